@@ -6,7 +6,7 @@ const pureMessage =
   'Pure logic stays free of the page: no screens/ or shell/ imports here, so it runs in tests without a DOM.';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/'] },
+  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,0 +1,64 @@
+// The store's surface: other folders import it as `import * as DB from '../store'`.
+export { DEFAULT_PROJECT_ID, DEFAULT_PROJECT_NAME, DB_NAME, DB_VER, uid, 设变更通知 } from './db';
+export { itemsOf, photoIdsOf } from './readers';
+export { deleteProject, ensureProject, getProject, listProjects, putProject } from './projects';
+export { DEFAULT_SITE_NAME, countSites, deleteSite, ensureSite, getSite, listSites, putSite } from './sites';
+export {
+  countIssuesBySite,
+  deleteIssue,
+  deleteIssues,
+  listIssues,
+  patchIssues,
+  putIssue,
+  putIssues,
+  updateIssues,
+} from './issues';
+export {
+  deletePhoto,
+  gcPhotos,
+  getPhoto,
+  getPhotos,
+  photoSharedBy,
+  putPhoto,
+  putPhotos,
+  storageInfo,
+  type DeletePhotoResult,
+  type SharedBy,
+  type StorageInfo,
+} from './photos';
+export {
+  countReworkBySite,
+  deleteRework,
+  deleteReworks,
+  getRework,
+  listRework,
+  listReworkByProject,
+  putRework,
+  putReworks,
+} from './rework';
+export {
+  clearTrash,
+  deleteTrash,
+  getTrash,
+  listTrash,
+  putTrash,
+  putTrashes,
+  回收站保留天数,
+  回收站保留毫秒,
+  还剩几天,
+  清过期回收站,
+} from './trash';
+export { delSetting, getSetting, setSetting } from './settings';
+export { POINTER_KEYS, clearAll, clearProject, countForClear, type ClearCounts } from './clear';
+export type {
+  Issue,
+  IssueItem,
+  Photo,
+  Project,
+  ReworkRow,
+  SettingRow,
+  Site,
+  TrashRow,
+  挂哪条,
+  整改状态,
+} from './types';

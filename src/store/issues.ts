@@ -1,0 +1,80 @@
+// Records: list, write, batch change, delete (two-phase), count per sub-item.
+import { withStore } from './db';
+import { sortedBy } from './order';
+import { deleteRow, getRows, putRow, putRows } from './rows';
+import { gcPhotos } from './photos';
+import { countByIndex } from './tally';
+import type { Issue } from './types';
+
+/** The sub-item's records, oldest first. */
+export async function listIssues(siteId: string): Promise<Issue[]> {
+  return sortedBy(await getRows<Issue>('issues', 'siteId', siteId), 'createdAt');
+}
+
+/** Inserts or replaces the record; resolves with its id. */
+export function putIssue(issue: Issue): Promise<string> {
+  return putRow('issues', issue);
+}
+
+/** Puts every record unchanged in one transaction (undo of a batch delete, imports). */
+export function putIssues(list: readonly Issue[] | null | undefined): Promise<void> {
+  return putRows('issues', list);
+}
+
+/** Deletes the record; then collects photos. */
+export async function deleteIssue(issueId: string): Promise<void> {
+  await deleteRow('issues', issueId);
+  await gcPhotos();
+}
+
+/**
+ * Deletes the listed records that exist in one transaction, then collects photos; resolves with how
+ * many records were deleted. An empty list still runs both, so that callers see one shape of outcome.
+ */
+export async function deleteIssues(ids: readonly string[]): Promise<number> {
+  const wanted = new Set(ids);
+  let deleted = 0;
+  await withStore('issues', 'readwrite', (s) => {
+    if (wanted.size === 0) return;
+    // Keys only: the rows with their texts are not needed to know which exist.
+    const keys = s.issues.getAllKeys();
+    keys.onsuccess = () => {
+      for (const key of keys.result) {
+        if (!wanted.has(key as string)) continue;
+        s.issues.delete(key);
+        deleted++;
+      }
+    };
+  });
+  await gcPhotos();
+  return deleted;
+}
+
+/** Lays `fields` over each listed record in one transaction (a shallow merge); the id never changes. */
+export function updateIssues(ids: readonly string[], fields: Partial<Issue>): Promise<void> {
+  return patchIssues(ids.map((id) => ({ ...fields, id })));
+}
+
+/**
+ * One transaction: each record named by an entry gets that entry's fields laid over it, `id` excepted;
+ * several entries for one record apply in order, so the later wins. Records that don't exist stay absent.
+ */
+export async function patchIssues(
+  list: readonly ({ id: string } & Partial<Issue>)[] | null | undefined,
+): Promise<void> {
+  const patches = new Map<string, Partial<Issue>>();
+  for (const entry of list ?? []) patches.set(entry.id, { ...patches.get(entry.id), ...entry });
+  await withStore('issues', 'readwrite', (s) => {
+    for (const [id, patch] of patches) {
+      const req = s.issues.get(id) as IDBRequest<Issue | undefined>;
+      req.onsuccess = () => {
+        if (req.result) s.issues.put({ ...req.result, ...patch, id: req.result.id });
+      };
+    }
+  });
+}
+
+/** A map from sub-item id to its number of records, over every project. */
+export function countIssuesBySite(): Promise<Map<string, number>> {
+  return countByIndex('issues', 'siteId');
+}

@@ -1,0 +1,54 @@
+// Review rows: list, read, write, delete (two-phase), count per sub-item.
+import { withStore } from './db';
+import { sortedBy } from './order';
+import { deleteRow, getRow, getRows, putRow, putRows } from './rows';
+import { gcPhotos } from './photos';
+import { countByIndex } from './tally';
+import type { ReworkRow } from './types';
+
+/** The sub-item's review rows sorted by `seq`. */
+export async function listRework(siteId: string): Promise<ReworkRow[]> {
+  return sortedBy(await getRows<ReworkRow>('rework', 'siteId', siteId), 'seq');
+}
+
+/** The project's review rows in ascending id order. */
+export function listReworkByProject(projectId: string): Promise<ReworkRow[]> {
+  return getRows('rework', 'projectId', projectId);
+}
+
+/** The row, or undefined. */
+export function getRework(id: string): Promise<ReworkRow | undefined> {
+  return getRow('rework', id);
+}
+
+/** Inserts or replaces the row; resolves with its id. */
+export function putRework(row: ReworkRow): Promise<string> {
+  return putRow('rework', row);
+}
+
+/** Puts every row unchanged in one transaction. */
+export function putReworks(rows: readonly ReworkRow[] | null | undefined): Promise<void> {
+  return putRows('rework', rows);
+}
+
+/** Deletes the row; then collects photos. */
+export async function deleteRework(id: string): Promise<void> {
+  await deleteRow('rework', id);
+  await gcPhotos();
+}
+
+/** Deletes each distinct id in one transaction, then collects photos; an empty list touches nothing. */
+export async function deleteReworks(ids: readonly string[]): Promise<number> {
+  const distinct = new Set(ids);
+  if (distinct.size === 0) return 0;
+  await withStore('rework', 'readwrite', (s) => {
+    for (const id of distinct) s.rework.delete(id);
+  });
+  await gcPhotos();
+  return distinct.size;
+}
+
+/** A map from sub-item id to its number of review rows. */
+export function countReworkBySite(): Promise<Map<string, number>> {
+  return countByIndex('rework', 'siteId');
+}

@@ -1,0 +1,19 @@
+// Settings rows: one value per key, and the difference between a stored null and no row at all.
+import { deleteRow, getRow, putRow } from './rows';
+import type { SettingRow } from './types';
+
+/** The stored value itself, also when it is null, empty, 0 or false; `fallback` only when no row exists. */
+export async function getSetting<T = unknown>(key: string, fallback: T | null = null): Promise<T | null> {
+  const row = await getRow<SettingRow>('settings', key);
+  return row ? (row.value as T) : fallback;
+}
+
+/** Stores the value, replacing the row; resolves with the key. */
+export function setSetting(key: string, value: unknown): Promise<string> {
+  return putRow('settings', { key, value } satisfies SettingRow);
+}
+
+/** Deletes the row, so that the key reads as absent (the fallback) again. */
+export function delSetting(key: string): Promise<void> {
+  return deleteRow('settings', key);
+}
