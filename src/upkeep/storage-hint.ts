@@ -1,0 +1,17 @@
+import * as DB from '../store';
+
+/** Rewrites the storage line of the backup page; awaited by nobody, failures ignored. */
+export async function refreshStorage(): Promise<void> {
+  try {
+    const el = document.getElementById('storageHint');
+    if (!el) return;
+    const { count, usage, quota } = await DB.storageInfo();
+    let text = '本机共 ' + count + ' 张照片';
+    if (usage !== null && usage !== undefined) text += ' · ' + (usage / 1048576).toFixed(1) + ' MB';
+    el.textContent = text;
+    if (quota !== null && quota !== undefined) el.title = '可用上限约 ' + Math.round(quota / 1048576) + ' MB';
+    else el.removeAttribute('title');
+  } catch {
+    // the hint simply stays as it was
+  }
+}
