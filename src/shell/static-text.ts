@@ -4,7 +4,7 @@ import { 取文案, 套云端文案 } from './texts';
 
 /** Applies the text overlay stored by the last library sync; an unreadable setting counts as none. */
 export async function 载入云端文案(): Promise<void> {
-  let 覆盖: unknown = {};
+  let 覆盖: unknown;
   try {
     覆盖 = await DB.getSetting('资料库文案', {});
   } catch {

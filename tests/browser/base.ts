@@ -7,6 +7,7 @@ const reason = 'browser tests skipped: no chromium on PATH and CHROMIUM_PATH not
 
 export const test = base.extend<{ needsChromium: void }>({
   needsChromium: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture's dependencies from this pattern
     async ({}, use, testInfo) => {
       if (!chromium) {
         if (process.env.CI === 'true') throw new Error(reason.replace('skipped', 'cannot start'));

@@ -1,0 +1,20 @@
+import * as DB from '../store';
+import { importPackage, 云同步 } from '../upkeep';
+import { toast } from './toast';
+
+/** The 3.5 s timer: restores the cloud backup when the phone holds no record at all. */
+export async function 空机从云恢复(): Promise<void> {
+  try {
+    if (!云同步.可用()) return;
+    const counts = await DB.countIssuesBySite();
+    for (const n of counts.values()) if (n > 0) return;
+    const r = await 云同步.下载();
+    if (!r.ok) return;
+    const file = new File([r.blob], '云端备份.zip', { type: 'application/zip' });
+    const 结果 = await importPackage(file, { 不问范围: true });
+    // the restore reports failure as a value: only a real restore earns the message
+    if (结果.ok) toast('已从云端取回上次的备份');
+  } catch {
+    // the user can still restore by hand from the backup page
+  }
+}

@@ -1,0 +1,19 @@
+/** Turns a platform error into a short sentence for the user; the app's own errors pass unchanged. */
+export function 人话报错(e: unknown): string {
+  const err = (e ?? {}) as { name?: unknown; message?: unknown };
+  const name = String(err.name ?? '').toLowerCase();
+  const message = String(err.message ?? '');
+  const msg = message.toLowerCase();
+  const either = (w: string) => msg.includes(w.toLowerCase()) || name.includes(w.toLowerCase());
+  if (name.includes('quotaexceedederror') || msg.includes('quota')) return '手机存储空间不够了';
+  if (name.includes('securityerror') || name.includes('notallowederror')) return '系统不让写（存储权限没开）';
+  if (name.includes('notfounderror')) return '要写的文件找不到了';
+  if (name.includes('invalidstateerror')) return '存储还没准备好，稍等再试一次';
+  if (name.includes('aborterror') || msg.includes('timeout')) return '等太久，已放弃';
+  if (['Failed to fetch', 'NetworkError', 'ERR_INTERNET_DISCONNECTED', 'ERR_NAME_NOT_RESOLVED'].some(either)) {
+    return '连不上网络';
+  }
+  if (either('memory') && msg.includes('alloc')) return '内存不够了，关掉几个应用再试';
+  if (message) return message;
+  return String(e);
+}

@@ -1,0 +1,11 @@
+import * as DB from '../store';
+import { 云同步 } from '../upkeep';
+import { 绑页面框架 } from './frame-events';
+import { 绑项目与板子 } from './projects-events';
+
+/** Wires every fixed control of the page; runs exactly once, during start-up. */
+export function bindEvents(): void {
+  绑页面框架();
+  绑项目与板子();
+  DB.设变更通知(云同步.安排自动上传);
+}

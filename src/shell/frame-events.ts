@@ -1,0 +1,63 @@
+// Wiring of the page frame: the menu button, the settings drawer and its sub-page shell, the about
+// box and the tab bar's pressed look. The tab-bar buttons' own actions are wired with photo intake.
+import { refreshStorage, Update } from '../upkeep';
+import { 关板子, 板子开着 } from './board';
+import { 开抽屉, 关抽屉, 抽屉开着, renderSettings } from './drawer';
+import { 打开子页, 关子页, type 子页名 } from './subpage';
+import { 装按下样子 } from './tab-press';
+import { 文案 } from './texts';
+import { toast } from './toast';
+
+/** A control the wiring cannot do without: its absence stops start-up with a clear message. */
+function 要(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error('页面缺少控件 #' + id);
+  return el;
+}
+
+/** A tap on the mask itself, not on the sheet inside it. */
+function 点遮罩(mask: HTMLElement, 做: () => void): void {
+  mask.onclick = (e) => {
+    if (e.target === mask) 做();
+  };
+}
+
+/** The menu button: an open switch board only closes; the drawer never opens beneath it. */
+function 点菜单(): void {
+  if (板子开着()) {
+    关板子();
+    return;
+  }
+  if (抽屉开着()) 关抽屉();
+  else 开抽屉();
+}
+
+/** Drawer rows that open a section of the sub-page shell; the title is read at the tap. */
+const 子页行: readonly [string, 子页名, () => string, (() => void)?][] = [
+  ['openBackupBtn', 'Backup', () => 文案.面板备份恢复, () => void refreshStorage()],
+  ['openDangerBtn', 'Danger', () => 文案.面板清空数据],
+  ['openTrashBtn', 'Trash', () => '回收站'],
+  ['openFeedbackBtn', 'Feedback', () => '上报日志'],
+  ['openLibSourceBtn', 'LibSource', () => 文案.标题资料库来源, renderSettings],
+];
+
+/** Wires the page frame's fixed controls; called once from the start-up wiring. */
+export function 绑页面框架(): void {
+  要('menuBtn').onclick = 点菜单;
+  要('drawerClose').onclick = 关抽屉;
+  点遮罩(要('drawerMask'), 关抽屉);
+
+  for (const [id, 名, 标题, 先做] of 子页行) {
+    要(id).onclick = () => {
+      先做?.();
+      打开子页(名, 标题());
+    };
+  }
+  要('subBack').onclick = 关子页;
+  点遮罩(要('subMask'), 关子页);
+
+  要('reloadBtn').onclick = () => location.reload();
+  要('checkUpdateBtn').onclick = () => void Update.checkUpdateManually(toast);
+
+  装按下样子([要('galleryBtn'), 要('homeShootBtn'), 要('writeOnlyBtn')]);
+}

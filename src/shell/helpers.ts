@@ -1,0 +1,63 @@
+import { 配置 } from './config';
+
+/** The type given to a saved Word document. */
+export const DOCX_MIME = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+/** Photo long edge, read at the moment of use. */
+export const MAX_EDGE = (): number => 配置.照片长边;
+/** JPEG quality of stored photos, read at the moment of use. */
+export const QUALITY = (): number => 配置.照片质量;
+/** Days after which the backup hint warns, read at the moment of use. */
+export const BACKUP_DAYS = (): number => 配置.备份提醒天数;
+
+/** The first element of the page that matches the selector. */
+export function $<T extends Element = HTMLElement>(selector: string): T | null {
+  return document.querySelector<T>(selector);
+}
+
+/** Escapes a value for display inside markup and double-quoted attributes. */
+export function esc(s: unknown): string {
+  if (s === null || s === undefined) return '';
+  return String(s).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** A value made usable as a file name. */
+export function safeName(s: unknown): string {
+  if (s === null || s === undefined) return '';
+  return String(s)
+    .replace(/[\\/:*?"<>|]/g, '_')
+    .trim();
+}
+
+/** Zero-filled to at least two characters. */
+export function pad2(n: unknown): string {
+  return String(n || 0).padStart(2, '0');
+}
+
+/** A time as 3月7日 09:05 in local time; empty for no time. */
+export function fmtTime(ts: unknown): string {
+  if (!ts || typeof ts !== 'number' || Number.isNaN(ts)) return '';
+  const d = new Date(ts);
+  return `${d.getMonth() + 1}月${d.getDate()}日 ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+}
+
+/** Gives a decoded picture's memory back where the picture kind supports it. */
+export function 释放图(img: unknown): void {
+  try {
+    (img as { close?: () => void } | null)?.close?.();
+  } catch {
+    // nothing to give back
+  }
+}
+
+/** The natural size of a decoded picture when known, else its plain size. */
+export function dims(img: {
+  naturalWidth?: number;
+  naturalHeight?: number;
+  width?: number;
+  height?: number;
+}): { w: number; h: number } {
+  const w = img.naturalWidth || img.width || 0;
+  const h = img.naturalHeight || img.height || 0;
+  return { w, h };
+}

@@ -1,0 +1,103 @@
+import * as DB from '../store';
+import { 配置 } from './config';
+import { S } from './state';
+import { toast } from './toast';
+import { 载入云端文案, applyStaticText, applyTheme } from './static-text';
+import { renderProjects, loadSites } from './projects';
+import { bindEvents } from './events';
+import { 装返回键 } from './back-key';
+import { switchView } from './views';
+import { 装滚动锁 } from './scroll-lock';
+import { 同步事后 } from './after-sync';
+import { 设复核排序初值 } from '../review';
+import {
+  loadDefaultWatermarkFile,
+  normalizeWatermark,
+  renderWmDefaultHint,
+  syncWmControls,
+} from '../recording/watermark';
+import { renderExportSummary } from '../wordlist';
+import { 载入推荐库, 刷新建议, renderLibHint, 资料库 } from '../suggest';
+import { refreshStorage, Update } from '../upkeep';
+import { 空机从云恢复 } from './cloud-restore';
+
+/** Best effort: a refusal of the portrait lock is ignored without a trace. */
+function 锁竖屏(): void {
+  try {
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    o?.lock?.('portrait')?.catch(() => {});
+  } catch {
+    // not offered here
+  }
+}
+
+/** Best effort: ask the platform to keep the store's data. */
+async function 求持久存储(): Promise<void> {
+  try {
+    await navigator.storage?.persist?.();
+  } catch {
+    // not offered here
+  }
+}
+
+/** Start-up: loads the state, draws the page and wires every control once. */
+export async function init(): Promise<void> {
+  await 载入云端文案();
+  applyStaticText();
+  applyTheme();
+  锁竖屏();
+  await 求持久存储();
+
+  S.wmDefault = await loadDefaultWatermarkFile();
+  S.wm = normalizeWatermark(await DB.getSetting('watermark', {}));
+  S.wmText = String(await DB.getSetting('wmText', 'site'));
+  S.wmOn = Boolean(await DB.getSetting('wmOn', false));
+  if (!(await DB.getSetting('水印默认改关', false))) {
+    await DB.setSetting('wmOn', false);
+    S.wmOn = false;
+    await DB.setSetting('水印默认改关', true);
+  }
+  S.lastBackupAt = Number(await DB.getSetting('lastBackupAt', 0)) || 0;
+  S.lastLocation = String(await DB.getSetting('lastLocation', '') ?? '');
+  S.lastLocationProj = String(await DB.getSetting('lastLocationProj', '') ?? '');
+
+  const 云开 = await DB.getSetting('云同步开关', 配置.云同步开关);
+  if (云开 !== null && 云开 !== undefined) 配置.云同步开关 = Boolean(云开);
+  const 云码 = await DB.getSetting('云同步码', 配置.云同步码);
+  if (云码 !== null && 云码 !== undefined && String(云码) !== '') 配置.云同步码 = String(云码);
+
+  S.sortDesc = Boolean(await DB.getSetting('sortDesc', 配置.默认倒序));
+  设复核排序初值(
+    String(await DB.getSetting('复核排序键', 'seq')),
+    Boolean(await DB.getSetting('复核排序倒序', true)),
+  );
+  const learned = await DB.getSetting('learned', []);
+  S.learned = Array.isArray(learned) ? learned : [];
+  S.自动推荐 = Boolean(await DB.getSetting('自动推荐', true));
+
+  S.projects = await DB.ensureProject();
+  const 记住的 = await DB.getSetting('currentProjectId', null);
+  S.projectId = S.projects.some((p) => p.id === 记住的) ? String(记住的) : (S.projects[0]?.id ?? null);
+  renderProjects();
+  await loadSites((await DB.getSetting('currentSiteId', null)) as string | null);
+
+  bindEvents();
+  装滚动锁();
+  装返回键();
+  switchView('home');
+
+  syncWmControls();
+  renderWmDefaultHint();
+  void refreshStorage();
+  renderExportSummary();
+
+  void 载入推荐库()
+    .then(() => {
+      if (S.pending) 刷新建议(true);
+    })
+    .catch(() => {});
+
+  setTimeout(() => void Update.initUpdate(toast).catch(() => {}), 2000);
+  setTimeout(() => void 资料库.initSync(toast, 同步事后, renderLibHint).catch(() => {}), 3000);
+  setTimeout(() => void 空机从云恢复(), 3500);
+}

@@ -1,0 +1,181 @@
+// Projects: the current one and its sub-items loaded, switched, created, edited and deleted.
+import * as DB from '../store';
+import type { Project } from '../store';
+import { loadIssues, scheduleListRefresh, 列表 } from '../recording';
+import { renderWatermarkStage } from '../recording/watermark';
+import { 重载推荐库, 刷新建议, 项目设计年 } from '../suggest';
+import { refreshStorage } from '../upkeep';
+import { renderExportSummary } from '../wordlist';
+import { 渲染级联 } from './board';
+import { 问删除, 问名称 } from './dialogs';
+import { S, currentProject } from './state';
+import { 下一个序号 } from './sub-item-rules';
+import { newSite, deleteCurrentSite } from './sub-items';
+import { 文案 } from './texts';
+import { toast } from './toast';
+import { renderCtx } from './topbar';
+
+export { renderCtx, 同步顶栏高 } from './topbar';
+export { 要显示子项, 是他建的子项, 有真子项, 子项标签, 出厂子项名 } from './sub-item-rules';
+export { newSite, 编辑子项, deleteCurrentSite } from './sub-items';
+export { 规范设计时间 } from './dialogs';
+
+/** The error's own message, for "删除失败：…". */
+export function 错误原文(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Redraws the board's columns (not awaited) and the top bar; after any change of the projects. */
+export function renderProjects(): void {
+  void 渲染级联();
+  renderCtx();
+}
+
+/** Every change of the current sub-item starts its list afresh: no search, no filter, no selection. */
+export function 清列表筛选(): void {
+  列表.搜索 = '';
+  const q = document.getElementById('issueQuery') as HTMLInputElement | null;
+  if (q) q.value = '';
+  列表.拍照筛选 = 'all';
+  列表.标准筛选 = 'all';
+  S.sel.clear();
+}
+
+/** Loads the current project's sub-items (making the placeholder when there is none) and picks the current one. */
+export async function loadSites(preferId?: string | null): Promise<void> {
+  S.sites = S.projectId ? await DB.ensureSite(S.projectId) : [];
+  const 要的 = preferId || S.siteId;
+  S.siteId = (S.sites.find((s) => s.id === 要的) ?? S.sites[0])?.id ?? null;
+  清列表筛选();
+  await DB.setSetting('currentSiteId', S.siteId);
+  void 渲染级联();
+  await loadIssues();
+}
+
+/** The suggestion engine follows the current project; a failed rebuild only leaves it without suggestions. */
+async function 重建推荐(): Promise<void> {
+  try {
+    await 重载推荐库();
+  } catch {
+    // typing then simply offers nothing until the next rebuild
+  }
+}
+
+/** After the current project changed: board and bar, its sub-items with the first current, the export sheet. */
+async function 换了项目后(): Promise<void> {
+  renderProjects();
+  await loadSites();
+  renderExportSummary();
+}
+
+/** Makes another project current, with its first sub-item. */
+export async function 切到项目(pid: string | null | undefined): Promise<void> {
+  if (!pid || pid === S.projectId) return;
+  S.projectId = pid;
+  S.siteId = null;
+  await DB.setSetting('currentProjectId', pid);
+  await 换了项目后();
+  void 重建推荐().then(() => {
+    if (S.pending) 刷新建议(true);
+  });
+  window.scrollTo(0, 0);
+}
+
+/** Asks for a new project and makes it current. */
+export async function newProject(): Promise<void> {
+  const 答 = await 问名称({ 标题: 文案.标题新建项目, 显示分类: true, 显示时间: true, 确定文字: '创建' });
+  if (!答) return;
+  const p: Project = {
+    id: DB.uid(),
+    name: 答.名称,
+    分类: 答.分类,
+    时间: 答.时间,
+    order: 下一个序号(S.projects),
+    createdAt: Date.now(),
+  };
+  await DB.putProject(p);
+  S.projects.push(p);
+  S.projectId = p.id;
+  S.siteId = null;
+  await DB.setSetting('currentProjectId', p.id);
+  await 换了项目后();
+  await 重建推荐();
+  toast('已新建项目：' + p.name);
+}
+
+/** Edits any project, current or not; only the current one's screens and suggestions follow. */
+export async function 编辑项目(pid: string): Promise<void> {
+  const 旧 = S.projects.find((p) => p.id === pid);
+  if (!旧) return;
+  const 答 = await 问名称({
+    标题: 文案.标题编辑项目,
+    初值: 旧.name,
+    显示分类: true,
+    分类初值: String(旧.分类 ?? ''),
+    显示时间: true,
+    时间初值: String(旧.时间 ?? ''),
+    确定文字: 文案.按钮确定,
+  });
+  if (!答) return;
+  const 新: Project = { ...旧, name: 答.名称, 分类: 答.分类, 时间: 答.时间 };
+  // Memory changes only once the row is stored, so a failed write leaves the screen telling the truth.
+  await DB.putProject(新);
+  const i = S.projects.findIndex((p) => p.id === pid);
+  if (i >= 0) S.projects[i] = 新;
+  renderProjects();
+  if (pid === S.projectId) {
+    renderExportSummary();
+    renderWatermarkStage();
+    scheduleListRefresh(0);
+    // Only the category and the design year steer the suggestions; a new month or day does not.
+    if (String(旧.分类 ?? '') !== 答.分类 || 项目设计年(旧) !== 项目设计年(新)) await 重建推荐();
+  }
+  toast(答.名称 === 旧.name ? '已保存' : '已改名');
+}
+
+/** Deletes the current project with everything under it, after saying what that costs. */
+export async function deleteCurrentProject(): Promise<void> {
+  const p = currentProject();
+  if (!p) return;
+  if (S.projects.length < 2) {
+    toast('至少保留一个项目');
+    return;
+  }
+  const [子项数, 计数, 全部子项] = await Promise.all([
+    DB.countSites(p.id),
+    DB.countIssuesBySite(),
+    DB.listSites(),
+  ]);
+  const 记录数 = 全部子项
+    .filter((s) => s.projectId === p.id)
+    .reduce((n, s) => n + (Number(计数.get(s.id)) || 0), 0);
+  const 要删 = await 问删除({
+    标题: 文案.标题删除项目,
+    名字: p.name,
+    代价: `该项目下的 ${子项数} 个子项、${记录数} 条记录及其照片将一并删除。`,
+    提示: '删除后无法恢复。',
+    确认: 文案.标题删除项目,
+  });
+  if (!要删) return;
+  try {
+    await DB.deleteProject(p.id);
+    S.projects = S.projects.filter((x) => x.id !== p.id);
+    S.projectId = S.projects[0]?.id ?? null;
+    S.siteId = null;
+    await DB.setSetting('currentProjectId', S.projectId);
+    await 换了项目后();
+    await 重建推荐();
+    void refreshStorage().catch(() => {});
+    toast('已删除项目');
+  } catch (e) {
+    toast('删除失败：' + 错误原文(e));
+  }
+}
+
+/** The board's foot actions. */
+export async function 执行项目动作(act: string | null | undefined): Promise<void> {
+  if (act === 'newProject') await newProject();
+  else if (act === 'newSite') await newSite();
+  else if (act === 'delSite') await deleteCurrentSite();
+  else if (act === 'delProject') await deleteCurrentProject();
+}

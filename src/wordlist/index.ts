@@ -1,0 +1,1 @@
+export { renderExportSummary } from './export-summary';

@@ -1,0 +1,63 @@
+import { test, expect } from './base';
+
+test.describe('start-up', () => {
+  test('a fresh start shows the app under its title with the database in place', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page).toHaveTitle('Quarvel工具');
+    await expect(page.locator('#view-home')).toBeVisible();
+    await expect(page.locator('#initFail')).toHaveCount(0);
+    const shape = await page.evaluate(
+      () =>
+        new Promise<{ version: number; stores: string[] }>((resolve, reject) => {
+          const req = indexedDB.open('brackwind');
+          req.onsuccess = () => {
+            const db = req.result;
+            resolve({ version: db.version, stores: [...db.objectStoreNames].sort() });
+            db.close();
+          };
+          req.onerror = () => reject(req.error);
+        }),
+    );
+    expect(shape.version).toBe(4);
+    expect(shape.stores).toEqual(['issues', 'photos', 'projects', 'rework', 'settings', 'sites', 'trash']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a store held open by an older page shows the red failure line', async ({ page }) => {
+    // Another page of an older build keeps a version-3 connection and ignores requests to close it.
+    await page.addInitScript(() => {
+      const req = indexedDB.open('brackwind', 3);
+      req.onupgradeneeded = () => req.result.createObjectStore('projects', { keyPath: 'id' });
+      req.onsuccess = () => ((window as unknown as { __旧连接: IDBDatabase }).__旧连接 = req.result);
+    });
+    await page.goto('/');
+    const banner = page.locator('#initFail');
+    await expect(banner).toHaveText('初始化失败：请先关掉其他打开本应用的页面，再刷新');
+    await expect(banner).toHaveCSS('color', 'rgb(229, 72, 77)');
+  });
+
+  test('a stored text overlay is applied at start-up', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('#view-home')).toBeVisible();
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open('brackwind');
+          req.onsuccess = () => {
+            const tx = req.result.transaction('settings', 'readwrite');
+            tx.objectStore('settings').put({ key: '资料库文案', value: { 应用名: '验收助手', 标题问题记录: '  ' } });
+            tx.oncomplete = () => {
+              req.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await page.reload();
+    await expect(page).toHaveTitle('验收助手');
+    await expect(page.locator('[data-t="标题问题记录"]').first()).toHaveText('问题记录');
+  });
+});

@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const 假 = vi.hoisted(() => ({
+  可用: vi.fn(() => true),
+  下载: vi.fn(),
+  importPackage: vi.fn(),
+  toast: vi.fn(),
+  counts: new Map<string, number>(),
+}));
+
+vi.mock('../../../src/upkeep', () => ({
+  云同步: { 可用: 假.可用, 下载: 假.下载 },
+  importPackage: 假.importPackage,
+}));
+vi.mock('../../../src/shell/toast', () => ({ toast: 假.toast }));
+vi.mock('../../../src/store', () => ({ countIssuesBySite: async () => 假.counts }));
+
+import { 空机从云恢复 } from '../../../src/shell/cloud-restore';
+
+describe('cloud restore of an empty phone', () => {
+  beforeEach(() => {
+    假.counts = new Map();
+    假.可用.mockReturnValue(true);
+    假.下载.mockResolvedValue({ ok: true, blob: new Blob(['PK']), 时刻: 1 });
+    假.importPackage.mockReset();
+    假.toast.mockReset();
+  });
+
+  it('restores every project without asking and says so', async () => {
+    假.importPackage.mockResolvedValue({ ok: true, nSite: 1, nIssue: 3 });
+    await 空机从云恢复();
+    const [file, 选项] = 假.importPackage.mock.calls[0];
+    expect((file as File).name).toBe('云端备份.zip');
+    expect((file as File).type).toBe('application/zip');
+    expect(选项).toEqual({ 不问范围: true });
+    expect(假.toast).toHaveBeenCalledWith('已从云端取回上次的备份');
+  });
+
+  it('a restore that reports failure shows no success message', async () => {
+    假.importPackage.mockResolvedValue({ ok: false, error: '备份包坏了' });
+    await 空机从云恢复();
+    expect(假.toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    ['cloud not usable', () => 假.可用.mockReturnValue(false)],
+    ['a record exists', () => (假.counts = new Map([['s1', 0], ['s2', 2]]))],
+    ['nothing in the cloud', () => 假.下载.mockResolvedValue({ ok: false, 原因: '无' })],
+    ['download throws', () => 假.下载.mockRejectedValue(new Error('x'))],
+  ])('does nothing when %s', async (_n, arrange) => {
+    arrange();
+    await 空机从云恢复();
+    expect(假.importPackage).not.toHaveBeenCalled();
+    expect(假.toast).not.toHaveBeenCalled();
+  });
+});
