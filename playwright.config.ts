@@ -2,7 +2,9 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './tests/browser/chromium-path';
 
 const chromium = findChromium();
-const port = 4179;
+// PW_PORT and PW_DIST let several test runs share one machine without clashing.
+const port = Number(process.env.PW_PORT ?? 4179);
+const dist = process.env.PW_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -21,7 +23,7 @@ export default defineConfig({
     launchOptions: chromium ? { executablePath: chromium } : {},
   },
   webServer: {
-    command: `node tools/serve-static.mjs dist ${port}`,
+    command: `node tools/serve-static.mjs ${dist} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
