@@ -2,10 +2,12 @@ import * as DB from '../store';
 import { 云同步 } from '../upkeep';
 import { 绑页面框架 } from './frame-events';
 import { 绑项目与板子 } from './projects-events';
+import { 绑导出页 } from '../wordlist';
 
 /** Wires every fixed control of the page; runs exactly once, during start-up. */
 export function bindEvents(): void {
   绑页面框架();
   绑项目与板子();
+  绑导出页();
   DB.设变更通知(云同步.安排自动上传);
 }

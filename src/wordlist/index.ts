@@ -1,1 +1,2 @@
 export { renderExportSummary } from './export-summary';
+export { 绑导出页 } from './export-events';

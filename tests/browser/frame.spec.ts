@@ -139,3 +139,18 @@ test.describe('page frame', () => {
     expect(样子).toEqual({ 松开时: true, 之后: false });
   });
 });
+
+test('a layer reopened within 190 ms of its close stays open', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
+  const sheet = page.locator('#exportMask');
+  await page.locator('#exportBtn').click();
+  await expect(sheet).toBeVisible();
+  // The closing mask takes no taps, so the export button under it can be pressed again at once.
+  await page.locator('#exportClose').click();
+  await expect(sheet).toHaveClass(/closing/);
+  await page.locator('#exportBtn').click({ force: true });
+  await page.waitForTimeout(400);
+  await expect(sheet).toBeVisible();
+  await expect(sheet).not.toHaveClass(/closing/);
+});
