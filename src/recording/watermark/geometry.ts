@@ -1,5 +1,5 @@
 // The one box geometry that the preview, the dragging and every output share; free of the page.
-import { LINE_H, normalizeWatermark, type WatermarkStyle } from './style';
+import { LINE_H, normalizeWatermark } from './style';
 
 /** What measuring and drawing need of a 2-D drawing surface (a canvas's or an offscreen canvas's). */
 export type WatermarkSurface = Pick<
@@ -83,7 +83,14 @@ export function measureWatermark(
 }
 
 /** Lays a rounded rectangle with line and tangent-arc steps, for surfaces without a primitive for it. */
-function roundRectPath(surface: WatermarkSurface, x: number, y: number, w: number, h: number, r: number): void {
+function roundRectPath(
+  surface: WatermarkSurface,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
   const rr = Math.max(0, Math.min(r, h / 2, w / 2));
   surface.beginPath();
   surface.moveTo(x + rr, y);

@@ -1,3 +1,27 @@
-export { DEFAULT_WATERMARK, setDefaultWatermark, normalizeWatermark, type WatermarkStyle } from './style';
+export {
+  DEFAULT_WATERMARK,
+  HEX_RE,
+  setDefaultWatermark,
+  normalizeWatermark,
+  type WatermarkStyle,
+} from './style';
+export {
+  watermarkLines,
+  measureWatermark,
+  drawWatermark,
+  type WatermarkGeometry,
+  type WatermarkSurface,
+} from './geometry';
+export { loadImage, bakeWatermark, type LoadedPicture } from './picture';
+export { decode } from './decode';
+export { paintWatermarked } from './paint';
 export { watermarkTextFor, previewText } from './text';
-export { loadDefaultWatermarkFile, renderWmDefaultHint, syncWmControls, renderWatermarkStage } from './default-file';
+export {
+  WM_DEFAULT_FILE,
+  WM_DEFAULT_ITEMS,
+  loadDefaultWatermarkFile,
+  renderWmDefaultHint,
+  syncWmControls,
+  renderWatermarkStage,
+  type WmDefaultItem,
+} from './default-file';

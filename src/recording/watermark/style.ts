@@ -79,7 +79,11 @@ export function normalizeWatermark(stored?: unknown): WatermarkStyle {
   const d = DEFAULT_WATERMARK;
   const legacy = 有限数(s.padding) ? s.padding : undefined;
   const paddingX = 有限数(s.paddingX) ? s.paddingX : (legacy ?? d.paddingX);
-  const paddingY = 有限数(s.paddingY) ? s.paddingY : legacy !== undefined ? paddingX * LEGACY_PAD_Y : d.paddingY;
+  const paddingY = 有限数(s.paddingY)
+    ? s.paddingY
+    : legacy !== undefined
+      ? paddingX * LEGACY_PAD_Y
+      : d.paddingY;
   const out: WatermarkStyle = { ...d, ...s, paddingX, paddingY } as WatermarkStyle;
   delete out.padding;
   // A stored field of the wrong kind (from an old or foreign backup) would make the box vanish or turn

@@ -1,0 +1,56 @@
+// Test-only page: reaches the watermark module directly, since the app's bundle exposes nothing.
+import { bakeWatermark, decode, measureWatermark, paintWatermarked } from '../../../src/recording/watermark';
+import { S } from '../../../src/shell/state';
+
+/** A JPEG of w × h, one colour per vertical band, left to right. */
+async function jpeg(w: number, h: number, bands: string[]): Promise<Blob> {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  const ctx = c.getContext('2d')!;
+  bands.forEach((colour, i) => {
+    ctx.fillStyle = colour;
+    ctx.fillRect(Math.floor((i * w) / bands.length), 0, Math.ceil(w / bands.length), h);
+  });
+  const blob = await new Promise<Blob | null>((r) => c.toBlob(r, 'image/jpeg', 0.95));
+  return blob!;
+}
+
+/** The same JPEG with an orientation tag, as a phone camera writes it. */
+async function withOrientation(blob: Blob, orientation: number): Promise<Blob> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  // APP1 "Exif": big-endian TIFF header, one IFD entry 0x0112 (SHORT, 1 value), no next IFD.
+  // prettier-ignore
+  const app1 = [
+    0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00,
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08,
+    0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, orientation, 0x00, 0x00,
+    0x00, 0x00, 0x00, 0x00,
+  ];
+  return new Blob([bytes.subarray(0, 2), new Uint8Array(app1), bytes.subarray(2)], { type: 'image/jpeg' });
+}
+
+/** The colour at one pixel of a canvas or picture. */
+function pixel(src: CanvasImageSource & { width: number; height: number }, x: number, y: number): number[] {
+  const c = document.createElement('canvas');
+  c.width = src.width;
+  c.height = src.height;
+  const ctx = c.getContext('2d')!;
+  ctx.drawImage(src, 0, 0);
+  return [...ctx.getImageData(x, y, 1, 1).data];
+}
+
+export const api = {
+  S,
+  jpeg,
+  withOrientation,
+  pixel,
+  decode,
+  paintWatermarked,
+  bakeWatermark,
+  measureWatermark,
+};
+export type WmTestApi = typeof api;
+
+(window as unknown as { __wm: WmTestApi }).__wm = api;
+document.title = 'ready';

@@ -1,0 +1,207 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { build } from 'vite';
+import { test, expect } from './base';
+import type { WmTestApi } from './pages/watermark-page';
+
+declare global {
+  interface Window {
+    __wm: WmTestApi;
+  }
+}
+
+const 是水印文件 = (url: URL): boolean => decodeURIComponent(url.pathname).endsWith('/默认水印.json');
+
+test.describe('factory watermark file at start-up', () => {
+  test('the packaged file loads without a refused key', async ({ page }) => {
+    const got = page.waitForResponse((r) => 是水印文件(new URL(r.url())));
+    await page.goto('/');
+    expect((await got).status()).toBe(200);
+    const hint = page.locator('#wmDefaultHint');
+    await expect(hint).toHaveText('出厂默认：程序内置');
+    await expect(hint).not.toHaveClass(/\bwarn\b/);
+  });
+
+  for (const [name, reply, text] of [
+    ['a missing file', { status: 404, body: '' }, '出厂默认：程序内置（配置未读到）'],
+    [
+      'refused keys',
+      { status: 200, body: '{"字号": 12.5, "底色": "#fff", "阴影": 1}' },
+      '出厂默认：程序内置（字号、底色、阴影 未生效）',
+    ],
+  ] as const) {
+    test(`${name} is reported in the warning colour`, async ({ page }) => {
+      await page.route(是水印文件, (route) => route.fulfill({ ...reply, contentType: 'application/json' }));
+      await page.goto('/');
+      const hint = page.locator('#wmDefaultHint');
+      await expect(hint).toHaveText(text);
+      await expect(hint).toHaveClass(/\bwarn\b/);
+    });
+  }
+});
+
+// The drawing is checked on a test page built from the watermark module itself: the app's bundle
+// exposes nothing, and no screen of the app draws a photo at start-up.
+test.describe('drawing in Chromium', () => {
+  test.describe.configure({ mode: 'serial' });
+  let out = '';
+
+  test.beforeAll(async () => {
+    const root = fileURLToPath(new URL('./pages/', import.meta.url));
+    out = mkdtempSync(join(tmpdir(), 'wm-page-'));
+    await build({
+      configFile: false,
+      root,
+      base: './',
+      logLevel: 'warn',
+      build: {
+        outDir: out,
+        emptyOutDir: true,
+        target: 'es2022',
+        rolldownOptions: { input: join(root, 'watermark.html') },
+      },
+    });
+  });
+  test.afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  async function open(page: Page): Promise<void> {
+    await page.route('**/__wm/**', (route) =>
+      route.fulfill({ path: join(out, new URL(route.request().url()).pathname.replace(/^\/__wm\//, '')) }),
+    );
+    await page.goto('/__wm/watermark.html');
+    await expect(page).toHaveTitle('ready');
+  }
+
+  test('a photo is painted at the given width with its box while the switch is on, bare while off', async ({
+    page,
+  }) => {
+    await open(page);
+    const r = await page.evaluate(async () => {
+      const wm = window.__wm;
+      const photo = await wm.jpeg(800, 600, ['#808080']);
+      wm.S.wm = {
+        ...wm.S.wm,
+        x: 0,
+        y: 0,
+        fontScale: 0.1,
+        opacity: 1,
+        color: '#ff0000',
+        radius: 0,
+        paddingX: 1,
+        paddingY: 1,
+        textColor: '#ffffff',
+      };
+      const shot = async (on: boolean) => {
+        wm.S.wmOn = on;
+        const c = document.createElement('canvas');
+        await wm.paintWatermarked(c, photo, 240, '一号楼');
+        let white = 0;
+        const d = c.getContext('2d')!.getImageData(0, 0, 120, 72).data;
+        for (let i = 0; i < d.length; i += 4) if (d[i]! > 230 && d[i + 1]! > 230 && d[i + 2]! > 230) white++;
+        return { size: [c.width, c.height], corner: wm.pixel(c, 3, 3), far: wm.pixel(c, 230, 170), white };
+      };
+      const g = wm.measureWatermark(
+        document.createElement('canvas').getContext('2d')!,
+        '一号楼',
+        240,
+        180,
+        wm.S.wm,
+      );
+      return { on: await shot(true), off: await shot(false), textW: g.textW, fontSize: g.fontSize };
+    });
+    expect(r.on.size).toEqual([240, 180]);
+    expect(r.on.corner.slice(0, 3).map((v) => Math.round(v / 16))).toEqual([16, 0, 0]);
+    expect(r.on.white).toBeGreaterThan(30);
+    for (const s of [r.on, r.off])
+      for (const v of s.far.slice(0, 3)) expect(Math.abs(v - 128)).toBeLessThan(8);
+    for (const v of r.off.corner.slice(0, 3)) expect(Math.abs(v - 128)).toBeLessThan(8);
+    expect(r.off.white).toBe(0);
+    // Chinese glyphs are square: without a CJK font they turn into narrow boxes and the box shrinks.
+    expect(r.textW).toBeGreaterThan(2.6 * r.fontSize);
+  });
+
+  test('a photo stored with an orientation tag comes out upright, turned once', async ({ page }) => {
+    await open(page);
+    const r = await page.evaluate(async () => {
+      const wm = window.__wm;
+      // 40 × 20, red left, blue right; tag 6 = turn a quarter clockwise: red ends up on top.
+      const photo = await wm.withOrientation(await wm.jpeg(40, 20, ['#ff0000', '#0000ff']), 6);
+      const full = await wm.decode(photo);
+      const small = await wm.decode(photo, 10);
+      const res = {
+        full: [full.width, full.height],
+        small: [small.width, small.height],
+        top: wm.pixel(full, 10, 3),
+        bottom: wm.pixel(full, 10, 36),
+      };
+      for (const b of [full, small]) if ('close' in b) b.close();
+      wm.S.wmOn = false;
+      const c = document.createElement('canvas');
+      await wm.paintWatermarked(c, photo, 100, '');
+      return { ...res, painted: [c.width, c.height] };
+    });
+    expect(r.full).toEqual([20, 40]);
+    expect(r.small).toEqual([10, 20]);
+    expect(r.painted).toEqual([100, 200]);
+    expect(r.top[0]).toBeGreaterThan(200);
+    expect(r.top[2]).toBeLessThan(60);
+    expect(r.bottom[2]).toBeGreaterThan(200);
+    expect(r.bottom[0]).toBeLessThan(60);
+  });
+
+  test('baking shrinks to 1600 on the long edge, never enlarges, and burns the box in', async ({ page }) => {
+    await open(page);
+    const r = await page.evaluate(async () => {
+      const wm = window.__wm;
+      const style = { ...wm.S.wm, x: 0, y: 0, opacity: 1, color: '#00ff00', radius: 0 };
+      const out = [];
+      for (const [w, h] of [
+        [4000, 3000],
+        [1200, 900],
+      ]) {
+        const baked = await wm.bakeWatermark(await wm.jpeg(w!, h!, ['#808080']), '一号楼', style);
+        const img = await wm.decode(baked.blob);
+        out.push({
+          size: [baked.width, baked.height],
+          decoded: [img.width, img.height],
+          type: baked.blob.type,
+          corner: wm.pixel(img, 2, 2),
+        });
+      }
+      return out;
+    });
+    expect(r.map((x) => x.size)).toEqual([
+      [1600, 1200],
+      [1200, 900],
+    ]);
+    for (const x of r) {
+      expect(x.decoded).toEqual(x.size);
+      expect(x.type).toBe('image/jpeg');
+      expect(x.corner[1]).toBeGreaterThan(220);
+      expect(x.corner[0]).toBeLessThan(40);
+    }
+  });
+
+  test("a picture that cannot be read fails with the loader's words", async ({ page }) => {
+    await open(page);
+    const msg = await page.evaluate(async () => {
+      const wm = window.__wm;
+      const junk = new Blob([new Uint8Array([1, 2, 3, 4])], { type: 'image/jpeg' });
+      const c = document.createElement('canvas');
+      return Promise.all([
+        wm.paintWatermarked(c, junk, 240, '一号楼').then(
+          () => 'painted',
+          (e: Error) => e.message,
+        ),
+        wm.bakeWatermark(junk, '一号楼', wm.S.wm).then(
+          () => 'baked',
+          (e: Error) => e.message,
+        ),
+      ]);
+    });
+    expect(msg).toEqual(['图片加载失败', '图片加载失败']);
+  });
+});
