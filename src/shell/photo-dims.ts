@@ -1,4 +1,5 @@
 import type { Photo } from '../store';
+import { decode } from '../recording/watermark';
 import { dims, 释放图 } from './helpers';
 
 /** A stored photo's size: the recorded one, else measured by decoding the picture once. */
@@ -6,7 +7,7 @@ export async function photoDims(photo: Photo): Promise<{ width: number; height: 
   if (Number(photo.width) > 0 && Number(photo.height) > 0) {
     return { width: Number(photo.width), height: Number(photo.height) };
   }
-  const img = await createImageBitmap(photo.blob as Blob);
+  const img = await decode(photo.blob as Blob);
   try {
     const { w, h } = dims(img);
     return { width: w, height: h };
