@@ -1,0 +1,69 @@
+// The update package: downloaded with progress, stored in the cache folder, handed to the installer.
+import { APP_DIR, writeTo } from './files';
+import { isApp, 原因, 服务 } from './shell-api';
+
+/** The outcome of storing the package: its path relative to the cache folder and its address. */
+export type 安装包结果 = { ok: true; path: string; uri: string } | { ok: false; error: string };
+
+/** The outcome of opening the installer. */
+export type 安装结果 = { ok: true } | { ok: false; error: string };
+
+const 网页版 = '网页版不能安装更新';
+
+/**
+ * Downloads the package uncached, reporting fractions 0–1 when the server gives its size. Unlike the
+ * other calls it raises: an HTTP failure as "HTTP " + status, a network failure as the platform's error.
+ */
+export async function fetchUpdateBytes(
+  url: string,
+  onProgress?: (fraction: number) => void,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const res = await fetch(url, { cache: 'no-store' });
+  if (!res.ok) throw new Error('HTTP ' + res.status);
+  const 预计 = Number(res.headers.get('content-length')) || 0;
+  const reader = res.body?.getReader();
+  if (!reader) return new Uint8Array(await res.arrayBuffer());
+  const 块: Uint8Array[] = [];
+  let 已收 = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    块.push(value);
+    已收 += value.byteLength;
+    if (预计 > 0) onProgress?.(Math.min(1, 已收 / 预计));
+  }
+  const 全部 = new Uint8Array(已收);
+  let at = 0;
+  for (const b of 块) {
+    全部.set(b, at);
+    at += b.byteLength;
+  }
+  return 全部;
+}
+
+/** Writes the package into the cache folder, whatever folder ordinary saves use. */
+export async function saveApkToCache(
+  blob: Blob,
+  filename: string,
+  onProgress?: (fraction: number) => void,
+): Promise<安装包结果> {
+  try {
+    if (!isApp()) return { ok: false, error: 网页版 };
+    const path = APP_DIR + '/' + filename;
+    const uri = await writeTo('缓存', path, blob, onProgress);
+    return { ok: true, path, uri };
+  } catch (e) {
+    return { ok: false, error: 原因(e) };
+  }
+}
+
+/** Opens the system installer for the package at `path`, relative to the cache folder. */
+export async function installApk(path: string): Promise<安装结果> {
+  try {
+    if (!isApp()) return { ok: false, error: 网页版 };
+    await 服务('InstallApk').install({ path });
+    return { ok: true };
+  } catch (e) {
+    return { ok: false, error: 原因(e) };
+  }
+}
