@@ -1,0 +1,210 @@
+// The full-screen photo viewer, opened from the record sheet's photo strip of a stored record.
+import type { Page } from '@playwright/test';
+import { test, expect } from './base';
+import { 装手机壳, 读壳记录 } from './shell-double';
+
+/** Grey levels of the three stored photos, so that the page shown can be told by its pixels. */
+const 灰度 = [60, 120, 180];
+/** A watermark style pinned to the top-left corner in solid red, whatever the factory file says. */
+const 红角水印 = {
+  x: 0,
+  y: 0,
+  fontScale: 0.05,
+  opacity: 1,
+  color: '#ff0000',
+  radius: 0,
+  paddingX: 1,
+  paddingY: 1,
+  textColor: '#ffffff',
+};
+
+/** Seeds one project, one sub-item and one record with three photos into the app's database, then reloads. */
+async function 种一条三张照片的记录(page: Page, wmOn: boolean): Promise<void> {
+  await page.goto('/');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async () => (await indexedDB.databases()).find((d) => d.name === 'brackwind')?.version ?? 0,
+      ),
+    )
+    .toBe(4);
+  await page.evaluate(
+    async ({ 灰度, 水印, wmOn }) => {
+      const 做图 = (灰: number) =>
+        new Promise<Blob>((resolve, reject) => {
+          const c = document.createElement('canvas');
+          c.width = 1600;
+          c.height = 1200;
+          const g = c.getContext('2d')!;
+          g.fillStyle = `rgb(${灰},${灰},${灰})`;
+          g.fillRect(0, 0, c.width, c.height);
+          c.toBlob((b) => (b ? resolve(b) : reject(new Error('toBlob'))), 'image/jpeg', 0.92);
+        });
+      const 图 = await Promise.all(灰度.map(做图));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open('brackwind');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      const tx = db.transaction(['projects', 'sites', 'issues', 'photos', 'settings'], 'readwrite');
+      tx.objectStore('projects').put({ id: 'pv-p', name: '看图工程', order: 0, createdAt: 1 });
+      tx.objectStore('sites').put({ id: 'pv-s', projectId: 'pv-p', name: '地下室', order: 0, createdAt: 1 });
+      图.forEach((blob, i) =>
+        tx.objectStore('photos').put({ id: 'pv-' + (i + 1), blob, width: 1600, height: 1200 }),
+      );
+      tx.objectStore('issues').put({
+        id: 'pv-i',
+        siteId: 'pv-s',
+        location: '地下车库',
+        items: [{ description: '喷头被遮挡', standard: '', action: '' }],
+        photoIds: ['pv-1', 'pv-2', 'pv-3'],
+        createdAt: 1,
+      });
+      const 设 = tx.objectStore('settings');
+      设.put({ key: 'currentProjectId', value: 'pv-p' });
+      设.put({ key: 'currentSiteId', value: 'pv-s' });
+      设.put({ key: 'watermark', value: 水印 });
+      设.put({ key: 'wmOn', value: wmOn });
+      设.put({ key: '水印默认改关', value: true });
+      await new Promise<void>((resolve, reject) => {
+        tx.oncomplete = () => resolve();
+        tx.onerror = tx.onabort = () => reject(tx.error);
+      });
+      db.close();
+    },
+    { 灰度, 水印: 红角水印, wmOn },
+  );
+  await page.reload();
+}
+
+/** Opens the stored record in the record sheet as a user does, then taps the first photo of its strip. */
+async function 从记录弹层点开第一张(page: Page): Promise<void> {
+  await page.locator('.issue-card').filter({ hasText: '地下车库' }).click();
+  await page.locator('#detailEdit').click();
+  await expect(page.locator('#sheetMask')).toBeVisible();
+  await page.locator('#shotList .shot canvas').first().click();
+  await expect(page.locator('#photoViewer')).toBeVisible();
+}
+
+/** The canvas pixel at (x, y) of the viewer's picture, as [r, g, b]. */
+function 像素(page: Page, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    ([x, y]) => {
+      const c = document.getElementById('pvCanvas') as HTMLCanvasElement;
+      return [...c.getContext('2d')!.getImageData(x, y, 1, 1).data.slice(0, 3)];
+    },
+    [x, y],
+  );
+}
+
+/** Waits until the viewer shows the photo of grey level `灰` and answers its corner pixel. */
+async function 等到这张(page: Page, 灰: number): Promise<number[]> {
+  await expect.poll(async () => (await 像素(page, 360, 300))[1], { timeout: 5000 }).toBeGreaterThan(灰 - 6);
+  await expect.poll(async () => (await 像素(page, 360, 300))[1]).toBeLessThan(灰 + 6);
+  return 像素(page, 6, 6);
+}
+
+const 是红的 = ([r, g, b]: number[]) => r > 200 && g < 60 && b < 60;
+
+/** Until start-up's wiring calls the list, detail and viewer binders, no card opens and no arrow turns. */
+const 未接线 = 'bindEvents does not yet call 绑列表, 绑详情, 绑记录 and 绑看图';
+
+test.describe('photo viewer', () => {
+  test.fixme(true, 未接线);
+
+  test('pages through a record’s photos with the watermark drawn while it is on', async ({ page }) => {
+    await 种一条三张照片的记录(page, true);
+    await 从记录弹层点开第一张(page);
+    const 计数 = page.locator('#pvCount');
+    const 上 = page.locator('#pvPrev');
+    const 下 = page.locator('#pvNext');
+
+    await expect(计数).toHaveText('1 / 3');
+    await expect(上).toBeHidden();
+    expect(是红的(await 等到这张(page, 灰度[0]))).toBe(true);
+    const 宽 = await page.evaluate(() => (document.getElementById('pvCanvas') as HTMLCanvasElement).width);
+    expect(宽).toBe(720);
+
+    await 下.click();
+    await expect(计数).toHaveText('2 / 3');
+    expect(是红的(await 等到这张(page, 灰度[1]))).toBe(true);
+
+    await 下.click();
+    await expect(计数).toHaveText('3 / 3');
+    await expect(下).toBeHidden();
+    expect(是红的(await 等到这张(page, 灰度[2]))).toBe(true);
+
+    await 上.click();
+    await expect(计数).toHaveText('2 / 3');
+    await 等到这张(page, 灰度[1]);
+
+    // A tap on the picture keeps the viewer; a tap beside it closes it and leaves the sheet open.
+    await page.locator('#pvCanvas').click();
+    await expect(page.locator('#photoViewer')).toBeVisible();
+    await page.locator('#pvBody').click({ position: { x: 195, y: 20 } });
+    await expect(page.locator('#photoViewer')).toBeHidden();
+    await expect(page.locator('#sheetMask')).toBeVisible();
+  });
+
+  test('draws no watermark while it is off', async ({ page }) => {
+    await 种一条三张照片的记录(page, false);
+    await 从记录弹层点开第一张(page);
+    const 角 = await 等到这张(page, 灰度[0]);
+    expect(是红的(角)).toBe(false);
+    expect(Math.abs(角[1] - 灰度[0])).toBeLessThan(6);
+
+    await page.locator('#pvNext').click();
+    const 角2 = await 等到这张(page, 灰度[1]);
+    expect(Math.abs(角2[1] - 灰度[1])).toBeLessThan(6);
+  });
+
+  test('outside the shell the album is refused', async ({ page }) => {
+    await 种一条三张照片的记录(page, true);
+    await 从记录弹层点开第一张(page);
+    await page.locator('#pvSave').click();
+    await expect(page.locator('#toast')).toHaveText('网页版不能存到相册');
+  });
+});
+
+test.describe('photo viewer inside the shell', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+  test.fixme(true, 未接线);
+
+  test('saves the stored photo to the album under the UTC date and time', async ({ page }) => {
+    await 装手机壳(page);
+    await 种一条三张照片的记录(page, true);
+    await 从记录弹层点开第一张(page);
+    await page.locator('#pvNext').click();
+    await expect(page.locator('#pvCount')).toHaveText('2 / 3');
+
+    // 07:30:05 on 17 October in UTC+8 is still 16 October in UTC.
+    await page.clock.setFixedTime(new Date('2026-10-17T07:30:05+08:00'));
+    await page.locator('#pvSave').click();
+    await expect(page.locator('#toast')).toHaveText('已存到手机相册');
+
+    const 存的 = (await 读壳记录(page)).调用.filter((c) => c.服务 === 'SaveImage');
+    expect(存的).toHaveLength(1);
+    const 参数 = 存的[0].参数 as { base64: string; fileName: string; mimeType: string };
+    expect(参数.fileName).toBe('验收照片_20261016_233005.jpg');
+    expect(参数.mimeType).toBe('image/jpeg');
+    // The album gets the stored bytes of the shown photo, not the watermarked drawing.
+    const 原样 = await page.evaluate(
+      (base64) =>
+        new Promise<boolean>((resolve, reject) => {
+          const req = indexedDB.open('brackwind');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const get = req.result.transaction('photos').objectStore('photos').get('pv-2');
+            get.onsuccess = async () => {
+              req.result.close();
+              const 存着 = new Uint8Array(await (get.result.blob as Blob).arrayBuffer());
+              const 给的 = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+              resolve(存着.length === 给的.length && 存着.every((b, i) => b === 给的[i]));
+            };
+          };
+        }),
+      参数.base64,
+    );
+    expect(原样).toBe(true);
+  });
+});
