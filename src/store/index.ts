@@ -1,12 +1,13 @@
 // The store's surface: other folders import it as `import * as DB from '../store'`.
 export { DEFAULT_PROJECT_ID, DEFAULT_PROJECT_NAME, DB_NAME, DB_VER, uid, 设变更通知 } from './db';
-export { itemsOf, photoIdsOf } from './readers';
+export { itemsOf, photoIdsOf, photosUsedBy } from './readers';
 export { deleteProject, ensureProject, getProject, listProjects, putProject } from './projects';
 export { DEFAULT_SITE_NAME, countSites, deleteSite, ensureSite, getSite, listSites, putSite } from './sites';
 export {
   countIssuesBySite,
   deleteIssue,
   deleteIssues,
+  getIssue,
   listIssues,
   patchIssues,
   putIssue,
@@ -22,6 +23,7 @@ export {
   putPhoto,
   putPhotos,
   storageInfo,
+  设照片保留,
   type DeletePhotoResult,
   type SharedBy,
   type StorageInfo,
@@ -49,6 +51,7 @@ export {
   清过期回收站,
 } from './trash';
 export { delSetting, getSetting, setSetting } from './settings';
+export { moveIssues, moveIssuesBack, putIssuesWithPhotos, type 搬前 } from './batch';
 export { POINTER_KEYS, clearAll, clearProject, countForClear, type ClearCounts } from './clear';
 export type {
   Issue,

@@ -1,7 +1,7 @@
 // Records: list, write, batch change, delete (two-phase), count per sub-item.
 import { withStore } from './db';
 import { sortedBy } from './order';
-import { deleteRow, getRows, putRow, putRows } from './rows';
+import { deleteRow, getRow, getRows, putRow, putRows } from './rows';
 import { gcPhotos } from './photos';
 import { countByIndex } from './tally';
 import type { Issue } from './types';
@@ -9,6 +9,11 @@ import type { Issue } from './types';
 /** The sub-item's records, oldest first. */
 export async function listIssues(siteId: string): Promise<Issue[]> {
   return sortedBy(await getRows<Issue>('issues', 'siteId', siteId), 'createdAt');
+}
+
+/** The record with this id wherever it now hangs, or undefined. */
+export function getIssue(id: string): Promise<Issue | undefined> {
+  return getRow('issues', id);
 }
 
 /** Inserts or replaces the record; resolves with its id. */

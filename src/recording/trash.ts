@@ -1,0 +1,145 @@
+// The recycle bin's rows: putting deleted records and removed photos in, and bringing them back.
+// A row never holds picture bytes; it pins its photos in the store until it is gone.
+import * as DB from '../store';
+import { photosUsedBy } from '../store/readers';
+import { 问一句 } from '../shell/dialogs';
+import { S, currentSite, 子项名 } from '../shell/state';
+import { toast } from '../shell/toast';
+import { refreshStorage } from '../upkeep';
+import { loadIssues } from './list';
+import { 刷回收站那一行 } from './trash-row';
+
+type Issue = DB.Issue;
+type TrashRow = DB.TrashRow;
+
+/** Where a removed photo goes back to. */
+export type 挂哪条 = DB.挂哪条;
+
+/** A row as its caller gives it; the id, the current place and the time are added when it is put in. */
+export type 待收行 = Partial<TrashRow> & Pick<TrashRow, '类型' | '标题'>;
+
+/** Completes the rows, stores them in one go and purges the expired ones; empty entries are dropped. */
+export async function 收进回收站(行们: readonly (待收行 | null | undefined)[]): Promise<void> {
+  const rows: TrashRow[] = [];
+  for (const 行 of 行们) {
+    if (!行) continue;
+    rows.push({
+      id: DB.uid(),
+      项目id: S.projectId ?? '',
+      子项id: S.siteId ?? '',
+      删除时间: Date.now(),
+      ...行,
+    });
+  }
+  if (rows.length === 0) return;
+  await DB.putTrashes(rows);
+  await DB.清过期回收站();
+  void 刷回收站那一行();
+}
+
+/** Puts one removed photo in, to be hung on `挂哪条` again at a restore; without an id, nothing. */
+export async function 照片进回收站(
+  id: string | null | undefined,
+  标题?: string | null,
+  挂哪条?: 挂哪条 | null,
+): Promise<void> {
+  if (!id) return;
+  await 收进回收站([{ 类型: '照片', 照片id: id, 标题: 标题 || '照片', 挂哪条: 挂哪条 ?? null }]);
+}
+
+/** Puts a whole record in, as a deep copy that later writes to a record of the same id never reach. */
+export async function 条目进回收站(it: Issue): Promise<void> {
+  await 收进回收站([
+    {
+      类型: '条目',
+      标题: String(it.location ?? '').trim() || '（未填部位）',
+      说明: String(DB.itemsOf(it)[0]?.description ?? '').trim() || '（未填问题描述）',
+      载荷: JSON.parse(JSON.stringify(it)) as Issue,
+      // The standard-cell pictures too: a restored record would otherwise point at collected photos.
+      保留照片: [...new Set(photosUsedBy(it))],
+    },
+  ]);
+}
+
+/** Deletes one record into the bin after asking; false when the user declined. */
+export async function removeIssue(it: Issue): Promise<boolean> {
+  const photoIds = DB.photoIdsOf(it);
+  const 留期 = '删掉的会放进回收站，' + DB.回收站保留天数 + ' 天内可以恢复。';
+  const ok = await 问一句({
+    标题: '删除此记录',
+    代价: (photoIds.length ? '含 ' + photoIds.length + ' 张照片，' : '') + 留期,
+  });
+  if (!ok) return false;
+  const shared = await DB.photoSharedBy(photoIds, [it.id]);
+  // The row first: a record is never lost between the store and the bin.
+  await 条目进回收站(it);
+  await DB.deleteIssue(it.id);
+  await loadIssues();
+  void refreshStorage();
+  if (shared.photos.length) {
+    toast(
+      '已删除。其中 ' +
+        shared.photos.length +
+        ' 张照片还被另外 ' +
+        shared.用它的记录.length +
+        ' 条记录使用，未删除。',
+      3600,
+    );
+  } else toast('已删除');
+  return true;
+}
+
+/** True when the sub-item still exists in a project that still exists. */
+async function 子项还在(siteId: string): Promise<boolean> {
+  const site = siteId ? await DB.getSite(siteId) : undefined;
+  return !!site && !!(await DB.getProject(site.projectId));
+}
+
+async function 恢复条目(r: TrashRow, 载荷: Issue): Promise<string> {
+  if (await 子项还在(载荷.siteId)) {
+    await DB.putIssue(载荷);
+    await DB.deleteTrash(r.id);
+    return '已恢复「' + r.标题 + '」';
+  }
+  // Its sub-item is gone: written back unchanged it would show nowhere, so it joins the current one.
+  const 当前 = currentSite();
+  if (!当前) return '它原来的子项已经不在了 —— 先选一个子项，再恢复这一条';
+  await DB.putIssue({ ...载荷, siteId: 当前.id });
+  await DB.deleteTrash(r.id);
+  return '已恢复「' + r.标题 + '」。原来的子项已经删了，放进了当前的「' + 子项名(当前) + '」';
+}
+
+async function 照片回记录(r: TrashRow, 照片id: string, issueId: string): Promise<string> {
+  // By id wherever it hangs now: a batch move to another sub-item does not lose it.
+  const rec = await DB.getIssue(issueId);
+  if (!rec) return '它原来挂的那条记录不在清单里 —— 先把那条记录恢复了，再恢复这张图';
+  const ids = DB.photoIdsOf(rec);
+  if (!ids.includes(照片id)) await DB.putIssue({ ...rec, photoIds: [...ids, 照片id] });
+  await DB.deleteTrash(r.id);
+  return '已恢复这张照片';
+}
+
+async function 照片回复核(r: TrashRow, 照片id: string, reworkId: string): Promise<string> {
+  const row = await DB.getRework(reworkId);
+  if (!row) return '它原来挂的那条复核已经不在了 —— 先把那条复核恢复了，再恢复这张图';
+  const ids = Array.isArray(row.整改照片) ? row.整改照片 : [];
+  if (!ids.includes(照片id)) await DB.putRework({ ...row, 整改照片: [...ids, 照片id] });
+  await DB.deleteTrash(r.id);
+  return '已恢复这张照片';
+}
+
+/**
+ * Restores one row and returns the sentence for the user. The row is read again first: one purged or
+ * restored since the page was drawn is not written back a second time.
+ */
+export async function 恢复回收站行(r: TrashRow | null | undefined): Promise<string> {
+  const 行 = r?.id ? await DB.getTrash(r.id) : undefined;
+  if (!行) return '这一条已经不在了';
+  if (行.类型 === '条目') {
+    return 行.载荷 ? 恢复条目(行, 行.载荷) : '这一条已经不在了';
+  }
+  const 挂 = 行.挂哪条;
+  if (行.照片id && 挂?.类型 === '记录') return 照片回记录(行, 行.照片id, 挂.id);
+  if (行.照片id && 挂?.类型 === '复核') return 照片回复核(行, 行.照片id, 挂.id);
+  return '这张图没有挂在哪一条上（原来是草稿里的），恢复不回去';
+}
