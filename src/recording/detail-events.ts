@@ -1,0 +1,36 @@
+// Wiring of the detail page's and the copy sheet's fixed controls; called once from bindEvents.
+import { closeDetail, openDetail, 删除详情, 编辑详情, 详情加问题, 详情页 } from './detail';
+import { 关复制页, 全选复制文本, 复制本条 } from './copy-text';
+import { 详情回程 } from './draft';
+
+function 控件(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error('页面缺少 #' + id);
+  return el;
+}
+
+/** Only a tap on the mask itself acts: taps inside the page or the sheet never close it. */
+function 点遮罩(id: string, 做: () => void): void {
+  const mask = 控件(id);
+  mask.onclick = (e) => {
+    if (e.target === mask) 做();
+  };
+}
+
+/** Wires the detail page's buttons and the copy sheet, and lets a save return to the page. */
+export function 绑详情(): void {
+  控件('detailBack').onclick = () => closeDetail();
+  点遮罩('detailMask', closeDetail);
+  控件('detailEdit').onclick = () => 编辑详情();
+  控件('detailAgain').onclick = () => 详情加问题();
+  控件('detailDel').onclick = () => void 删除详情();
+  控件('detailCopy').onclick = () => 复制本条(详情页.详情记录);
+
+  控件('copyClose').onclick = () => 关复制页();
+  控件('copyCancel').onclick = () => 关复制页();
+  点遮罩('copyMask', 关复制页);
+  控件('copyAll').onclick = () => 全选复制文本();
+
+  // A save of an edit started on the page shows the page again with the saved record.
+  详情回程.开详情 = openDetail;
+}
