@@ -3,6 +3,7 @@ import * as DB from '../store';
 import type { Project } from '../store';
 import { loadIssues, scheduleListRefresh, 列表 } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
+import { 清撤回 } from '../recording/undo';
 import { 重载推荐库, 刷新建议, 项目设计年 } from '../suggest';
 import { refreshStorage } from '../upkeep';
 import { renderExportSummary } from '../wordlist';
@@ -159,6 +160,8 @@ export async function deleteCurrentProject(): Promise<void> {
   if (!要删) return;
   try {
     await DB.deleteProject(p.id);
+    // An undo written now could bring back records whose project is gone.
+    清撤回();
     S.projects = S.projects.filter((x) => x.id !== p.id);
     S.projectId = S.projects[0]?.id ?? null;
     S.siteId = null;

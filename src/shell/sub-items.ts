@@ -3,6 +3,7 @@ import * as DB from '../store';
 import type { Site } from '../store';
 import { scheduleListRefresh } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
+import { 清撤回 } from '../recording/undo';
 import { 当前项目分类 } from '../suggest';
 import { refreshStorage } from '../upkeep';
 import { renderExportSummary } from '../wordlist';
@@ -110,6 +111,8 @@ export async function deleteCurrentSite(): Promise<void> {
   if (!要删) return;
   try {
     await DB.deleteSite(site.id);
+    // An undo written now could bring back records whose sub-item is gone.
+    清撤回();
     S.siteId = null;
     await loadSites();
     renderExportSummary();

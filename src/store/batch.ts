@@ -1,0 +1,69 @@
+// Writes of the batch actions and their undo that must land together or not at all.
+import { withStore } from './db';
+import type { Issue, Photo, ReworkRow } from './types';
+
+/** Where moved rows were before a move: enough to put each one back exactly. */
+export interface 搬前 {
+  记录: { id: string; siteId: string; location: string }[];
+  复核: { id: string; siteId: string }[];
+}
+
+/**
+ * One transaction: the listed records that exist move to `toSiteId`, and their review rows with them,
+ * so that the round list, the review sheet and the export of the new sub-item find them. Resolves with
+ * the rows' earlier places; every other field stays as stored.
+ */
+export async function moveIssues(ids: readonly string[], toSiteId: string): Promise<搬前> {
+  const 前: 搬前 = { 记录: [], 复核: [] };
+  await withStore(['issues', 'rework'], 'readwrite', (s) => {
+    for (const id of new Set(ids)) {
+      const req = s.issues.get(id) as IDBRequest<Issue | undefined>;
+      req.onsuccess = () => {
+        const issue = req.result;
+        if (!issue) return;
+        前.记录.push({ id: issue.id, siteId: issue.siteId, location: issue.location ?? '' });
+        s.issues.put({ ...issue, siteId: toSiteId });
+        const rows = s.rework.index('issueId').getAll(issue.id) as IDBRequest<ReworkRow[]>;
+        rows.onsuccess = () => {
+          for (const row of rows.result) {
+            前.复核.push({ id: row.id, siteId: row.siteId });
+            s.rework.put({ ...row, siteId: toSiteId });
+          }
+        };
+      };
+    }
+  });
+  return 前;
+}
+
+/** The undo of a move, in one transaction: records get their sub-item and location back, review rows their sub-item. */
+export async function moveIssuesBack(前: 搬前): Promise<void> {
+  await withStore(['issues', 'rework'], 'readwrite', (s) => {
+    for (const was of 前.记录) {
+      const req = s.issues.get(was.id) as IDBRequest<Issue | undefined>;
+      req.onsuccess = () => {
+        if (req.result) s.issues.put({ ...req.result, siteId: was.siteId, location: was.location });
+      };
+    }
+    for (const was of 前.复核) {
+      const req = s.rework.get(was.id) as IDBRequest<ReworkRow | undefined>;
+      req.onsuccess = () => {
+        if (req.result) s.rework.put({ ...req.result, siteId: was.siteId });
+      };
+    }
+  });
+}
+
+/**
+ * Puts records and photo rows back unchanged in one transaction, so that no record can come back
+ * pointing at a photo that failed to. The blobs must be in hand before this is called.
+ */
+export async function putIssuesWithPhotos(
+  issues: readonly Issue[] | null | undefined,
+  photos: readonly Photo[] | null | undefined,
+): Promise<void> {
+  await withStore(['issues', 'photos'], 'readwrite', (s) => {
+    for (const photo of photos ?? []) s.photos.put(photo);
+    for (const issue of issues ?? []) s.issues.put(issue);
+  });
+}
