@@ -1,12 +1,35 @@
+// The home problem list: the refresh hub after every write, and the drawing from memory.
 import * as DB from '../store';
+import type { Issue } from '../store';
 import { S } from '../shell/state';
-import { 读阶段 } from '../review';
+import { 文案 } from '../shell/texts';
+import {
+  上轮未核数,
+  刷阶段行,
+  复核视图,
+  排复核列表,
+  排序,
+  本轮一条状态,
+  本轮清单记录,
+  本轮状态表,
+  画列表头,
+  读阶段,
+  阶段,
+} from '../review';
+import { syncBatchCount } from './batch';
+import { 画卡片, type 卡片环境 } from './cards';
+import { 筛出, 查找词, type 筛选值 } from './search-filter';
+import { 忘掉滑开, 拼滑动壳 } from './swipe';
+import { 排队画缩略图, 放下待画, 缩略图观察器_主 } from './thumbs';
+import { previewText, renderWatermarkStage } from './watermark';
 
 /** The home list's view state, never stored. */
 export const 列表 = {
+  /** The search text as typed; empty = no search. */
   搜索: '',
-  拍照筛选: 'all' as 'all' | 'no' | 'yes',
-  标准筛选: 'all' as 'all' | 'no' | 'yes',
+  拍照筛选: 'all' as 筛选值,
+  标准筛选: 'all' as 筛选值,
+  /** Whether the find panel is open; survives changes of sub-item, project and stage. */
   筛选展开: false,
 };
 
@@ -14,12 +37,126 @@ export const 列表 = {
 export const 列表钩子: { 刷新后: (() => void)[] } = { 刷新后: [] };
 
 let 列表计时: ReturnType<typeof setTimeout> | undefined;
-let 刷新代 = 0;
 
-/** Draws the home list from memory. The cards arrive with the home list. */
+function 元(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function 显示(el: HTMLElement | null, 要: boolean): void {
+  if (el) el.hidden = !要;
+}
+
+function 写(el: HTMLElement | null, 字: string): void {
+  if (el) el.textContent = 字;
+}
+
+/** Highlights the buttons of a row for which `是` says yes. */
+function 亮(行id: string, 是: (b: HTMLElement) => boolean): void {
+  元(行id)
+    ?.querySelectorAll<HTMLElement>('button')
+    .forEach((b) => b.classList.toggle('on', 是(b)));
+}
+
+/** The batch button and the highlights of the sort rows. */
+function 画头部按钮(有记录: boolean): void {
+  显示(元('batchBar'), S.batch && 有记录);
+  document.body.classList.toggle('batching', S.batch && 有记录);
+  const 批量钮 = 元('batchBtn');
+  if (批量钮) {
+    批量钮.classList.toggle('on', S.batch);
+    批量钮.textContent = S.batch ? 文案.按钮取消批量 : 文案.按钮批量;
+  }
+  亮('sortSeg', (b) => (b.dataset.sort === 'desc') === S.sortDesc);
+  亮('rvKeySeg', (b) => b.dataset.key === 排序.复核排序键);
+  亮('rvDirSeg', (b) => (b.dataset.dir === 'desc') === 排序.复核排序倒序);
+}
+
+/** The find panel: open or closed, the clear button, the filter highlights and the dot. */
+function 画查找面板(): boolean {
+  const 有筛 = 列表.拍照筛选 !== 'all' || 列表.标准筛选 !== 'all';
+  显示(元('filterRow'), 列表.筛选展开);
+  元('findBtn')?.classList.toggle('open', 列表.筛选展开);
+  显示(元('filterClear'), 列表.搜索 !== '' || 有筛);
+  亮('shotSeg', (b) => b.dataset.shot === 列表.拍照筛选);
+  亮('stdSeg', (b) => b.dataset.std === 列表.标准筛选);
+  显示(元('filterOn'), 有筛);
+  return 有筛;
+}
+
+/** Draws the head, the find panel, the empty text and the cards from memory; reads no store. */
 export function renderIssues(): void {
-  const empty = document.getElementById('issueEmpty');
-  if (empty) empty.hidden = S.issues.length > 0;
+  const 清单 = 元('issueList');
+  // The cards are rebuilt: cells of the old ones that were never seen will never be.
+  放下待画(缩略图观察器_主);
+  清单?.replaceChildren();
+  忘掉滑开();
+
+  const 空 = 元('emptyHint');
+  const 空题 = 元('emptyHintTitle');
+  const 头 = 元('listHead');
+  const 计数 = 元('issueCount');
+  const 有记录 = S.issues.length > 0;
+  显示(空, !有记录);
+  显示(头, 有记录);
+  写(计数, S.issues.length + ' 条');
+  if (!S.siteId) {
+    显示(头, false);
+    写(空题, 文案.空态无子项);
+    显示(空, true);
+    return;
+  }
+  if (!有记录) 写(空题, 文案.空态无记录);
+
+  const 排好 = 排复核列表(S.issues);
+  画头部按钮(有记录);
+
+  const 复核中 = 阶段() > 0;
+  const 状态表 = 复核中 ? 本轮状态表() : new Map<string, string>();
+  let 留: Issue[] = 排好;
+  if (复核中) {
+    // Reducing the sorted copy, not taking the round list itself, keeps the chosen order.
+    const 本轮 = new Set(本轮清单记录().map((it) => it.id));
+    留 = 排好.filter((it) => 本轮.has(it.id));
+    写(计数, 留.length + ' 条');
+    const 筛 = 复核视图.主页筛选;
+    if (筛 !== '全部') 留 = 留.filter((it) => (本轮一条状态(it, 状态表)[0] === '待复核') === (筛 === '待复核'));
+  }
+  const 过复核后 = 留.length;
+
+  const 词 = 查找词(列表.搜索);
+  const 剩 = 筛出(留, { 词, 拍照: 列表.拍照筛选, 标准: 列表.标准筛选 });
+  const 有筛 = 画查找面板();
+  if (词 || 有筛) 写(计数, 剩.length + ' 条');
+
+  const 未核 = 复核中 ? 上轮未核数() : 0;
+  const 提示 = 元('lastRoundHint');
+  显示(提示, 未核 > 0);
+  写(提示, 未核 > 0 ? '上一轮另有 ' + 未核 + ' 条未复核，不在本轮清单' : '');
+
+  if (复核中 && 复核视图.主页筛选 === '待复核' && 过复核后 === 0) {
+    写(空题, '本轮问题已全部复核');
+    显示(空, true);
+  } else if (词 && 剩.length === 0 && 过复核后 > 0) {
+    写(空题, '没有匹配的问题');
+    显示(空, true);
+  }
+
+  S.可见ids = 剩.map((it) => it.id);
+  syncBatchCount();
+
+  const 环境: 卡片环境 = { 复核中, 批量: S.batch, 状态表 };
+  const 文字 = previewText();
+  const 待画: [HTMLElement, string][] = [];
+  const 片 = document.createDocumentFragment();
+  for (const it of 剩) {
+    const { card, thumb, 图 } = 画卡片(it, 环境);
+    片.append(S.batch ? card : 拼滑动壳(card, it));
+    if (图.length) 待画.push([thumb, 图[0]]);
+  }
+  清单?.append(片);
+  for (const [cell, id] of 待画) 排队画缩略图(cell, id, 文字, 缩略图观察器_主);
+
+  画列表头();
 }
 
 /** Schedules one redraw of the list; a later request replaces an earlier one. */
@@ -28,20 +165,56 @@ export function scheduleListRefresh(delay = 250): void {
   列表计时 = setTimeout(renderIssues, delay);
 }
 
-/** The one refresh hub after writes: counts, records and stage reloaded, then the list redrawn. */
-export async function loadIssues(): Promise<void> {
+/** The legacy direction switch; only the hidden row calls it. */
+export async function 设置排序(倒序: boolean): Promise<void> {
+  if (倒序 === S.sortDesc) return;
+  S.sortDesc = 倒序;
+  await DB.setSetting('sortDesc', 倒序);
+  renderIssues();
+}
+
+/** The sticky head casts its shadow once the page is scrolled by more than 4 px. */
+export function 记吸顶(): void {
+  元('listHead')?.classList.toggle('stuck', window.scrollY > 4);
+}
+
+let 刷新代 = 0;
+let 最新刷新: Promise<void> = Promise.resolve();
+
+/**
+ * The one refresh hub after writes: stage (when the project changed), review rows, counts and
+ * records reloaded, then the list and everything showing counts redrawn. When refreshes overlap
+ * the newest wins: an older one whose reads return later sets nothing and completes with the newest.
+ */
+export function loadIssues(): Promise<void> {
   const 代 = ++刷新代;
-  if (S.projectId && S.阶段项目 !== S.projectId) {
+  const 这次 = 刷新(代);
+  最新刷新 = 这次;
+  return 这次;
+}
+
+async function 刷新(代: number): Promise<void> {
+  const 过时 = (): boolean => 代 !== 刷新代;
+  const pid = S.projectId ?? '';
+  // Before anything is drawn, so the top bar never shows the previous project's stage.
+  if (S.阶段项目 !== pid) {
     await 读阶段();
-    S.阶段项目 = S.projectId;
+    if (过时()) return 最新刷新;
+    S.阶段项目 = pid;
+    await 刷阶段行();
+    if (过时()) return 最新刷新;
   }
-  const [counts, issues] = await Promise.all([
+  const siteId = S.siteId;
+  const [复核对, counts, issues] = await Promise.all([
+    阶段() > 0 && siteId ? DB.listRework(siteId) : Promise.resolve([]),
     DB.countIssuesBySite(),
-    S.siteId ? DB.listIssues(S.siteId) : Promise.resolve([]),
+    siteId ? DB.listIssues(siteId) : Promise.resolve([]),
   ]);
-  if (代 !== 刷新代) return; // a newer refresh has started; it wins
+  if (过时()) return 最新刷新;
+  S.复核对 = 复核对;
   S.counts = counts;
   S.issues = issues;
   renderIssues();
+  renderWatermarkStage();
   for (const f of 列表钩子.刷新后) f();
 }

@@ -1,9 +1,7 @@
 // The settings drawer. Whether it is open is read from one place only: the hidden mark of drawerMask.
-import * as DB from '../store';
-import { 刷回收站那一行 } from '../recording';
+import { 刷回收站那一行, 清过期回收站般 } from '../recording';
 import { 归一档位, renderLibSettings } from '../suggest';
 import { S } from './state';
-import { toast } from './toast';
 
 /** The length of the panel's slide; the close ends by this timer. */
 const 抽屉退场毫秒 = 240;
@@ -86,12 +84,7 @@ export function 刷个人资料库那一行(): void {
 export function renderSettings(): void {
   写格('wmSummary', S.wmOn ? '已开启' : '未开启');
   写格('libSourceSummary', 档位摘要());
-  void DB.清过期回收站()
-    .then((n) => {
-      if (n > 0) toast('回收站已自动清理 ' + n + ' 件过期内容');
-    })
-    .catch(() => console.warn('清回收站失败'))
-    .then(() => 刷回收站那一行());
+  清过期回收站般();
   刷个人资料库那一行();
   void 刷回收站那一行();
   写格('backupSummary', backupSummary(S.lastBackupAt));

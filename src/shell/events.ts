@@ -3,11 +3,18 @@ import { 云同步 } from '../upkeep';
 import { 绑页面框架 } from './frame-events';
 import { 绑项目与板子 } from './projects-events';
 import { 绑导出页 } from '../wordlist';
+import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站 } from '../recording';
 
 /** Wires every fixed control of the page; runs exactly once, during start-up. */
 export function bindEvents(): void {
   绑页面框架();
   绑项目与板子();
   绑导出页();
+  绑列表();
+  绑批量();
+  绑记录();
+  绑看图();
+  绑详情();
+  绑回收站();
   DB.设变更通知(云同步.安排自动上传);
 }

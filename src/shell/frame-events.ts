@@ -1,5 +1,6 @@
 // Wiring of the page frame: the menu button, the settings drawer and its sub-page shell, the about
 // box and the tab bar's pressed look. The tab-bar buttons' own actions are wired with photo intake.
+import { 渲染回收站 } from '../recording';
 import { refreshStorage, Update } from '../upkeep';
 import { 关板子, 板子开着 } from './board';
 import { 开抽屉, 关抽屉, 抽屉开着, renderSettings } from './drawer';
@@ -36,7 +37,7 @@ function 点菜单(): void {
 const 子页行: readonly [string, 子页名, () => string, (() => void)?][] = [
   ['openBackupBtn', 'Backup', () => 文案.面板备份恢复, () => void refreshStorage()],
   ['openDangerBtn', 'Danger', () => 文案.面板清空数据],
-  ['openTrashBtn', 'Trash', () => '回收站'],
+  ['openTrashBtn', 'Trash', () => '回收站', () => void 渲染回收站().catch((e: unknown) => console.warn(e))],
   ['openFeedbackBtn', 'Feedback', () => '上报日志'],
   ['openLibSourceBtn', 'LibSource', () => 文案.标题资料库来源, renderSettings],
 ];

@@ -84,6 +84,17 @@ function listOf(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
 
+/** Sources of photo ids that nothing stored refers to yet but that must live on (an open, unsaved sheet). */
+const 保留来源 = new Set<() => Iterable<string>>();
+
+/** Registers a source of ids the collection keeps, asked when it lists the photos; returns its removal. */
+export function 设照片保留(fn: () => Iterable<string>): () => void {
+  保留来源.add(fn);
+  return () => {
+    保留来源.delete(fn);
+  };
+}
+
 /**
  * The photo collection: deletes every photo that no record (photo list or standard-cell pictures),
  * review row or bin row references. Reads and deletes share one transaction, so no write lands in
@@ -95,6 +106,8 @@ export async function gcPhotos(): Promise<void> {
     let waiting = 3;
     const answered = (): void => {
       if (--waiting > 0) return;
+      // Asked only now, in the same task as the key listing: a photo stored since is already listed here.
+      for (const source of 保留来源) for (const id of source()) keep.add(id);
       const keys = s.photos.getAllKeys();
       keys.onsuccess = () => {
         for (const key of keys.result) if (!keep.has(key)) s.photos.delete(key);

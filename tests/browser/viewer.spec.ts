@@ -106,12 +106,7 @@ async function 等到这张(page: Page, 灰: number): Promise<number[]> {
 
 const 是红的 = ([r, g, b]: number[]) => r > 200 && g < 60 && b < 60;
 
-/** Until start-up's wiring calls the list, detail and viewer binders, no card opens and no arrow turns. */
-const 未接线 = 'bindEvents does not yet call 绑列表, 绑详情, 绑记录 and 绑看图';
-
 test.describe('photo viewer', () => {
-  test.fixme(true, 未接线);
-
   test('pages through a record’s photos with the watermark drawn while it is on', async ({ page }) => {
     await 种一条三张照片的记录(page, true);
     await 从记录弹层点开第一张(page);
@@ -168,7 +163,6 @@ test.describe('photo viewer', () => {
 
 test.describe('photo viewer inside the shell', () => {
   test.use({ timezoneId: 'Asia/Shanghai' });
-  test.fixme(true, 未接线);
 
   test('saves the stored photo to the album under the UTC date and time', async ({ page }) => {
     await 装手机壳(page);

@@ -1,0 +1,124 @@
+// In-page side of the intake benchmark: the app's own intake against a bare decode-scale-encode.
+import { storeCapture } from '../../src/recording/intake';
+import * as DB from '../../src/store';
+
+let picture: Blob | null = null;
+
+// Every decoded picture is remembered, to check that intake gives each one back before it ends.
+const decoded: ImageBitmap[] = [];
+let made = 0;
+const platformDecode = globalThis.createImageBitmap.bind(globalThis);
+globalThis.createImageBitmap = (async (...args: Parameters<typeof createImageBitmap>) => {
+  const bmp = await platformDecode(...args);
+  decoded.push(bmp);
+  made++;
+  return bmp;
+}) as typeof createImageBitmap;
+
+/** A camera-like picture: smooth light, some edges and sensor grain, so that it costs what a photo costs. */
+async function makePhoto(w: number, h: number): Promise<{ bytes: number }> {
+  const c = document.createElement('canvas');
+  c.width = w;
+  c.height = h;
+  const g = c.getContext('2d')!;
+  const sky = g.createLinearGradient(0, 0, w, h);
+  sky.addColorStop(0, '#9fb8d8');
+  sky.addColorStop(0.5, '#d8d2c4');
+  sky.addColorStop(1, '#5a5048');
+  g.fillStyle = sky;
+  g.fillRect(0, 0, w, h);
+  for (let i = 0; i < 60; i++) {
+    g.fillStyle = `hsl(${(i * 47) % 360} 30% ${30 + (i % 5) * 10}%)`;
+    g.fillRect((i * 263) % w, (i * 151) % h, 120 + ((i * 37) % 600), 80 + ((i * 53) % 400));
+  }
+  const grain = document.createElement('canvas');
+  grain.width = grain.height = 256;
+  const gg = grain.getContext('2d')!;
+  const px = gg.createImageData(256, 256);
+  for (let i = 0; i < px.data.length; i += 4) {
+    const v = Math.random() * 255;
+    px.data[i] = px.data[i + 1] = px.data[i + 2] = v;
+    px.data[i + 3] = 40;
+  }
+  gg.putImageData(px, 0, 0);
+  g.fillStyle = g.createPattern(grain, 'repeat')!;
+  g.fillRect(0, 0, w, h);
+  picture = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.92));
+  c.width = c.height = 0;
+  return { bytes: picture.size };
+}
+
+/** The same work without the app: decode, draw scaled onto white, encode, give everything back. */
+async function bare(blob: Blob): Promise<Blob> {
+  const bmp = await platformDecode(blob, { imageOrientation: 'from-image' });
+  const c = document.createElement('canvas');
+  c.width = 1600;
+  c.height = 1200;
+  const g = c.getContext('2d')!;
+  g.fillStyle = '#ffffff';
+  g.fillRect(0, 0, 1600, 1200);
+  g.imageSmoothingQuality = 'high';
+  g.drawImage(bmp, 0, 0, 1600, 1200);
+  bmp.close();
+  const out = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.85));
+  c.width = c.height = 0;
+  return out;
+}
+
+let leftOpen = 0;
+
+async function intake(blob: Blob): Promise<void> {
+  const id = await storeCapture(blob);
+  leftOpen += decoded.filter((b) => b.width !== 0).length;
+  decoded.length = 0;
+  const row = await DB.getPhoto(id);
+  if (!row || row.width !== 1600 || row.height !== 1200) throw new Error('stored photo is not 1600 × 1200');
+}
+
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await run();
+  return performance.now() - t0;
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+async function measure(reps: number, batch: number, batchReps: number) {
+  const blob = picture!;
+  await bare(blob);
+  await intake(blob);
+  const one = { op: [] as number[], base: [] as number[] };
+  for (let i = 0; i < reps; i++) {
+    // Alternating, so that neither side always runs on a warmer page.
+    one.base.push(await timed(() => bare(blob)));
+    one.op.push(await timed(() => intake(blob)));
+  }
+  const many = { op: [] as number[], base: [] as number[] };
+  for (let r = 0; r < batchReps; r++) {
+    many.base.push(
+      (await timed(async () => {
+        for (let i = 0; i < batch; i++) await bare(blob);
+      })) / batch,
+    );
+    many.op.push(
+      (await timed(async () => {
+        for (let i = 0; i < batch; i++) await intake(blob);
+      })) / batch,
+    );
+  }
+  const runs = [
+    { name: 'one picture', op: median(one.op), base: median(one.base) },
+    { name: `batch of ${batch}`, op: median(many.op), base: median(many.base) },
+  ];
+  const problem = leftOpen > 0 ? `${leftOpen} decoded pictures were still held after their intake` : '';
+  return { runs, made, leftOpen, problem };
+}
+
+declare global {
+  interface Window {
+    __bench: { makePhoto: typeof makePhoto; measure: typeof measure };
+  }
+}
+
+window.__bench = { makePhoto, measure };
+document.title = 'ready';

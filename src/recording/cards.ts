@@ -1,0 +1,130 @@
+// One card of the home list: the initial inspection shows the problems and standards, a review
+// stage shows the round's status, notes and rework photos over the original problem.
+import * as DB from '../store';
+import type { Issue, IssueItem } from '../store';
+import { fmtTime } from '../shell/helpers';
+import { S } from '../shell/state';
+import { 开复核, 本轮一条状态, 本轮修改时间, 本轮行, 记录序号 } from '../review';
+import { 切换选中 } from './batch';
+import { openDetail } from './detail';
+import { h } from './h';
+
+/** What every card of one drawing shares. */
+export interface 卡片环境 {
+  复核中: boolean;
+  批量: boolean;
+  /** The round's status table, built once per drawing. */
+  状态表: ReadonlyMap<string, string>;
+}
+
+/** A card and the photo ids its picture cell shows. */
+export interface 画好的卡 {
+  card: HTMLElement;
+  thumb: HTMLElement;
+  图: string[];
+}
+
+/** At most this many descriptions are listed on a card. */
+const 列几条 = 4;
+
+function 描述块(items: readonly IssueItem[]): HTMLElement {
+  if (items.length === 1) {
+    const d = items[0].description;
+    return d ? h('div', { class: 'desc' }, d) : h('div', { class: 'desc empty' }, '—');
+  }
+  const 行 = items
+    .slice(0, 列几条)
+    .map((x, i) =>
+      h('li', null, h('span', { class: 'no' }, i + 1 + '.'), x.description || h('span', { class: 'empty' }, '未填写')),
+    );
+  if (items.length > 列几条) 行.push(h('li', { class: 'more' }, '另有 ' + (items.length - 列几条) + ' 个问题'));
+  return h('ol', { class: 'descs' }, ...行);
+}
+
+/** One line per filled standard, prefixed with the item's own position when there are several. */
+function 标准块(items: readonly IssueItem[]): HTMLElement | null {
+  const 多 = items.length > 1;
+  const 行 = items.flatMap((x, i) => (x.standard ? [(多 ? i + 1 + '. ' : '') + x.standard] : []));
+  return 行.length ? h('div', { class: 'std' }, 行.join('\n')) : null;
+}
+
+function 复核块(it: Issue, 环境: 卡片环境, 图数: number): HTMLElement {
+  const [字, 类] = 本轮一条状态(it, 环境.状态表);
+  const 备注 = 本轮行(it)
+    .map((r) => String(r.复核备注 ?? '').trim())
+    .filter(Boolean)
+    .join('；');
+  return h(
+    'div',
+    { class: 'rvbox' },
+    h('span', { class: 'st ' + 类 }, 字),
+    备注 && h('div', { class: 'rvnote' }, 备注),
+    h(
+      'div',
+      { class: 'rvshotline' },
+      图数 > 0 ? '复核照片 ' + 图数 + ' 张' : h('span', { class: 'todo' }, '待补图'),
+    ),
+  );
+}
+
+/** Draws one record's card; the caller wraps it and queues its picture. */
+export function 画卡片(it: Issue, 环境: 卡片环境): 画好的卡 {
+  const items = DB.itemsOf(it).map((x) => ({
+    ...x,
+    description: String(x.description ?? '').trim(),
+    standard: String(x.standard ?? '').trim(),
+  }));
+  const 原图 = DB.photoIdsOf(it);
+  const 图 = 环境.复核中 ? 本轮行(it).flatMap((r) => (Array.isArray(r.整改照片) ? r.整改照片 : [])) : 原图;
+  const 选了 = 环境.批量 && S.sel.has(it.id);
+  const 部位 = String(it.location ?? '').trim();
+  const 标了 = Boolean(it.标记);
+  const N = 记录序号(it);
+
+  const thumb = h(
+    'div',
+    { class: 'thumb' },
+    h('span', { class: 'seq' }, String(N)),
+    h('span', { class: 'noimg' }, '待补图'),
+    图.length > 1 && h('span', { class: 'pcount' }, String(图.length)),
+    h('span', { class: 'star', hidden: !标了 }, '★'),
+  );
+
+  let 内容: (HTMLElement | null)[];
+  let 元: (string | HTMLElement)[];
+  if (环境.复核中) {
+    内容 = [复核块(it, 环境, 图.length), h('div', { class: 'orig' }, h('span', { class: 'orig-label' }, '原问题'), 描述块(items))];
+    元 = ['第 ' + N + ' 条 · ' + fmtTime(本轮修改时间(it))];
+  } else {
+    const 缺标准 = 环境.批量 && items.some((x) => !x.standard);
+    内容 = [描述块(items), 标准块(items), 缺标准 ? h('div', { class: 'std none' }, '未填参照标准') : null];
+    let 文 = '第 ' + N + ' 条 · ' + fmtTime(it.createdAt);
+    if (items.length > 1) 文 += ' · ' + items.length + ' 个问题';
+    if (原图.length > 1) 文 += ' · ' + 原图.length + ' 张图';
+    元 = [文];
+    if (原图.length === 0) 元.push(h('span', { class: 'todo' }, '待补图'));
+  }
+
+  const card = h(
+    'div',
+    { class: 'issue-card', 'data-id': it.id },
+    环境.批量 && h('span', { class: 'tick' }, 选了 ? '✓' : ''),
+    thumb,
+    h(
+      'div',
+      { class: 'body' },
+      部位 && h('span', { class: 'loc' }, 部位),
+      ...内容,
+      h('div', { class: 'meta' }, ...元),
+    ),
+  );
+  card.classList.toggle('picking', 环境.批量);
+  card.classList.toggle('sel', 选了);
+  card.classList.toggle('marked', 标了);
+  card.onclick = () => {
+    if (环境.批量) 切换选中(it.id);
+    else if (环境.复核中) void 开复核(it);
+    else void openDetail(it);
+  };
+  return { card, thumb, 图 };
+}

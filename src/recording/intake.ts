@@ -1,0 +1,241 @@
+// Every picture that becomes part of a record enters here: it is normalised at once into a padded
+// 4:3 JPEG and stored as a photo row before anything refers to it.
+import * as DB from '../store';
+import { canCamera, takePhoto } from '../bridge';
+import { 配置 } from '../shell/config';
+import { 人话报错 } from '../shell/error-words';
+import { dims, 释放图 } from '../shell/helpers';
+import { S } from '../shell/state';
+import { 文案 } from '../shell/texts';
+import { toast } from '../shell/toast';
+import { 下一帧 } from '../shell/topbar';
+import * as 错误上报 from '../upkeep/error-capture';
+import { blankPending, 当前草稿 } from './draft';
+import { 栏 } from './sheet-fields';
+import { openSheet } from './sheet';
+import { renderSheetShots } from './sheet-shots';
+import { decode } from './watermark';
+
+/** Where the drawn picture goes inside the stored W × H one. */
+export interface 归一位置 {
+  W: number;
+  H: number;
+  dx: number;
+  dy: number;
+  dw: number;
+  dh: number;
+}
+
+/** Set while a native camera round-trip is under way: the camera takes a second or two to start. */
+let 拍照中 = false;
+
+/** Reduced until it fits, never enlarged, centred on white: nothing is cropped. */
+export function 归一几何(iw: number, ih: number, 长边: number): 归一位置 {
+  const W = Math.max(1, Math.round(长边));
+  const H = Math.max(1, Math.round((W * 3) / 4));
+  const scale = Math.min(1, W / iw, H / ih);
+  const dw = Math.max(1, Math.round(iw * scale));
+  const dh = Math.max(1, Math.round(ih * scale));
+  return { W, H, dx: Math.round((W - dw) / 2), dy: Math.round((H - dh) / 2), dw, dh };
+}
+
+type 已解码 = CanvasImageSource & {
+  naturalWidth?: number;
+  naturalHeight?: number;
+  width?: number;
+  height?: number;
+};
+
+/** Draws the picture onto its white W × H surface; the decoded picture is no longer needed after this. */
+function 画上白底(img: 已解码): HTMLCanvasElement {
+  const { w, h } = dims(img as { width?: number; height?: number });
+  if (!(w > 0 && h > 0)) throw new Error('图片归一失败');
+  const g = 归一几何(w, h, 配置.照片长边);
+  const surface = document.createElement('canvas');
+  surface.width = g.W;
+  surface.height = g.H;
+  const ctx = surface.getContext('2d');
+  if (!ctx) throw new Error('图片归一失败');
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(0, 0, g.W, g.H);
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(img, g.dx, g.dy, g.dw, g.dh);
+  return surface;
+}
+
+/** One encoding per picture; the surface's memory is given back right after. */
+async function 编成JPEG(surface: HTMLCanvasElement): Promise<{ blob: Blob; width: number; height: number }> {
+  const { width, height } = surface;
+  const blob = await new Promise<Blob | null>((r) => surface.toBlob(r, 'image/jpeg', 配置.照片质量));
+  surface.width = surface.height = 0;
+  if (!blob) throw new Error('图片归一失败');
+  return { blob, width, height };
+}
+
+/** The normalisation: a W × H JPEG (W = the long-edge parameter, H = ¾ W) with the picture centred on white. */
+export async function 归一横向(img: 已解码): Promise<{ blob: Blob; width: number; height: number }> {
+  return 编成JPEG(画上白底(img));
+}
+
+/** Which stage a failed intake stopped at, for the sentence the user is shown. */
+const 失败阶段 = new WeakMap<object, '读图' | '存储'>();
+
+/** Decodes with the camera's orientation applied, normalises, stores; resolves with the new photo id. */
+export async function storeCapture(file: Blob | ArrayBuffer | Uint8Array): Promise<string> {
+  错误上报.记一步('拍照');
+  let 阶段: '读图' | '存储' = '读图';
+  try {
+    const src = file instanceof Blob ? file : new Blob([file as BlobPart], { type: 'image/jpeg' });
+    const img = (await decode(src)) as 已解码;
+    let surface: HTMLCanvasElement;
+    try {
+      surface = 画上白底(img);
+    } finally {
+      释放图(img); // ~48 MB for a camera picture: given back before the encoding
+    }
+    const out = await 编成JPEG(surface);
+    阶段 = '存储';
+    const id = DB.uid();
+    await DB.putPhoto({ id, blob: out.blob, width: out.width, height: out.height });
+    return id;
+  } catch (e) {
+    if (e && typeof e === 'object') 失败阶段.set(e, 阶段);
+    throw e;
+  }
+}
+
+/** The sentence that ends a failed intake, so that no waiting line is left standing. */
+export function 照片失败句(e: unknown): string {
+  const 阶段 = e && typeof e === 'object' ? 失败阶段.get(e) : undefined;
+  return 阶段 === '存储' ? '照片没存上：' + 人话报错(e) : '这张照片读不出来，没有加进记录';
+}
+
+/** The single entry for picked or shot pictures: into the open sheet, else one new record. */
+export async function 收下这些照片(
+  files: Iterable<Blob | null | undefined> | ArrayLike<Blob | null | undefined>,
+): Promise<void> {
+  const list = Array.from(files ?? []).filter((f): f is Blob => !!f);
+  if (list.length === 0) return;
+  const d = 当前草稿();
+  if (!d) {
+    await startNewRecord(list);
+    return;
+  }
+  for (const f of list) {
+    if (当前草稿() !== d) return; // the sheet they were chosen for has gone
+    await addCaptureToPending(f);
+  }
+}
+
+/**
+ * A new record from pictures: the sheet shows on a blank draft before the first decoding, and each
+ * picture joins its strip as soon as it is stored. A batch stops once its draft is no longer open.
+ */
+export async function startNewRecord(files: readonly Blob[]): Promise<void> {
+  if (!S.siteId) {
+    toast('请先新建子项');
+    return;
+  }
+  const d = blankPending();
+  const 开 = openSheet(d);
+  setTimeout(() => {
+    const f = document.activeElement;
+    if (当前草稿() === d && !(f instanceof HTMLInputElement || f instanceof HTMLTextAreaElement))
+      栏('inpDesc').focus();
+  }, 60);
+  await 开;
+  // Two frames let the sheet reach the screen before the first decoding holds the thread.
+  for (let i = 0; i < 2; i++) await new Promise<void>((r) => 下一帧(r));
+  for (const file of files) {
+    if (当前草稿() !== d) return;
+    d.处理中++;
+    try {
+      const id = await storeCapture(file);
+      if (当前草稿() !== d) {
+        await DB.deletePhoto(id);
+        return;
+      }
+      d.photoIds.push(id);
+      d.freshIds.push(id);
+      S.previewId ??= id;
+      await renderSheetShots();
+    } catch (e) {
+      if (当前草稿() === d) toast(照片失败句(e));
+      throw e; // recorded by the error capture; the pictures after it are not stored
+    } finally {
+      if (当前草稿() === d) d.处理中 = Math.max(0, d.处理中 - 1);
+    }
+  }
+}
+
+/** One picture into the open sheet, announced with the new number of photos. */
+export async function addCaptureToPending(file: Blob): Promise<void> {
+  const d = 当前草稿();
+  if (!d) return;
+  toast('正在处理这张照片…', 60000);
+  let id: string;
+  try {
+    id = await storeCapture(file);
+  } catch (e) {
+    toast(照片失败句(e));
+    throw e;
+  }
+  if (当前草稿() !== d) {
+    toast('记录已关闭，这张照片没有留下');
+    await DB.deletePhoto(id);
+    return;
+  }
+  d.photoIds.push(id);
+  d.freshIds.push(id);
+  S.previewId = id;
+  const 画 = renderSheetShots();
+  toast(`已添加 ${d.photoIds.length} 张照片`);
+  await 画;
+}
+
+/** The camera buttons: the native camera where there is one, else the camera picker. */
+export async function 点拍照(): Promise<void> {
+  if (!canCamera()) {
+    document.getElementById('fileInput')?.click();
+    return;
+  }
+  if (拍照中) return;
+  拍照中 = true;
+  try {
+    await 拍一张((f) => 收下这些照片([f]));
+  } finally {
+    拍照中 = false;
+  }
+}
+
+/** One native shot handed to `收`; a cancel is silent, any other failure says to use the gallery. */
+export async function 拍一张(收: (f: Blob) => unknown): Promise<boolean> {
+  const r = await takePhoto();
+  if (r.ok) {
+    await 收(r.blob);
+    return true;
+  }
+  if ('cancelled' in r && r.cancelled) return false;
+  console.warn('相机没打开', r);
+  toast(文案.提示相机没打开);
+  return false;
+}
+
+/** A record without photos: the focus goes into the description within the tap, so the keyboard opens. */
+export function startTextOnlyRecord(): void {
+  if (!S.siteId) {
+    toast('请先新建子项');
+    return;
+  }
+  void openSheet(blankPending());
+  栏('inpDesc').focus();
+}
+
+/** The sheet's own photo buttons: they keep the return view the sheet was opened with. */
+export function bindShotInputs(): void {
+  const 相机 = document.getElementById('shotCameraBtn');
+  const 相册 = document.getElementById('shotGalleryBtn');
+  if (!相机 || !相册) throw new Error('页面缺少控件 #shotCameraBtn / #shotGalleryBtn');
+  相机.onclick = () => void 点拍照();
+  相册.onclick = () => document.getElementById('galleryInput')?.click();
+}

@@ -1,0 +1,81 @@
+// Wiring of the home list's head: search, find panel, filters, review filter and sort; called once from bindEvents.
+import { 复核视图, 设置复核排序 } from '../review';
+import { renderIssues, scheduleListRefresh, 列表, 记吸顶, 设置排序 } from './list';
+import type { 筛选值 } from './search-filter';
+
+function 要(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error('页面缺少控件 #' + id);
+  return el;
+}
+
+/** Each button of a row gets its tap; a tap on the button already on changes nothing. */
+function 每个钮(行id: string, 点: (b: HTMLButtonElement) => void): void {
+  要(行id)
+    .querySelectorAll<HTMLButtonElement>('button')
+    .forEach((b) => {
+      b.onclick = () => {
+        if (!b.classList.contains('on')) 点(b);
+      };
+    });
+}
+
+function 筛选(v: string | undefined): 筛选值 {
+  return v === 'no' || v === 'yes' ? v : 'all';
+}
+
+/** Wires the list head; the head, the search box, the find button and the clear button only when present. */
+export function 绑列表(): void {
+  // The sticky head's shadow follows the page's scroll and the window's size.
+  window.addEventListener('scroll', 记吸顶, { passive: true });
+  window.addEventListener('resize', 记吸顶, { passive: true });
+  记吸顶();
+
+  const 搜 = document.getElementById('issueQuery') as HTMLInputElement | null;
+  if (搜) {
+    // The head is not redrawn while typing, so the focus and the caret stay.
+    搜.oninput = () => {
+      列表.搜索 = 搜.value;
+      scheduleListRefresh(250);
+    };
+  }
+  const 找 = document.getElementById('findBtn');
+  if (找) {
+    找.onclick = () => {
+      列表.筛选展开 = !列表.筛选展开;
+      找.setAttribute('aria-expanded', String(列表.筛选展开));
+      scheduleListRefresh(0);
+    };
+  }
+  const 清 = document.getElementById('filterClear');
+  if (清) {
+    清.onclick = () => {
+      列表.搜索 = '';
+      if (搜) 搜.value = '';
+      列表.拍照筛选 = 'all';
+      列表.标准筛选 = 'all';
+      scheduleListRefresh(0);
+    };
+  }
+
+  // The rows below live in the head; without the head there is nothing to wire.
+  if (!document.getElementById('listHead')) return;
+  每个钮('shotSeg', (b) => {
+    列表.拍照筛选 = 筛选(b.dataset.shot);
+    scheduleListRefresh(0);
+  });
+  每个钮('stdSeg', (b) => {
+    列表.标准筛选 = 筛选(b.dataset.std);
+    scheduleListRefresh(0);
+  });
+  每个钮('reviewSeg', (b) => {
+    const rv = b.dataset.rv;
+    复核视图.主页筛选 = rv === '已复核' || rv === '全部' ? rv : '待复核';
+    // The drawing ends with the head's review part.
+    renderIssues();
+  });
+  每个钮('sortSeg', (b) => void 设置排序(b.dataset.sort === 'desc'));
+  每个钮('rvKeySeg', (b) => void 设置复核排序({ 键: b.dataset.key === 'time' ? 'time' : 'seq' }));
+  每个钮('rvDirSeg', (b) => void 设置复核排序({ 倒序: b.dataset.dir === 'desc' }));
+
+}

@@ -1,0 +1,116 @@
+// Saving turns the open draft into one record row, new or edited, and closes the recording loop:
+// back where the sheet was opened, ready for the next record.
+import * as DB from '../store';
+import type { Issue, IssueItem } from '../store';
+import { 新记录复核行, 阶段 } from '../review';
+import { 人话报错 } from '../shell/error-words';
+import { S, 导航 } from '../shell/state';
+import { toast } from '../shell/toast';
+import { switchView } from '../shell/views';
+import { learnFrom } from '../suggest';
+import * as 错误上报 from '../upkeep/error-capture';
+import { blankPending, 当前草稿, 详情回程 } from './draft';
+import { loadIssues } from './list';
+import { 栏, 暂存当前题 } from './sheet-fields';
+import { closeSheet, openSheet } from './sheet';
+
+/** Set from the first write to the end of a save, so that a second tap cannot start a second one. */
+let 保存中 = false;
+
+/** The items worth keeping: trimmed, and none whose three texts are all empty. */
+export function 要存的题(items: readonly IssueItem[]): IssueItem[] {
+  return items
+    .map((it) => ({
+      ...it,
+      description: String(it.description ?? '').trim(),
+      standard: String(it.standard ?? '').trim(),
+      action: String(it.action ?? '').trim(),
+    }))
+    .filter((it) => it.description || it.standard || it.action);
+}
+
+function 拒绝(话: string): false {
+  toast(话);
+  栏('inpDesc').focus();
+  return false;
+}
+
+/**
+ * Writes the open draft as a record and closes the sheet; false when there is no draft, when saving
+ * is refused (nothing to save, pictures still being stored) or when a write failed.
+ */
+export async function savePending(): Promise<boolean> {
+  错误上报.记一步('保存记录');
+  const d = 当前草稿();
+  if (!d || 保存中) return false;
+  暂存当前题();
+  const location = 栏('inpLocation').value.trim();
+  const 旧 = d.id ? S.issues.find((it) => it.id === d.id) : undefined;
+  const items = 要存的题(d.items);
+  // Saved now, a picture still being stored would find its sheet gone and be deleted again.
+  if (d.处理中 > 0) return 拒绝('照片还在处理，稍等一下再保存');
+  if (d.photoIds.length === 0 && items.length === 0) return 拒绝('请填写问题描述或拍摄照片');
+
+  const btn = document.getElementById('saveBtn') as HTMLButtonElement | null;
+  保存中 = true;
+  if (btn) btn.disabled = true;
+  try {
+    const 现在 = Date.now();
+    const 记录: Issue = {
+      ...旧,
+      id: d.id ?? DB.uid(),
+      siteId: S.siteId ?? '',
+      location,
+      description: '',
+      standard: '',
+      action: '',
+      items,
+      photoIds: [...d.photoIds],
+      createdAt: d.createdAt ?? 现在,
+      轮次: typeof 旧?.轮次 === 'number' ? 旧.轮次 : Math.max(1, 阶段()),
+    };
+    const 新记录 = !旧 || d.本表新建 === true;
+    await DB.putIssue(记录);
+    // From here on the record exists: a retry after a later failure replaces it instead of adding a twin.
+    d.id = 记录.id;
+    d.createdAt = 记录.createdAt;
+    if (新记录) d.本表新建 = true;
+
+    if (新记录 && 阶段() > 0 && items.length > 0 && !d.复核行已写) {
+      await DB.putReworks(新记录复核行(记录, items, 记录.createdAt));
+      d.复核行已写 = true;
+    }
+    for (const id of d.removedIds) await DB.deletePhoto(id);
+
+    S.lastLocation = location;
+    await DB.setSetting('lastLocation', location);
+    S.lastLocationProj = S.projectId ?? '';
+    await DB.setSetting('lastLocationProj', S.lastLocationProj);
+
+    for (const it of items) await learnFrom(it.description, it.standard, location, it.action);
+
+    const 回详情 = 详情回程.编辑来源详情;
+    await closeSheet(false);
+    await loadIssues();
+    toast('已保存');
+    switchView(导航.弹层来源);
+    if (回详情) {
+      const 那条 = S.issues.find((it) => it.id === 回详情);
+      if (那条) 详情回程.开详情?.(那条);
+    }
+    return true;
+  } catch (e) {
+    console.error('保存失败', e);
+    toast('保存失败：' + 人话报错(e));
+    return false;
+  } finally {
+    保存中 = false;
+    if (btn) btn.disabled = false;
+  }
+}
+
+/** Opens a stored record in the sheet for editing; returns as soon as the fields are filled. */
+export function reopenIssue(record: Issue): void {
+  导航.弹层来源 = 'home';
+  void openSheet(blankPending(record));
+}

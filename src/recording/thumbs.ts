@@ -1,0 +1,115 @@
+// List thumbnails: drawn only when their card comes near the screen, and cached so that the list's
+// frequent redraws copy pictures instead of decoding photos again.
+import * as DB from '../store';
+import { S } from '../shell/state';
+import { paintWatermarked } from './watermark';
+
+/** Width of a drawn thumbnail; a 4:3 photo gives 240 × 180, about 170 KB. */
+const 缩略图宽 = 240;
+/** At most this many thumbnails are kept: about 20 MB, one sub-item's worth. */
+export const 缩略图缓存上限 = 120;
+
+/** Drawn thumbnails by key, first in first out; never shown themselves, only copies of them. */
+export const 缩略图缓存 = new Map<string, HTMLCanvasElement>();
+
+/** Every field of the style in a fixed order, so that the same style always gives the same text. */
+function 样式指纹(wm: unknown): string {
+  if (!wm || typeof wm !== 'object') return '';
+  const o = wm as Record<string, unknown>;
+  return JSON.stringify(Object.keys(o).sort().map((k) => [k, o[k]]));
+}
+
+/** The cache key: photo, watermark switch, text and style; any change of these draws anew. */
+export function 缩略图键(photoId: string, 文字: string): string {
+  return [photoId, S.wmOn ? '1' : '0', 文字 ?? '', 样式指纹(S.wm)].join('\u0000');
+}
+
+/** Keeps a drawn thumbnail; a new key beyond the limit pushes out the oldest inserted one. */
+export function 存缩略图(键: string, 图: HTMLCanvasElement): void {
+  if (!缩略图缓存.has(键) && 缩略图缓存.size >= 缩略图缓存上限) {
+    const 最早 = 缩略图缓存.keys().next().value;
+    if (最早 !== undefined) 缩略图缓存.delete(最早);
+  }
+  缩略图缓存.set(键, 图);
+}
+
+/** A new surface of the same size with the source drawn in; blank where no 2-D context is offered. */
+export function 拷贝画布(源: HTMLCanvasElement): HTMLCanvasElement {
+  const 新 = document.createElement('canvas');
+  新.width = 源.width;
+  新.height = 源.height;
+  新.getContext('2d')?.drawImage(源, 0, 0);
+  return 新;
+}
+
+/** Puts the picture in the cell in place of an earlier one and the placeholder; the corner marks stay. */
+function 放进(cell: HTMLElement, 图: HTMLCanvasElement): void {
+  cell.querySelectorAll(':scope > canvas, :scope > img, :scope > .noimg').forEach((el) => el.remove());
+  cell.append(图);
+}
+
+/** Draws the photo's thumbnail with this watermark text into a card's picture cell; never rejects. */
+export async function fillThumb(cell: HTMLElement, photoId: string, 文字: string): Promise<void> {
+  try {
+    const 键 = 缩略图键(photoId, 文字);
+    const 有的 = 缩略图缓存.get(键);
+    if (有的) {
+      // A surface can stand in one place only: the cached one never leaves the cache.
+      放进(cell, 拷贝画布(有的));
+      return;
+    }
+    const 照片 = await DB.getPhoto(photoId);
+    if (!照片?.blob || 照片.blob.size === 0) return;
+    const 图 = document.createElement('canvas');
+    await paintWatermarked(图, 照片.blob, 缩略图宽, 文字);
+    存缩略图(键, 图);
+    放进(cell, 拷贝画布(图));
+  } catch (e) {
+    console.warn('缩略图渲染失败', e);
+  }
+}
+
+/** A visibility observer that draws each cell once, 200 px before it scrolls into view. */
+export function 建缩略图观察器(): IntersectionObserver {
+  const 观察器 = new IntersectionObserver(
+    (所见) => {
+      for (const e of 所见) {
+        if (!e.isIntersecting) continue;
+        const cell = e.target as HTMLElement;
+        观察器.unobserve(cell);
+        void fillThumb(cell, cell.dataset.thumbId ?? '', cell.dataset.thumbWm ?? '');
+      }
+    },
+    { root: null, rootMargin: '200px 0px 200px 0px', threshold: 0 },
+  );
+  return 观察器;
+}
+
+const 能观察 = typeof IntersectionObserver === 'function';
+// One observer per list: dropping one list's pending cells must never drop the other's.
+/** The home list's observer; none where the platform has no visibility observer. */
+export const 缩略图观察器_主: IntersectionObserver | null = 能观察 ? 建缩略图观察器() : null;
+/** The review list's observer. */
+export const 缩略图观察器_复核: IntersectionObserver | null = 能观察 ? 建缩略图观察器() : null;
+
+/** Queues a cell to be drawn when it comes near the screen; without an observer it is drawn at once. */
+export function 排队画缩略图(
+  cell: HTMLElement | null | undefined,
+  photoId: string,
+  文字: string,
+  观察器: IntersectionObserver | null,
+): void {
+  if (!cell) return;
+  if (!观察器) {
+    void fillThumb(cell, photoId, 文字);
+    return;
+  }
+  cell.dataset.thumbId = photoId;
+  cell.dataset.thumbWm = 文字 ?? '';
+  观察器.observe(cell);
+}
+
+/** Forgets the cells of one list that were never seen; a redraw throws them away. */
+export function 放下待画(观察器: IntersectionObserver | null): void {
+  观察器?.disconnect();
+}

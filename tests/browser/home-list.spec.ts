@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './base';
+
+/** Opens the app and waits until start-up has wired the page. */
+async function 打开(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
+}
+
+/**
+ * Writes a project with one sub-item and `n` records straight into the page's database, the even
+ * ones with a real JPEG, then reloads. Record k is made at k seconds; record 3 carries markup.
+ */
+async function 种下(page: Page, n: number): Promise<void> {
+  await 打开(page);
+  await page.evaluate(async (n) => {
+    const 画布 = document.createElement('canvas');
+    画布.width = 400;
+    画布.height = 300;
+    const ctx = 画布.getContext('2d')!;
+    ctx.fillStyle = '#3a7';
+    ctx.fillRect(0, 0, 400, 300);
+    const blob = await new Promise<Blob>((r) => 画布.toBlob((b) => r(b!), 'image/jpeg', 0.8));
+    const db = await new Promise<IDBDatabase>((ok, bad) => {
+      const req = indexedDB.open('brackwind');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => bad(req.error);
+    });
+    const tx = db.transaction(['projects', 'sites', 'issues', 'photos', 'settings'], 'readwrite');
+    tx.objectStore('projects').put({ id: 'p1', name: '综合楼', order: 0, createdAt: 1 });
+    tx.objectStore('sites').put({ id: 's1', projectId: 'p1', name: '地下室', order: 1, createdAt: 1 });
+    tx.objectStore('settings').put({ key: 'currentProjectId', value: 'p1' });
+    tx.objectStore('settings').put({ key: 'currentSiteId', value: 's1' });
+    for (let k = 1; k <= n; k++) {
+      const 有图 = k % 2 === 0;
+      if (有图) tx.objectStore('photos').put({ id: 'ph' + k, blob, width: 400, height: 300 });
+      tx.objectStore('issues').put({
+        id: 'i' + k,
+        siteId: 's1',
+        location: '部位' + k,
+        items: [
+          {
+            description: k === 3 ? '<img src=x onerror="window.__注入=1"><b>粗</b>' : '问题' + k,
+            standard: k === 5 ? 'GB50016-2014 第6.2条' : '',
+            action: '',
+          },
+        ],
+        photoIds: 有图 ? ['ph' + k] : [],
+        createdAt: k * 1000,
+      });
+    }
+    await new Promise<void>((ok, bad) => {
+      tx.oncomplete = () => ok();
+      tx.onerror = () => bad(tx.error);
+    });
+    db.close();
+  }, n);
+  await 打开(page);
+}
+
+const 卡片 = (page: Page) => page.locator('#issueList .issue-card');
+
+test.describe('home list', () => {
+  test('cards newest first; search and filters narrow; markup shows literally', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await 种下(page, 6);
+    await expect(page.locator('#issueCount')).toHaveText('6 条');
+    await expect(卡片(page).locator('.seq')).toHaveText(['6', '5', '4', '3', '2', '1']);
+
+    const 带标记的 = 卡片(page).filter({ has: page.locator('.seq', { hasText: /^3$/ }) });
+    await expect(带标记的.locator('.desc')).toHaveText('<img src=x onerror="window.__注入=1"><b>粗</b>');
+    await expect(带标记的.locator('img, b')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as { __注入?: number }).__注入)).toBeUndefined();
+
+    await page.locator('#findBtn').click();
+    await expect(page.locator('#filterRow')).toBeVisible();
+    await page.locator('#issueQuery').fill('gb50016');
+    await expect(卡片(page)).toHaveCount(1);
+    await expect(page.locator('#issueCount')).toHaveText('1 条');
+    await page.locator('#issueQuery').fill('部位2'); // the location is never searched
+    await expect(page.locator('#emptyHintTitle')).toHaveText('没有匹配的问题');
+    await page.locator('#filterClear').click();
+    await expect(卡片(page)).toHaveCount(6);
+
+    await page.locator('#shotSeg [data-shot="no"]').click();
+    await expect(卡片(page).locator('.seq')).toHaveText(['5', '3', '1']);
+    await expect(page.locator('#filterOn')).toBeVisible();
+    await page.locator('#stdSeg [data-std="yes"]').click();
+    await expect(卡片(page).locator('.seq')).toHaveText(['5']);
+    await page.locator('#rvDirSeg [data-dir="asc"]').click();
+    await page.locator('#filterClear').click();
+    await expect(卡片(page).locator('.seq')).toHaveText(['1', '2', '3', '4', '5', '6']);
+    expect(errors).toEqual([]);
+  });
+
+  test('a star set from the swipe rail is still there after a reload', async ({ page }) => {
+    await 种下(page, 2);
+    const card = 卡片(page).first();
+    const 框 = (await card.boundingBox())!;
+    const y = 框.y + 框.height / 2;
+    await page.mouse.move(框.x + 框.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(框.x + 框.width - 40, y, { steps: 2 });
+    await page.mouse.move(框.x + 框.width - 130, y, { steps: 4 });
+    await page.mouse.up();
+    await expect(page.locator('#issueList .swipe').first()).toHaveClass(/\bopen\b/);
+    const 标 = page.locator('#issueList .sw-act.mark').first();
+    await expect(标).toHaveText('标记');
+    await 标.click();
+    await expect(page.locator('#toast')).toHaveText('已标记');
+    await expect(标).toHaveText('取消');
+    await expect(card).toHaveClass(/\bmarked\b/);
+    await expect(page.locator('#detailMask')).toBeHidden();
+
+    await 打开(page);
+    await expect(卡片(page).first()).toHaveClass(/\bmarked\b/);
+    await expect(卡片(page).first().locator('.star')).toBeVisible();
+    await expect(卡片(page).nth(1)).not.toHaveClass(/\bmarked\b/);
+  });
+
+  test('thumbnails are drawn as their cards come near the screen', async ({ page }) => {
+    await 种下(page, 40);
+    const 第一张 = 卡片(page).nth(0).locator('.thumb canvas'); // record 40 has a photo
+    await expect(第一张).toHaveCount(1);
+    await expect(卡片(page).nth(0).locator('.noimg')).toHaveCount(0);
+    const 最后有图 = 卡片(page).nth(38).locator('.thumb'); // record 2
+    await expect(最后有图.locator('.noimg')).toHaveCount(1);
+    await expect(最后有图.locator('canvas')).toHaveCount(0);
+    await 最后有图.scrollIntoViewIfNeeded();
+    await expect(最后有图.locator('canvas')).toHaveCount(1);
+    await expect(最后有图.locator('.noimg')).toHaveCount(0);
+    await expect(最后有图.locator('.seq')).toHaveText('2');
+    // A record without a photo keeps its placeholder.
+    await expect(卡片(page).nth(39).locator('.noimg')).toHaveText('待补图');
+  });
+});

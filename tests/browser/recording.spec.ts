@@ -1,0 +1,291 @@
+// The recording loop as a user meets it: pictures picked or shot, the record sheet, saving and discarding.
+// Photo rows are read back past the app, with the page's own IndexedDB.
+import type { Page } from '@playwright/test';
+import { test, expect } from './base';
+import { 装手机壳 } from './shell-double';
+
+type 图样 = 'orient6' | 'grey';
+
+/**
+ * A camera-sized JPEG made by the browser's own encoder. "orient6": 4000 × 3000 pixels stored sideways,
+ * red above and blue below, with a hand-written EXIF segment whose orientation tag says 6 (turn 90°
+ * clockwise to show), so that it shows as a portrait picture, blue left and red right. "grey": plain grey.
+ */
+async function 做照片(page: Page, 样: 图样): Promise<Buffer> {
+  const base64 = await page.evaluate(async (样) => {
+    const c = document.createElement('canvas');
+    c.width = 4000;
+    c.height = 3000;
+    const g = c.getContext('2d')!;
+    if (样 === 'grey') {
+      g.fillStyle = 'rgb(128,128,128)';
+      g.fillRect(0, 0, 4000, 3000);
+    } else {
+      g.fillStyle = 'rgb(255,0,0)';
+      g.fillRect(0, 0, 4000, 1500);
+      g.fillStyle = 'rgb(0,0,255)';
+      g.fillRect(0, 1500, 4000, 1500);
+    }
+    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+    let bytes = new Uint8Array(await blob.arrayBuffer());
+    if (样 === 'orient6') {
+      // APP1 "Exif\0\0", a big-endian TIFF header, one IFD entry: 0x0112 SHORT 1 = 6, no next IFD.
+      const app1 = [
+        0xff, 0xe1, 0x00, 0x22, 0x45, 0x78, 0x69, 0x66, 0x00, 0x00, 0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00,
+        0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00,
+        0x00, 0x00,
+      ];
+      const out = new Uint8Array(bytes.length + app1.length);
+      out.set(bytes.subarray(0, 2));
+      out.set(app1, 2);
+      out.set(bytes.subarray(2), 2 + app1.length);
+      bytes = out;
+    }
+    let s = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(s);
+  }, 样);
+  return Buffer.from(base64, 'base64');
+}
+
+const jpeg = (name: string, buffer: Buffer) => ({ name, mimeType: 'image/jpeg', buffer });
+
+/** Starts the app and waits until the home view shows, that is after the wiring. */
+async function 起步(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#view-home')).toBeVisible();
+}
+
+/** Rows of a store, read with the page's own IndexedDB. */
+function 读表<T>(page: Page, store: string): Promise<T[]> {
+  return page.evaluate(
+    (store) =>
+      new Promise<T[]>((resolve, reject) => {
+        const req = indexedDB.open('brackwind');
+        req.onsuccess = () => {
+          const db = req.result;
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result as T[]);
+          };
+          all.onerror = () => reject(all.error);
+        };
+        req.onerror = () => reject(req.error);
+      }),
+    store,
+  );
+}
+
+interface 照片样子 {
+  id: string;
+  width: number;
+  height: number;
+  type: string;
+  像素: Record<string, number[]>;
+}
+
+/** Every photo row: its sizes, its bytes' type and its colour at a few points of the decoded picture. */
+function 读照片(page: Page, 点: Record<string, [number, number]>): Promise<照片样子[]> {
+  return page.evaluate(
+    (点) =>
+      new Promise<照片样子[]>((resolve, reject) => {
+        const req = indexedDB.open('brackwind');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const all = db.transaction('photos').objectStore('photos').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = async () => {
+            db.close();
+            const out: 照片样子[] = [];
+            for (const row of all.result as { id: string; blob: Blob; width: number; height: number }[]) {
+              const bmp = await createImageBitmap(row.blob);
+              const c = new OffscreenCanvas(bmp.width, bmp.height);
+              const g = c.getContext('2d')!;
+              g.drawImage(bmp, 0, 0);
+              const 像素: Record<string, number[]> = { 解码尺寸: [bmp.width, bmp.height] };
+              for (const [k, [x, y]] of Object.entries(点))
+                像素[k] = [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
+              bmp.close();
+              out.push({ id: row.id, width: row.width, height: row.height, type: row.blob.type, 像素 });
+            }
+            resolve(out);
+          };
+        };
+      }),
+    点,
+  );
+}
+
+/** Close enough to the colour for a JPEG. */
+function 像(rgb: number[] | undefined, want: [number, number, number]): boolean {
+  return !!rgb && rgb.every((v, i) => Math.abs(v - want[i]!) <= 24);
+}
+
+test.describe('pictures picked in the file pickers', () => {
+  test('a portrait JPEG tagged with orientation 6 is stored upright, 1600 × 1200, with white bands left and right', async ({
+    page,
+  }) => {
+    await 起步(page);
+    const f = await 做照片(page, 'orient6');
+    await page.setInputFiles('#galleryInput', jpeg('竖拍.jpg', f));
+    await expect(page.locator('#sheetMask')).toBeVisible();
+    await expect(page.locator('#shotList .shot')).toHaveCount(1);
+    const [photo, ...more] = await 读照片(page, {
+      左白: [150, 600],
+      左半: [560, 600],
+      右半: [1040, 600],
+      右白: [1450, 600],
+    });
+    expect(more).toEqual([]);
+    expect([photo!.width, photo!.height, photo!.type]).toEqual([1600, 1200, 'image/jpeg']);
+    expect(photo!.像素.解码尺寸).toEqual([1600, 1200]);
+    expect(像(photo!.像素.左白, [255, 255, 255])).toBe(true);
+    expect(像(photo!.像素.左半, [0, 0, 255])).toBe(true);
+    expect(像(photo!.像素.右半, [255, 0, 0])).toBe(true);
+    expect(像(photo!.像素.右白, [255, 255, 255])).toBe(true);
+  });
+
+  test('a record with two photos and three items, the middle one blank, is saved with two items', async ({
+    page,
+  }) => {
+    await 起步(page);
+    const f = await 做照片(page, 'grey');
+    await page.setInputFiles('#galleryInput', [jpeg('a.jpg', f), jpeg('b.jpg', f)]);
+    await expect(page.locator('#shotList .shot')).toHaveCount(2);
+    await page.fill('#inpLocation', '三层走廊');
+    await page.fill('#inpDesc', '喷头被吊顶遮挡');
+    await page.click('#againBtn');
+    await expect(page.locator('#itemTabs .count')).toHaveText('共 2 个');
+    await page.click('#againBtn');
+    await page.fill('#inpDesc', '灭火器压力不足');
+    await page.fill('#inpAction', '更换灭火器');
+    await page.click('#saveBtn');
+    await expect(page.locator('#sheetMask')).toBeHidden();
+    const issues = await 读表<{ location: string; items: unknown[]; photoIds: string[]; 轮次: number }>(
+      page,
+      'issues',
+    );
+    expect(issues).toHaveLength(1);
+    expect(issues[0]).toMatchObject({
+      location: '三层走廊',
+      轮次: 1,
+      items: [
+        { description: '喷头被吊顶遮挡', standard: '', action: '' },
+        { description: '灭火器压力不足', standard: '', action: '更换灭火器' },
+      ],
+    });
+    const photos = await 读表<{ id: string }>(page, 'photos');
+    expect(issues[0]!.photoIds.slice().sort()).toEqual(photos.map((p) => p.id).sort());
+    expect(photos).toHaveLength(2);
+  });
+
+  test('discarding a sheet with fresh photos leaves no photo row behind', async ({ page }) => {
+    await 起步(page);
+    const f = await 做照片(page, 'grey');
+    await page.setInputFiles('#galleryInput', [jpeg('a.jpg', f), jpeg('b.jpg', f)]);
+    await expect(page.locator('#shotList .shot')).toHaveCount(2);
+    await page.click('#discardBtn');
+    await expect(page.locator('#sheetMask')).toBeHidden();
+    await expect.poll(async () => (await 读表(page, 'photos')).length).toBe(0);
+    expect(await 读表(page, 'issues')).toEqual([]);
+  });
+
+  test('tapping save twice saves once', async ({ page }) => {
+    await 起步(page);
+    await page.click('#writeOnlyBtn');
+    await expect(page.locator('#inpDesc')).toBeFocused();
+    await page.keyboard.type('疏散指示标志不亮');
+    await page.evaluate(() => {
+      const btn = document.getElementById('saveBtn')!;
+      btn.click();
+      btn.click();
+    });
+    await expect(page.locator('#sheetMask')).toBeHidden();
+    await expect(page.locator('#toast')).toHaveText('已保存');
+    expect(await 读表(page, 'issues')).toHaveLength(1);
+  });
+
+  test('the stored photo carries no watermark, the strip shows it with one', async ({ page }) => {
+    await 起步(page);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open('brackwind');
+          req.onsuccess = () => {
+            const tx = req.result.transaction('settings', 'readwrite');
+            const s = tx.objectStore('settings');
+            s.put({ key: 'wmOn', value: true });
+            s.put({
+              key: 'watermark',
+              value: {
+                x: 0,
+                y: 0,
+                fontScale: 0.08,
+                opacity: 1,
+                color: '#ff0000',
+                radius: 0,
+                paddingX: 1,
+                paddingY: 1,
+                textColor: '#ff0000',
+              },
+            });
+            tx.oncomplete = () => {
+              req.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await page.reload();
+    await expect(page.locator('#view-home')).toBeVisible();
+    const f = await 做照片(page, 'grey');
+    await page.setInputFiles('#galleryInput', jpeg('a.jpg', f));
+    await expect(page.locator('#shotList .shot')).toHaveCount(1);
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const c = document.querySelector<HTMLCanvasElement>('#shotList .shot canvas');
+          if (!c || c.width === 0) return [];
+          return [...c.getContext('2d')!.getImageData(3, 3, 1, 1).data.slice(0, 3)];
+        }),
+      )
+      .toEqual([255, 0, 0]);
+    const [photo] = await 读照片(page, { 角: [5, 5] });
+    expect(像(photo!.像素.角, [128, 128, 128])).toBe(true);
+  });
+});
+
+test.describe('photos from the phone camera', () => {
+  test('the camera button starts a new record and the sheet’s camera button adds to it', async ({ page }) => {
+    await page.goto('/');
+    const f = await 做照片(page, 'orient6');
+    await 装手机壳(page, { 相机: { 照片: f.toString('base64') } });
+    await 起步(page);
+    await page.click('#homeShootBtn');
+    await expect(page.locator('#sheetMask')).toBeVisible();
+    await expect(page.locator('#shotList .shot')).toHaveCount(1);
+    await page.click('#shotCameraBtn');
+    await expect(page.locator('#toast')).toHaveText('已添加 2 张照片');
+    await expect(page.locator('#shotList .shot')).toHaveCount(2);
+    const photos = await 读照片(page, { 左白: [150, 600], 左半: [560, 600] });
+    expect(
+      photos.map((p) => [p.width, p.height, 像(p.像素.左白, [255, 255, 255]), 像(p.像素.左半, [0, 0, 255])]),
+    ).toEqual([
+      [1600, 1200, true, true],
+      [1600, 1200, true, true],
+    ]);
+  });
+
+  test('a cancelled camera opens no sheet and says nothing', async ({ page }) => {
+    await 装手机壳(page, { 相机: '取消' });
+    await 起步(page);
+    await page.click('#homeShootBtn');
+    await page.waitForTimeout(300);
+    await expect(page.locator('#sheetMask')).toBeHidden();
+    await expect(page.locator('#toast')).toBeHidden();
+    expect(await 读表(page, 'photos')).toEqual([]);
+  });
+});

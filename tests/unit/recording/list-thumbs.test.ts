@@ -1,0 +1,165 @@
+// List thumbnails: the cache key follows the watermark, the cache keeps 120 first in first out,
+// a hit reads nothing, and cells are drawn when their observer sees them.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Photo } from '../../../src/store';
+import { S } from '../../../src/shell/state';
+import { DEFAULT_WATERMARK } from '../../../src/recording/watermark/style';
+
+const 桩 = vi.hoisted(() => ({
+  照片: new Map<string, { id: string; blob: Blob; width: number; height: number }>(),
+  读: [] as string[],
+  画: [] as string[],
+}));
+
+vi.mock('../../../src/store', async (原) => ({
+  ...(await 原<typeof import('../../../src/store')>()),
+  getPhoto: async (id: string) => {
+    桩.读.push(id);
+    return 桩.照片.get(id);
+  },
+}));
+
+vi.mock('../../../src/recording/watermark', async (原) => ({
+  ...(await 原<typeof import('../../../src/recording/watermark')>()),
+  paintWatermarked: async (c: HTMLCanvasElement, _b: Blob, W: number, text: string) => {
+    桩.画.push(text);
+    c.width = W;
+    c.height = (W * 3) / 4;
+  },
+}));
+
+const { fillThumb, 缩略图键, 缩略图缓存, 缩略图缓存上限, 排队画缩略图, 建缩略图观察器 } = await import(
+  '../../../src/recording/thumbs'
+);
+
+const 一张 = (id: string): Photo => ({ id, blob: new Blob(['jpeg']), width: 4, height: 3 });
+
+function 格子(): HTMLElement {
+  const cell = document.createElement('div');
+  cell.className = 'thumb';
+  cell.innerHTML = '<span class="seq">1</span><span class="noimg">待补图</span><span class="star" hidden>★</span>';
+  return cell;
+}
+
+beforeEach(() => {
+  缩略图缓存.clear();
+  桩.照片.clear();
+  桩.读 = [];
+  桩.画 = [];
+  S.wmOn = true;
+  S.wm = { ...DEFAULT_WATERMARK };
+  // jsdom draws nothing; copies simply stay blank.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+
+describe('cache key', () => {
+  it.each<[string, () => void, string]>([
+    ['the switch', () => (S.wmOn = false), '一号楼'],
+    ['the text', () => {}, '二号楼'],
+    ['the box colour', () => (S.wm = { ...S.wm, color: '#112233' }), '一号楼'],
+    ['the font size', () => (S.wm = { ...S.wm, fontScale: S.wm.fontScale + 1 }), '一号楼'],
+  ])('changes with %s', (_name, 改, 文字) => {
+    const 前 = 缩略图键('p1', '一号楼');
+    改();
+    expect(缩略图键('p1', 文字)).not.toBe(前);
+  });
+
+  it('stays the same for an equal style in another object', () => {
+    const 前 = 缩略图键('p1', '一号楼');
+    S.wm = JSON.parse(JSON.stringify(S.wm));
+    expect(缩略图键('p1', '一号楼')).toBe(前);
+  });
+});
+
+describe('drawing into a cell', () => {
+  it('replaces the placeholder, keeps the corner marks, and copies from the cache on a hit', async () => {
+    桩.照片.set('p1', 一张('p1'));
+    const a = 格子();
+    const b = 格子();
+    await fillThumb(a, 'p1', '一号楼');
+    await fillThumb(b, 'p1', '一号楼');
+    expect(桩.读).toEqual(['p1']);
+    expect(桩.画).toEqual(['一号楼']);
+    for (const cell of [a, b]) {
+      expect(cell.querySelector('.noimg')).toBeNull();
+      expect(cell.querySelector('.seq')?.textContent).toBe('1');
+      expect(cell.querySelectorAll('canvas')).toHaveLength(1);
+      expect(cell.querySelector('canvas')?.width).toBe(240);
+    }
+    // Each card its own copy; the cached surface never goes onto the page.
+    const 存的 = [...缩略图缓存.values()][0];
+    expect(a.querySelector('canvas')).not.toBe(b.querySelector('canvas'));
+    expect([a.querySelector('canvas'), b.querySelector('canvas')]).not.toContain(存的);
+  });
+
+  it('a watermark switched off and on again finds both pictures in the cache', async () => {
+    桩.照片.set('p1', 一张('p1'));
+    await fillThumb(格子(), 'p1', 't');
+    S.wmOn = false;
+    await fillThumb(格子(), 'p1', 't');
+    S.wmOn = true;
+    await fillThumb(格子(), 'p1', 't');
+    expect(桩.读).toHaveLength(2);
+  });
+
+  it('a missing photo row leaves the placeholder and caches nothing', async () => {
+    const cell = 格子();
+    await fillThumb(cell, 'gone', 't');
+    expect(cell.querySelector('.noimg')).not.toBeNull();
+    expect(缩略图缓存.size).toBe(0);
+  });
+
+  it('holds 120 pictures and drops the oldest inserted one, even when it was just shown', async () => {
+    for (let i = 0; i <= 缩略图缓存上限; i++) 桩.照片.set('p' + i, 一张('p' + i));
+    for (let i = 0; i < 缩略图缓存上限; i++) await fillThumb(格子(), 'p' + i, 't');
+    await fillThumb(格子(), 'p0', 't'); // a hit does not move it
+    expect(桩.读).toHaveLength(120);
+    await fillThumb(格子(), 'p120', 't');
+    expect(缩略图缓存.size).toBe(120);
+    expect(缩略图缓存.has(缩略图键('p0', 't'))).toBe(false);
+    expect(缩略图缓存.has(缩略图键('p1', 't'))).toBe(true);
+    await fillThumb(格子(), 'p0', 't');
+    expect(桩.读.at(-1)).toBe('p0');
+    expect(缩略图缓存.has(缩略图键('p1', 't'))).toBe(false);
+  });
+});
+
+describe('queueing', () => {
+  it('without a visibility observer every cell is drawn at once', async () => {
+    桩.照片.set('p1', 一张('p1'));
+    const cell = 格子();
+    排队画缩略图(cell, 'p1', 't', null);
+    await vi.waitFor(() => expect(cell.querySelector('canvas')).not.toBeNull());
+  });
+
+  it('an observer draws a cell once, when it comes within 200 px of the screen', async () => {
+    const 记 = { 回调: null as IntersectionObserverCallback | null, 选项: undefined as IntersectionObserverInit | undefined };
+    const 不看 = vi.fn();
+    const 看 = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      vi.fn(function (回调: IntersectionObserverCallback, 选项?: IntersectionObserverInit) {
+        记.回调 = 回调;
+        记.选项 = 选项;
+        return { observe: 看, unobserve: 不看, disconnect: vi.fn() };
+      }),
+    );
+    try {
+      桩.照片.set('p1', 一张('p1'));
+      const 观察器 = 建缩略图观察器();
+      const cell = 格子();
+      排队画缩略图(cell, 'p1', '二号楼', 观察器);
+      expect(看).toHaveBeenCalledWith(cell);
+      expect(记.选项?.rootMargin).toBe('200px 0px 200px 0px');
+      const 项 = (isIntersecting: boolean) => ({ target: cell, isIntersecting }) as unknown as IntersectionObserverEntry;
+      记.回调!([项(false)], 观察器);
+      expect(不看).not.toHaveBeenCalled();
+      记.回调!([项(true)], 观察器);
+      expect(不看).toHaveBeenCalledWith(cell);
+      await vi.waitFor(() => expect(cell.querySelector('canvas')).not.toBeNull());
+      expect(桩.画).toEqual(['二号楼']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
