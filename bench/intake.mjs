@@ -1,6 +1,6 @@
 // Photo intake benchmark: a 4000 × 3000 camera JPEG into the stored 1600 × 1200 photo, one at a time
 // and in a batch of 10, timed against the bare decode, scale and encode of the same picture in the
-// same run. Run: npx vite build && node bench/intake.mjs   (the goal: a ratio of at most 1.3).
+// same run. Run: node bench/intake.mjs (it builds its own page); the goal is a ratio of at most 1.3.
 import { fileURLToPath } from 'node:url';
 import { onBenchPage } from './browser-page.mjs';
 

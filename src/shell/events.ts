@@ -4,6 +4,7 @@ import { 绑页面框架 } from './frame-events';
 import { 绑项目与板子 } from './projects-events';
 import { 绑导出页 } from '../wordlist';
 import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站 } from '../recording';
+import { 挂自动长高 } from '../suggest';
 
 /** Wires every fixed control of the page; runs exactly once, during start-up. */
 export function bindEvents(): void {
@@ -16,5 +17,8 @@ export function bindEvents(): void {
   绑看图();
   绑详情();
   绑回收站();
+  for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
+    挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);
+  }
   DB.设变更通知(云同步.安排自动上传);
 }
