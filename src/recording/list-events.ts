@@ -1,6 +1,6 @@
 // Wiring of the home list's head: search, find panel, filters, review filter and sort; called once from bindEvents.
 import { 复核视图, 设置复核排序 } from '../review';
-import { renderIssues, scheduleListRefresh, 列表, 记吸顶, 设置排序 } from './list';
+import { renderIssues, scheduleListRefresh, 列表, 设置排序 } from './list';
 import type { 筛选值 } from './search-filter';
 
 function 要(id: string): HTMLElement {
@@ -26,11 +26,6 @@ function 筛选(v: string | undefined): 筛选值 {
 
 /** Wires the list head; the head, the search box, the find button and the clear button only when present. */
 export function 绑列表(): void {
-  // The sticky head's shadow follows the page's scroll and the window's size.
-  window.addEventListener('scroll', 记吸顶, { passive: true });
-  window.addEventListener('resize', 记吸顶, { passive: true });
-  记吸顶();
-
   const 搜 = document.getElementById('issueQuery') as HTMLInputElement | null;
   if (搜) {
     // The head is not redrawn while typing, so the focus and the caret stay.

@@ -5,10 +5,12 @@ import { 绑项目与板子 } from './projects-events';
 import { 绑导出页 } from '../wordlist';
 import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站 } from '../recording';
 import { 挂自动长高 } from '../suggest';
+import { 装页面滚动 } from './page-scroll';
 
 /** Wires every fixed control of the page; runs exactly once, during start-up. */
 export function bindEvents(): void {
   绑页面框架();
+  装页面滚动();
   绑项目与板子();
   绑导出页();
   绑列表();
