@@ -6,6 +6,7 @@ import { 绑导出页 } from '../wordlist';
 import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站 } from '../recording';
 import { 挂自动长高 } from '../suggest';
 import { 装页面滚动 } from './page-scroll';
+import { bindBlurOnOutsideTap, watchKeyboard } from './keyboard';
 
 /** Wires every fixed control of the page; runs exactly once, during start-up. */
 export function bindEvents(): void {
@@ -19,8 +20,10 @@ export function bindEvents(): void {
   绑看图();
   绑详情();
   绑回收站();
+  bindBlurOnOutsideTap();
   for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
     挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);
   }
   DB.设变更通知(云同步.安排自动上传);
+  watchKeyboard();
 }
