@@ -112,8 +112,5 @@ export function renderWmDefaultHint(): void {
   el.classList.toggle('warn', !ok || bad.length > 0);
 }
 
-/** Fills the watermark view's controls from the app state. */
-export function syncWmControls(): void {}
-
-/** Draws the watermark preview while its view shows. */
-export function renderWatermarkStage(): void {}
+// The view itself lives beside this file; its two entry points keep their old address.
+export { syncWmControls, renderWatermarkStage } from './view';
