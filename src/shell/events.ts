@@ -4,7 +4,7 @@ import { 绑页面框架 } from './frame-events';
 import { 绑项目与板子 } from './projects-events';
 import { 绑导出页 } from '../wordlist';
 import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站 } from '../recording';
-import { 绑水印页 } from '../recording/watermark';
+import { 绑水印页 } from '../recording/watermark/view-events';
 import { 挂自动长高 } from '../suggest';
 import { 装页面滚动 } from './page-scroll';
 import { bindBlurOnOutsideTap, watchKeyboard } from './keyboard';

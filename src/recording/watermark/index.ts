@@ -25,6 +25,3 @@ export {
   renderWatermarkStage,
   type WmDefaultItem,
 } from './default-file';
-export { 绑水印页 } from './view-events';
-export { firstPhotoId } from './preview-base';
-export { replaceWm, updateWm } from './view-change';
