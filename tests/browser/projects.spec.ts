@@ -1,25 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
-
-/** Reads every row of one store straight from the page's database. */
-function 读库(page: Page, store: string): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (name) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const req = indexedDB.open('brackwind');
-        req.onsuccess = () => {
-          const r = req.result.transaction(name, 'readonly').objectStore(name).getAll();
-          r.onsuccess = () => {
-            req.result.close();
-            resolve(r.result as Record<string, unknown>[]);
-          };
-          r.onerror = () => reject(r.error);
-        };
-        req.onerror = () => reject(req.error);
-      }),
-    store,
-  );
-}
+import { 读库 } from './raw-db';
 
 /** Opens the app and waits until start-up has wired the page (the back key is installed right after). */
 async function 打开(page: Page): Promise<void> {
