@@ -1,36 +1,17 @@
 // Batch mode as the user meets it: select on the home list, change the location, move, delete, undo.
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
-import { 写库, 读库 } from './raw-db';
-
-async function 等启动(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
-}
-
-const 一条 = (id: string, location: string, createdAt: number, photoIds: string[] = []) => ({
-  id,
-  siteId: 's-1',
-  location,
-  items: [{ description: '喷头被遮挡 ' + id, standard: '', action: '' }],
-  photoIds,
-  createdAt,
-});
+import { 等启动 } from './app-start';
+import { 一条, 两子项项目 } from './fixtures';
+import { 写库, 读库, 照片字节 } from './raw-db';
 
 /** One project with two sub-items; three records in the first, the third with a photo. */
 async function 种下并打开(page: Page): Promise<void> {
   await page.goto('/');
   await 等启动(page);
   await 写库(page, {
-    projects: [{ id: 'p-1', name: '综合楼', order: 1, createdAt: 1000 }],
-    sites: [
-      { id: 's-1', projectId: 'p-1', name: '一号楼', order: 1, createdAt: 1000 },
-      { id: 's-2', projectId: 'p-1', name: '二号楼', order: 2, createdAt: 1000 },
-    ],
+    ...两子项项目(),
     issues: [一条('i-1', '走廊', 1000), 一条('i-2', '楼梯间', 2000), 一条('i-3', '', 3000, ['ph-1'])],
-    settings: [
-      { key: 'currentProjectId', value: 'p-1' },
-      { key: 'currentSiteId', value: 's-1' },
-    ],
   });
   // A real picture, made in the page, so that the undo's write of photo bytes runs in Chromium.
   await page.evaluate(
@@ -60,25 +41,6 @@ const 卡 = (page: Page, id: string) => page.locator(`#issueList .issue-card[dat
 async function 部位表(page: Page): Promise<Record<string, unknown>> {
   const rows = await 读库(page, 'issues');
   return Object.fromEntries(rows.map((r) => [r.id, r.location]));
-}
-
-/** Bytes of each stored photo, read in the page. */
-function 照片字节(page: Page): Promise<Record<string, number>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, number>>((resolve, reject) => {
-        const req = indexedDB.open('brackwind');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const r = req.result.transaction('photos').objectStore('photos').getAll();
-          r.onsuccess = () => {
-            req.result.close();
-            resolve(Object.fromEntries(r.result.map((p: { id: string; blob: Blob }) => [p.id, p.blob.size])));
-          };
-          r.onerror = () => reject(r.error);
-        };
-      }),
-  );
 }
 
 async function 进入批量并选(page: Page, ...ids: string[]): Promise<void> {

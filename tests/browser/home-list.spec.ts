@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
+import { 打开 } from './app-start';
 import { test, expect } from './base';
-
-/** Opens the app and waits until start-up has wired the page. */
-async function 打开(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
-}
 
 /**
  * Writes a project with one sub-item and `n` records straight into the page's database, the even

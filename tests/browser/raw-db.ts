@@ -43,3 +43,67 @@ export function 读库(page: Page, store: string): Promise<Record<string, unknow
     store,
   );
 }
+
+/** A photo row to be made in the page: a plain JPEG of one colour, 4:3 unless sizes are given. */
+export interface 样照 {
+  id: string;
+  /** CSS colour of the whole picture. */
+  颜色: string;
+  width?: number;
+  height?: number;
+}
+
+/**
+ * Makes each picture with the page's own canvas and JPEG encoder and stores the photo rows in one
+ * transaction; the blobs are made before the transaction opens, which would close on any other wait.
+ */
+export function 写照片(page: Page, 照片们: readonly 样照[]): Promise<void> {
+  return page.evaluate(async (list) => {
+    const rows: { id: string; blob: Blob; width: number; height: number }[] = [];
+    for (const p of list) {
+      const c = document.createElement('canvas');
+      c.width = p.width ?? 400;
+      c.height = p.height ?? 300;
+      const g = c.getContext('2d')!;
+      g.fillStyle = p.颜色;
+      g.fillRect(0, 0, c.width, c.height);
+      const blob = await new Promise<Blob>((ok, bad) =>
+        c.toBlob((b) => (b ? ok(b) : bad(new Error('toBlob'))), 'image/jpeg', 0.85),
+      );
+      rows.push({ id: p.id, blob, width: c.width, height: c.height });
+    }
+    await new Promise<void>((resolve, reject) => {
+      const req = indexedDB.open('brackwind');
+      req.onerror = () => reject(req.error);
+      req.onsuccess = () => {
+        const db = req.result;
+        const tx = db.transaction('photos', 'readwrite');
+        for (const row of rows) tx.objectStore('photos').put(row);
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }, 照片们);
+}
+
+/** Bytes of each stored photo's picture, read in the page, by photo id. */
+export function 照片字节(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((resolve, reject) => {
+        const req = indexedDB.open('brackwind');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const r = req.result.transaction('photos').objectStore('photos').getAll();
+          r.onsuccess = () => {
+            req.result.close();
+            resolve(Object.fromEntries(r.result.map((p: { id: string; blob: Blob }) => [p.id, p.blob.size])));
+          };
+          r.onerror = () => reject(r.error);
+        };
+      }),
+  );
+}

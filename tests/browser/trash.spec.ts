@@ -1,13 +1,7 @@
 // The recycle bin as the user meets it: the drawer row's count, the page, a restore.
-import type { Page } from '@playwright/test';
 import { test, expect } from './base';
+import { 打开, 重开 } from './app-start';
 import { 写库, 读库 } from './raw-db';
-
-/** Opens the app and waits until start-up has wired the page (the back key is installed right after). */
-async function 打开(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
-}
 
 const 删掉的 = {
   id: 'i-gone',
@@ -47,8 +41,7 @@ test.describe('recycle bin', () => {
         },
       ],
     });
-    await page.reload();
-    await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
+    await 重开(page);
 
     await page.locator('#menuBtn').click();
     await expect(page.locator('#drawerMask')).toBeVisible();

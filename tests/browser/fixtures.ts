@@ -1,0 +1,28 @@
+// Small named rows for seeding browser tests through the raw database.
+
+/** A record of the sub-item "s-1" with one problem named after its id. */
+export const 一条 = (id: string, location: string, createdAt: number, photoIds: string[] = []) => ({
+  id,
+  siteId: 's-1',
+  location,
+  items: [{ description: '喷头被遮挡 ' + id, standard: '', action: '' }],
+  photoIds,
+  createdAt,
+});
+
+export type 记录 = ReturnType<typeof 一条>;
+
+/** The project "综合楼" with two sub-items, "s-1" ("一号楼", current) and "s-2", as store rows. */
+export function 两子项项目(二号名 = '二号楼') {
+  return {
+    projects: [{ id: 'p-1', name: '综合楼', order: 0, createdAt: 1000 }],
+    sites: [
+      { id: 's-1', projectId: 'p-1', name: '一号楼', order: 1, createdAt: 1000 },
+      { id: 's-2', projectId: 'p-1', name: 二号名, order: 2, createdAt: 1000 },
+    ],
+    settings: [
+      { key: 'currentProjectId', value: 'p-1' },
+      { key: 'currentSiteId', value: 's-1' },
+    ],
+  };
+}
