@@ -46,15 +46,17 @@ export function 切换选中(id: string): void {
   syncBatchCount();
 }
 
+function 涂选中(card: HTMLElement, 选了: boolean): void {
+  card.classList.toggle('sel', 选了);
+  const tick = card.querySelector('.tick');
+  if (tick) tick.textContent = 选了 ? '✓' : '';
+}
+
 /** Repaints one card's selection in place; no such card, nothing. */
 export function 画选中(id: string): void {
   const 引 = id.replace(/["\\]/g, '\\$&');
   const card = document.querySelector<HTMLElement>(`#issueList .issue-card[data-id="${引}"]`);
-  if (!card) return;
-  const 选了 = S.sel.has(id);
-  card.classList.toggle('sel', 选了);
-  const tick = card.querySelector('.tick');
-  if (tick) tick.textContent = 选了 ? '✓' : '';
+  if (card) 涂选中(card, S.sel.has(id));
 }
 
 /** Selects exactly the records on screen, or nothing when they are all selected already. */
@@ -63,7 +65,9 @@ export function 切换全选(): void {
   const 全选 = S.sel.size !== 显示.length;
   S.sel.clear();
   if (全选) for (const id of 显示) S.sel.add(id);
-  for (const it of S.issues) 画选中(it.id);
+  // One pass over the cards: a search per record would scan the whole list for each of them.
+  for (const card of document.querySelectorAll<HTMLElement>('#issueList .issue-card'))
+    涂选中(card, S.sel.has(card.dataset.id ?? ''));
   syncBatchCount();
 }
 

@@ -1,10 +1,10 @@
 // One card of the home list: the initial inspection shows the problems and standards, a review
 // stage shows the round's status, notes and rework photos over the original problem.
 import * as DB from '../store';
-import type { Issue, IssueItem } from '../store';
+import type { Issue, IssueItem, ReworkRow } from '../store';
 import { fmtTime } from '../shell/helpers';
 import { S } from '../shell/state';
-import { 开复核, 本轮一条状态, 本轮修改时间, 本轮行, 记录序号 } from '../review';
+import { 开复核, 本轮一条状态, 本轮修改时间, 本轮行, 记录序号, type 一条状态 } from '../review';
 import { 切换选中 } from './batch';
 import { openDetail } from './detail';
 import { h } from './h';
@@ -13,8 +13,12 @@ import { h } from './h';
 export interface 卡片环境 {
   复核中: boolean;
   批量: boolean;
-  /** The round's status table, built once per drawing. */
-  状态表: ReadonlyMap<string, string>;
+  /** Record id → its status in the round, worked out once per drawing (empty at stage 0). */
+  状态们: ReadonlyMap<string, 一条状态>;
+  /** Record id → position in the sub-item's records, for the numbers; built once per drawing. */
+  位置表: ReadonlyMap<string, number>;
+  /** Record id → its rows of the round (empty at stage 0); built once per drawing. */
+  行表: ReadonlyMap<string, readonly ReworkRow[]>;
 }
 
 /** A card and the photo ids its picture cell shows. */
@@ -48,9 +52,9 @@ function 标准块(items: readonly IssueItem[]): HTMLElement | null {
   return 行.length ? h('div', { class: 'std' }, 行.join('\n')) : null;
 }
 
-function 复核块(it: Issue, 环境: 卡片环境, 图数: number): HTMLElement {
-  const [字, 类] = 本轮一条状态(it, 环境.状态表);
-  const 备注 = 本轮行(it)
+function 复核块(it: Issue, 环境: 卡片环境, 行们: readonly ReworkRow[], 图数: number): HTMLElement {
+  const [字, 类] = 环境.状态们.get(it.id) ?? 本轮一条状态(it);
+  const 备注 = 行们
     .map((r) => String(r.复核备注 ?? '').trim())
     .filter(Boolean)
     .join('；');
@@ -75,11 +79,12 @@ export function 画卡片(it: Issue, 环境: 卡片环境): 画好的卡 {
     standard: String(x.standard ?? '').trim(),
   }));
   const 原图 = DB.photoIdsOf(it);
-  const 图 = 环境.复核中 ? 本轮行(it).flatMap((r) => (Array.isArray(r.整改照片) ? r.整改照片 : [])) : 原图;
+  const 行们 = 环境.复核中 ? 本轮行(it, 环境.行表) : [];
+  const 图 = 环境.复核中 ? 行们.flatMap((r) => (Array.isArray(r.整改照片) ? r.整改照片 : [])) : 原图;
   const 选了 = 环境.批量 && S.sel.has(it.id);
   const 部位 = String(it.location ?? '').trim();
   const 标了 = Boolean(it.标记);
-  const N = 记录序号(it);
+  const N = 记录序号(it, 环境.位置表);
 
   const thumb = h(
     'div',
@@ -93,8 +98,8 @@ export function 画卡片(it: Issue, 环境: 卡片环境): 画好的卡 {
   let 内容: (HTMLElement | null)[];
   let 元: (string | HTMLElement)[];
   if (环境.复核中) {
-    内容 = [复核块(it, 环境, 图.length), h('div', { class: 'orig' }, h('span', { class: 'orig-label' }, '原问题'), 描述块(items))];
-    元 = ['第 ' + N + ' 条 · ' + fmtTime(本轮修改时间(it))];
+    内容 = [复核块(it, 环境, 行们, 图.length), h('div', { class: 'orig' }, h('span', { class: 'orig-label' }, '原问题'), 描述块(items))];
+    元 = ['第 ' + N + ' 条 · ' + fmtTime(本轮修改时间(it, 环境.行表))];
   } else {
     const 缺标准 = 环境.批量 && items.some((x) => !x.standard);
     内容 = [描述块(items), 标准块(items), 缺标准 ? h('div', { class: 'std none' }, '未填参照标准') : null];
@@ -107,7 +112,10 @@ export function 画卡片(it: Issue, 环境: 卡片环境): 画好的卡 {
 
   const card = h(
     'div',
-    { class: 'issue-card', 'data-id': it.id },
+    {
+      class: 'issue-card' + (环境.批量 ? ' picking' : '') + (选了 ? ' sel' : '') + (标了 ? ' marked' : ''),
+      'data-id': it.id,
+    },
     环境.批量 && h('span', { class: 'tick' }, 选了 ? '✓' : ''),
     thumb,
     h(
@@ -118,9 +126,6 @@ export function 画卡片(it: Issue, 环境: 卡片环境): 画好的卡 {
       h('div', { class: 'meta' }, ...元),
     ),
   );
-  card.classList.toggle('picking', 环境.批量);
-  card.classList.toggle('sel', 选了);
-  card.classList.toggle('marked', 标了);
   card.onclick = () => {
     if (环境.批量) 切换选中(it.id);
     else if (环境.复核中) void 开复核(it);

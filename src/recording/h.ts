@@ -13,11 +13,21 @@ export function h<K extends keyof HTMLElementTagNameMap>(
   ...children: 子节点[]
 ): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
-  for (const [k, v] of Object.entries(attrs ?? {})) {
+  for (const k in attrs) {
+    const v = attrs[k];
     if (v === false || v === null || v === undefined) continue;
     if (k === 'class') el.className = String(v);
     else el.setAttribute(k, v === true ? '' : String(v));
   }
-  for (const c of children) if (c !== null && c !== undefined && c !== false) el.append(c);
+  // Lists redraw hundreds of cards with this: a lone text goes in as the element's text, and each
+  // child by the plain insertion, which measured cheaper than the general append.
+  if (children.length === 1 && typeof children[0] === 'string' && children[0] !== '') {
+    el.textContent = children[0];
+    return el;
+  }
+  for (const c of children) {
+    if (c === null || c === undefined || c === false) continue;
+    el.appendChild(typeof c === 'string' ? document.createTextNode(c) : c);
+  }
   return el;
 }

@@ -12,9 +12,12 @@ import {
   本轮一条状态,
   本轮清单记录,
   本轮状态表,
+  本轮行表,
   画列表头,
+  记录位置表,
   读阶段,
   阶段,
+  type 一条状态,
 } from '../review';
 import { syncBatchCount } from './batch';
 import { 画卡片, type 卡片环境 } from './cards';
@@ -111,15 +114,21 @@ export function renderIssues(): void {
   画头部按钮(有记录);
 
   const 复核中 = 阶段() > 0;
-  const 状态表 = 复核中 ? 本轮状态表() : new Map<string, string>();
   let 留: Issue[] = 排好;
+  let 本轮数: { 待复核: number; 已复核: number } | undefined;
+  // Each record's status worked out once, for the review filter, the head's counts and the cards alike.
+  const 状态们 = new Map<string, 一条状态>();
   if (复核中) {
+    const 状态表 = 本轮状态表();
+    for (const it of 本轮清单记录()) 状态们.set(it.id, 本轮一条状态(it, 状态表));
+    let 待 = 0;
+    for (const [字] of 状态们.values()) if (字 === '待复核') 待++;
+    本轮数 = { 待复核: 待, 已复核: 状态们.size - 待 };
     // Reducing the sorted copy, not taking the round list itself, keeps the chosen order.
-    const 本轮 = new Set(本轮清单记录().map((it) => it.id));
-    留 = 排好.filter((it) => 本轮.has(it.id));
+    留 = 排好.filter((it) => 状态们.has(it.id));
     写(计数, 留.length + ' 条');
     const 筛 = 复核视图.主页筛选;
-    if (筛 !== '全部') 留 = 留.filter((it) => (本轮一条状态(it, 状态表)[0] === '待复核') === (筛 === '待复核'));
+    if (筛 !== '全部') 留 = 留.filter((it) => (状态们.get(it.id)?.[0] === '待复核') === (筛 === '待复核'));
   }
   const 过复核后 = 留.length;
 
@@ -144,7 +153,13 @@ export function renderIssues(): void {
   S.可见ids = 剩.map((it) => it.id);
   syncBatchCount();
 
-  const 环境: 卡片环境 = { 复核中, 批量: S.batch, 状态表 };
+  const 环境: 卡片环境 = {
+    复核中,
+    批量: S.batch,
+    状态们,
+    位置表: 记录位置表(),
+    行表: 复核中 ? 本轮行表() : new Map(),
+  };
   const 文字 = previewText();
   const 待画: [HTMLElement, string][] = [];
   const 片 = document.createDocumentFragment();
@@ -156,7 +171,7 @@ export function renderIssues(): void {
   清单?.append(片);
   for (const [cell, id] of 待画) 排队画缩略图(cell, id, 文字, 缩略图观察器_主);
 
-  画列表头();
+  画列表头(本轮数);
 }
 
 /** Schedules one redraw of the list; a later request replaces an earlier one. */

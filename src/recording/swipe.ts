@@ -87,71 +87,81 @@ export function 确保动作轨(壳: HTMLElement): HTMLElement | null {
   return 轨;
 }
 
-/** The drag on a card: undecided until 8 px, then vertical (the page scrolls) or horizontal (the card follows). */
-function 装滑动(壳: HTMLElement, card: HTMLElement): void {
-  let 起: { x: number; y: number; id: number } | null = null;
-  let 起偏 = 0;
-  let 偏 = 0;
-  let 横 = false;
+/** One card's drag: undecided until 8 px, then vertical (the page scrolls) or horizontal (the card follows). */
+interface 拖动 {
+  起: { x: number; y: number; id: number } | null;
+  起偏: number;
+  偏: number;
+  横: boolean;
+}
 
-  card.addEventListener(
-    'pointerdown',
-    (e) => {
-      if (e.pointerType === 'mouse' && e.button !== 0) return;
-      if (滑开的壳 && 滑开的壳 !== 壳) 收滑(滑开的壳);
-      确保动作轨(壳);
-      起 = { x: e.clientX, y: e.clientY, id: e.pointerId };
-      起偏 = 壳.classList.contains('open') ? -滑动轨宽 : 0;
-      偏 = 起偏;
-      横 = false;
-    },
-    { passive: true },
-  );
+/** The drag state of each card touched since the last drawing; cards never touched have none. */
+const 拖动们 = new WeakMap<HTMLElement, 拖动>();
 
-  card.addEventListener('pointermove', (e) => {
-    if (!起 || e.pointerId !== 起.id) return;
-    const dx = e.clientX - 起.x;
-    const dy = e.clientY - 起.y;
-    if (!横) {
-      if (Math.abs(dx) < 起划 && Math.abs(dy) < 起划) return;
-      if (Math.abs(dy) > Math.abs(dx)) {
-        起 = null; // a scroll: the page takes it
-        return;
-      }
-      横 = true;
-      壳.classList.add('dragging');
-      try {
-        card.setPointerCapture(e.pointerId);
-      } catch {
-        // the drag goes on without the capture
-      }
+/** The card a pointer event is about, with its shell; none outside a swipe shell (batch mode). */
+function 事件的卡(e: Event): { 壳: HTMLElement; card: HTMLElement } | null {
+  const card = e.target instanceof Element ? e.target.closest<HTMLElement>('.issue-card') : null;
+  const 壳 = card?.parentElement;
+  return card && 壳 && 壳的记录.has(壳) ? { 壳, card } : null;
+}
+
+function 按下(e: PointerEvent): void {
+  const 中 = 事件的卡(e);
+  if (!中) return;
+  if (e.pointerType === 'mouse' && e.button !== 0) return;
+  const { 壳, card } = 中;
+  if (滑开的壳 && 滑开的壳 !== 壳) 收滑(滑开的壳);
+  确保动作轨(壳);
+  const 起偏 = 壳.classList.contains('open') ? -滑动轨宽 : 0;
+  拖动们.set(card, { 起: { x: e.clientX, y: e.clientY, id: e.pointerId }, 起偏, 偏: 起偏, 横: false });
+}
+
+function 移动(e: PointerEvent): void {
+  const 中 = 事件的卡(e);
+  const 拖 = 中 && 拖动们.get(中.card);
+  if (!中 || !拖?.起 || e.pointerId !== 拖.起.id) return;
+  const { 壳, card } = 中;
+  const dx = e.clientX - 拖.起.x;
+  const dy = e.clientY - 拖.起.y;
+  if (!拖.横) {
+    if (Math.abs(dx) < 起划 && Math.abs(dy) < 起划) return;
+    if (Math.abs(dy) > Math.abs(dx)) {
+      拖.起 = null; // a scroll: the page takes it
+      return;
     }
-    偏 = Math.min(0, Math.max(-滑动轨宽, 起偏 + dx));
-    移到(壳, 偏);
-  });
-
-  const 放手 = (e: PointerEvent): void => {
-    if (!起 || e.pointerId !== 起.id) return;
-    壳.classList.remove('dragging');
-    if (横) {
-      if (偏 < -半轨) 张开(壳);
-      else 收滑(壳);
-      刚划过 = true;
-      clearTimeout(划过计时);
-      划过计时 = setTimeout(() => (刚划过 = false), 吞点毫秒);
+    拖.横 = true;
+    壳.classList.add('dragging');
+    try {
+      card.setPointerCapture(e.pointerId);
+    } catch {
+      // the drag goes on without the capture
     }
-    起 = null;
-    横 = false;
-  };
-  card.addEventListener('pointerup', 放手);
-  card.addEventListener('pointercancel', 放手);
+  }
+  拖.偏 = Math.min(0, Math.max(-滑动轨宽, 拖.起偏 + dx));
+  移到(壳, 拖.偏);
+}
+
+function 放手(e: PointerEvent): void {
+  const 中 = 事件的卡(e);
+  const 拖 = 中 && 拖动们.get(中.card);
+  if (!中 || !拖?.起 || e.pointerId !== 拖.起.id) return;
+  const { 壳 } = 中;
+  壳.classList.remove('dragging');
+  if (拖.横) {
+    if (拖.偏 < -半轨) 张开(壳);
+    else 收滑(壳);
+    刚划过 = true;
+    clearTimeout(划过计时);
+    划过计时 = setTimeout(() => (刚划过 = false), 吞点毫秒);
+  }
+  拖.起 = null;
+  拖.横 = false;
 }
 
 /** Wraps a card in a swipe shell that remembers its record. */
 export function 拼滑动壳(card: HTMLElement, it: Issue): HTMLElement {
   const 壳 = h('div', { class: 'swipe' }, card);
   壳的记录.set(壳, it);
-  装滑动(壳, card);
   return 壳;
 }
 
@@ -181,4 +191,12 @@ function 截点击(e: MouseEvent): void {
 
 // Installed once as the module loads, before any card exists, and in the capture phase so that it
 // runs before the cards' own taps. On the document, so a list element drawn anew keeps it.
-if (typeof document !== 'undefined') document.addEventListener('click', 截点击, true);
+// The drag listens the same way, once for every card: a list of hundreds of cards is redrawn on
+// every action, and four listeners per card were most of the cost of drawing it.
+if (typeof document !== 'undefined') {
+  document.addEventListener('click', 截点击, true);
+  document.addEventListener('pointerdown', 按下, { capture: true, passive: true });
+  document.addEventListener('pointermove', 移动, true);
+  document.addEventListener('pointerup', 放手, true);
+  document.addEventListener('pointercancel', 放手, true);
+}

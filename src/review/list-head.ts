@@ -22,8 +22,11 @@ export function 本轮计数(): { 待复核: number; 已复核: number } {
   return { 待复核: 待, 已复核: 清单.length - 待 };
 }
 
-/** Shows the rows of the stage in the list head and writes the review filter's counts. */
-export function 画列表头(): void {
+/**
+ * Shows the rows of the stage in the list head and writes the review filter's counts; a drawing
+ * that has just counted the round hands its counts in.
+ */
+export function 画列表头(数?: { 待复核: number; 已复核: number }): void {
   const 头 = document.getElementById('listHead');
   if (!头) return;
   const 复核中 = 阶段() > 0;
@@ -36,10 +39,10 @@ export function 画列表头(): void {
   显示('reviewRow', 复核中);
   显示('rvKeySeg', 复核中);
   if (!复核中) return;
-  const 数 = 本轮计数();
+  const { 待复核, 已复核 } = 数 ?? 本轮计数();
   document.querySelectorAll<HTMLButtonElement>('#reviewSeg [data-rv]').forEach((b) => {
     const rv = b.dataset.rv;
-    b.textContent = rv === '待复核' ? '待复核 ' + 数.待复核 : rv === '已复核' ? '已复核 ' + 数.已复核 : '全部';
+    b.textContent = rv === '待复核' ? '待复核 ' + 待复核 : rv === '已复核' ? '已复核 ' + 已复核 : '全部';
     b.classList.toggle('on', rv === 复核视图.主页筛选);
   });
 }

@@ -75,18 +75,43 @@ export function 未核数(c: 轮况): number {
   return c.issues.filter((it) => !判过.has(it.id) && Number(it.轮次) !== 轮).length;
 }
 
-/** The record's rows of the current round, by item number. */
-export function 行们(c: Pick<轮况, '阶段' | '复核对'>, it: Issue): ReworkRow[] {
+const 按项号 = (a: ReworkRow, b: ReworkRow): number => (Number(a.seq) || 0) - (Number(b.seq) || 0);
+
+/** Record id → its rows of the current round by item number; built once where many records are looked up. */
+export function 行表(c: Pick<轮况, '阶段' | '复核对'>): Map<string, ReworkRow[]> {
   const 轮 = 本轮号(c.阶段);
-  return c.复核对
-    .filter((r) => r.issueId === it.id && 行轮次(r) === 轮)
-    .sort((a, b) => (Number(a.seq) || 0) - (Number(b.seq) || 0));
+  const 表 = new Map<string, ReworkRow[]>();
+  for (const r of c.复核对) {
+    if (行轮次(r) !== 轮) continue;
+    const 组 = 表.get(r.issueId);
+    if (组) 组.push(r);
+    else 表.set(r.issueId, [r]);
+  }
+  // Stable, so rows of equal item numbers keep their store order, as filtering then sorting does.
+  for (const 组 of 表.values()) 组.sort(按项号);
+  return 表;
+}
+
+/** The record's rows of the current round, by item number; from the table when one is handed in. */
+export function 行们(
+  c: Pick<轮况, '阶段' | '复核对'>,
+  it: Issue,
+  表?: ReadonlyMap<string, readonly ReworkRow[]>,
+): ReworkRow[] {
+  if (表) return [...(表.get(it.id) ?? [])];
+  const 轮 = 本轮号(c.阶段);
+  return c.复核对.filter((r) => r.issueId === it.id && 行轮次(r) === 轮).sort(按项号);
 }
 
 /** The latest review time of the record's rows of the round, else its creation time. */
-export function 修改时间(c: Pick<轮况, '阶段' | '复核对'>, it: Issue): number {
+export function 修改时间(
+  c: Pick<轮况, '阶段' | '复核对'>,
+  it: Issue,
+  表?: ReadonlyMap<string, readonly ReworkRow[]>,
+): number {
   let 最晚 = 0;
-  for (const r of 行们(c, it)) {
+  // Only read: the table's own list serves, without the copy handed to callers.
+  for (const r of 表 ? (表.get(it.id) ?? []) : 行们(c, it)) {
     const t = Number(r.复核时间) || 0;
     if (t > 最晚) 最晚 = t;
   }
@@ -99,9 +124,21 @@ function 固定序号(it: Issue): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-/** The record's fixed number when it has one, else its position from 1 in store order; 0 when absent. */
-export function 序号于(issues: readonly Issue[], it: Issue): number {
-  return 固定序号(it) || issues.findIndex((x) => x.id === it.id) + 1;
+/** Record id → position from 1 in store order; the first of equal ids wins, as a search from the start finds it. */
+export function 位置表(issues: readonly Issue[]): Map<string, number> {
+  const 表 = new Map<string, number>();
+  issues.forEach((x, i) => {
+    if (!表.has(x.id)) 表.set(x.id, i + 1);
+  });
+  return 表;
+}
+
+/**
+ * The record's fixed number when it has one, else its position from 1 in store order; 0 when absent.
+ * With a position table (`位置表` of the same list) the position is looked up instead of searched for.
+ */
+export function 序号于(issues: readonly Issue[], it: Issue, 位置?: ReadonlyMap<string, number>): number {
+  return 固定序号(it) || (位置 ? (位置.get(it.id) ?? 0) : issues.findIndex((x) => x.id === it.id) + 1);
 }
 
 /**
@@ -110,13 +147,16 @@ export function 序号于(issues: readonly Issue[], it: Issue): number {
  */
 export function 排列(c: 轮况, 源: readonly Issue[], 键: string, 倒序: boolean): Issue[] {
   const 按序号 = c.阶段 > 0 && 键 !== 'time';
-  // Positions looked up once, not per comparison.
-  const 位置 = new Map<string, number>();
-  c.issues.forEach((x, i) => 位置.set(x.id, i + 1));
-  const 号 = (it: Issue): number => 固定序号(it) || (位置.get(it.id) ?? 0);
+  // Positions and rows looked up once, not per record or per comparison.
+  const 位置 = 按序号 ? 位置表(c.issues) : undefined;
+  const 行 = 按序号 ? undefined : 行表(c);
   const 向 = 倒序 ? -1 : 1;
   return 源
-    .map((it) => ({ it, 键: 按序号 ? 号(it) : 修改时间(c, it), 生: Number(it.createdAt) || 0 }))
+    .map((it) => ({
+      it,
+      键: 按序号 ? 序号于(c.issues, it, 位置) : 修改时间(c, it, 行),
+      生: Number(it.createdAt) || 0,
+    }))
     .sort((a, b) => 向 * (a.键 - b.键 || a.生 - b.生))
     .map((x) => x.it);
 }

@@ -10,7 +10,9 @@ import {
   状态于,
   状态表,
   行们,
+  行表,
   序号于,
+  位置表,
   排列,
   type 一条状态,
   type 轮况,
@@ -41,19 +43,29 @@ export function 上轮未核数(): number {
   return 未核数(此刻());
 }
 
-/** The record's review rows of the current round, by item number. */
-export function 本轮行(it: Issue): ReworkRow[] {
-  return 行们(此刻(), it);
+/** Record id → its rows of the current round; one per drawing, so that no card filters all the rows. */
+export function 本轮行表(): Map<string, ReworkRow[]> {
+  return 行表(此刻());
+}
+
+/** The record's review rows of the current round, by item number; from the table when one is handed in. */
+export function 本轮行(it: Issue, 表?: ReadonlyMap<string, readonly ReworkRow[]>): ReworkRow[] {
+  return 行们(此刻(), it, 表);
 }
 
 /** The record's latest review time in the round, else its creation time. */
-export function 本轮修改时间(it: Issue): number {
-  return 修改时间(此刻(), it);
+export function 本轮修改时间(it: Issue, 表?: ReadonlyMap<string, readonly ReworkRow[]>): number {
+  return 修改时间(此刻(), it, 表);
 }
 
-/** The number shown on the record's card. */
-export function 记录序号(it: Issue): number {
-  return 序号于(S.issues, it);
+/** Record id → position in the sub-item's records; one per drawing, so that no card searches them. */
+export function 记录位置表(): Map<string, number> {
+  return 位置表(S.issues);
+}
+
+/** The number shown on the record's card; looked up in the position table when one is handed in. */
+export function 记录序号(it: Issue, 表?: ReadonlyMap<string, number>): number {
+  return 序号于(S.issues, it, 表);
 }
 
 /** A copy of the list in the home list's order. */

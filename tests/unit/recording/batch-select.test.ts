@@ -46,10 +46,17 @@ describe('selecting in batch mode', () => {
     renderIssues();
     点('batchAll');
     expect([...S.sel].sort()).toEqual(应选);
+    const 打勾的 = (): string[] =>
+      [...document.querySelectorAll<HTMLElement>('#issueList .issue-card.sel')]
+        .filter((c) => c.querySelector('.tick')?.textContent === '✓')
+        .map((c) => c.dataset.id ?? '')
+        .sort();
+    expect(打勾的()).toEqual(应选);
     if (应选.length) {
       expect(栏().全选).toBe('取消全选');
       点('batchAll');
       expect(S.sel.size).toBe(0);
+      expect(打勾的()).toEqual([]);
     }
     expect(栏().全选).toBe('全选');
   });

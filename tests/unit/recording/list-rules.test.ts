@@ -2,7 +2,19 @@
 import { describe, expect, it } from 'vitest';
 import type { Issue, ReworkRow } from '../../../src/store';
 import { 一条记录命中, 筛出, 查找词 } from '../../../src/recording/search-filter';
-import { 排列, 未核数, 清单记录, 状态于, 状态表, 序号于, type 轮况 } from '../../../src/review/round-rules';
+import {
+  位置表,
+  修改时间,
+  排列,
+  未核数,
+  清单记录,
+  状态于,
+  状态表,
+  序号于,
+  行们,
+  行表,
+  type 轮况,
+} from '../../../src/review/round-rules';
 import { aRework, anIssue } from '../store/fixtures';
 
 const 两项 = (std1: string, std2: string): Issue['items'] => [
@@ -136,5 +148,55 @@ describe('order', () => {
     const 源 = [...店序];
     排列({ 阶段: 0, 复核对: [], issues: 源 }, 源, 'seq', true);
     expect(源).toEqual(店序);
+  });
+});
+
+describe('lookups built once per drawing', () => {
+  // Fixed numbers (one clashing with a position, one invalid), plain positions, and one record elsewhere.
+  const issues = [
+    anIssue({ id: 'a', 序号: 5 }),
+    anIssue({ id: 'b' }),
+    anIssue({ id: 'c', 序号: 1 }),
+    anIssue({ id: 'd', 序号: -3 }),
+    anIssue({ id: 'e', 序号: Number.NaN }),
+    anIssue({ id: 'f' }),
+  ];
+  const 外 = [anIssue({ id: 'x' }), anIssue({ id: 'y', 序号: 9 })];
+
+  it('the position table gives every record the number the search gives it', () => {
+    const 表 = 位置表(issues);
+    const 查 = [...issues, ...外];
+    expect(查.map((x) => 序号于(issues, x, 表))).toEqual(查.map((x) => 序号于(issues, x)));
+    expect(查.map((x) => 序号于(issues, x, 表))).toEqual([5, 2, 1, 4, 5, 6, 0, 9]);
+  });
+
+  it('the row table gives every record the rows, in item order, and the time the filter gives it', () => {
+    const 行 = (id: string, issueId: string, 轮次: number | undefined, seq: number | undefined, 复核时间 = 0) =>
+      aRework({ id, issueId, 轮次, seq, 复核时间 });
+    const 复核对 = [
+      行('b2', 'b', 2, 2, 700),
+      行('a1', 'a', 2, 1, 300),
+      行('b1', 'b', 2, 1, 900),
+      行('b0', 'b', 1, 1, 5000), // another round
+      行('c?', 'c', 2, undefined),
+      行('c1', 'c', 2, 1),
+      行('f1', 'f', undefined, 1, 800), // no round: round 1
+    ];
+    for (const 阶段 of [0, 1, 2]) {
+      const c = { 阶段, 复核对 };
+      const 表 = 行表(c);
+      for (const it of [...issues, ...外]) {
+        expect(行们(c, it, 表).map((r) => r.id)).toEqual(行们(c, it).map((r) => r.id));
+        expect(修改时间(c, it, 表)).toBe(修改时间(c, it));
+      }
+    }
+    expect(行们({ 阶段: 2, 复核对 }, issues[1], 行表({ 阶段: 2, 复核对 })).map((r) => r.id)).toEqual(['b1', 'b2']);
+  });
+
+  it('a row list handed out is a copy: changing it leaves the table alone', () => {
+    const c = { 阶段: 1, 复核对: [aRework({ issueId: 'a' })] };
+    const 表 = 行表(c);
+    行们(c, issues[0], 表).pop();
+    expect(行们(c, issues[0], 表)).toHaveLength(1);
   });
 });

@@ -1,0 +1,101 @@
+// Home list benchmark: a sub-item of 2,000 records of 2 photos each. The list's first drawing and a
+// search keystroke's redraw are timed against building the same cards' bare markup in the same run
+// (goal: a ratio of at most 1.5), and the first screen's thumbnails are counted: only cards near the
+// screen may decode. A 500-record run beside the 2,000 shows the cost per card does not grow with
+// the list. Run: node bench/list.mjs (it builds its own page).
+import { fileURLToPath } from 'node:url';
+import { onBenchPage } from './browser-page.mjs';
+
+const N = 2000;
+const SMALL = 500;
+const REPS = 11;
+const GOAL = 1.5;
+
+const f = (x, d = 1) => x.toFixed(d);
+
+await onBenchPage(fileURLToPath(new URL('./list/', import.meta.url)), async (page) => {
+  // A phone screen, so that "near the screen" means what it means on site.
+  await page.setViewportSize({ width: 390, height: 844 });
+  const made = await page.evaluate((n) => window.__bench.准备(n), N);
+  console.log(
+    `sub-item: ${N} records × 2 photos (${2 * N} stored photos sharing one ${f(made.jpegBytes / 1024)} KB JPEG, ` +
+      `stored in ${f(made.storeMs / 1000)} s), watermark on, viewport 390 × 844`,
+  );
+
+  const th = await page.evaluate(() => window.__bench.缩略图());
+  console.log(
+    `\nthumbnails on an empty cache (first drawing of the page: ${f(th.firstJs)} ms script, ${th.cards} cards)\n`,
+  );
+  console.log(
+    'where                     cards near screen   photos decoded   pictures in cells   settled ms',
+  );
+  for (const s of th.steps) {
+    console.log(
+      `${s.where.padEnd(26)}${String(s.near).padStart(17)}${String(s.decodes).padStart(17)}${String(s.drawn).padStart(20)}${f(s.ms, 0).padStart(13)}`,
+    );
+  }
+
+  const rows = [];
+  rows.push(
+    await page.evaluate(([n, r]) => window.__bench.首绘(`first drawing, stage 0`, n, false, r), [N, REPS]),
+  );
+  rows.push(
+    await page.evaluate(([n, r]) => window.__bench.首绘(`first drawing, review 1`, n, true, r), [N, REPS]),
+  );
+  rows.push(await page.evaluate((r) => window.__bench.搜一字('防', r), REPS));
+  const small = [];
+  small.push(
+    await page.evaluate(
+      ([n, r]) => window.__bench.首绘(`first drawing, stage 0`, n, false, r),
+      [SMALL, REPS],
+    ),
+  );
+  small.push(
+    await page.evaluate(
+      ([n, r]) => window.__bench.首绘(`first drawing, review 1`, n, true, r),
+      [SMALL, REPS],
+    ),
+  );
+
+  console.log(
+    `\nmedian of ${REPS} runs after one warm-up, each run alternating with its bare build; a ratio is the\n` +
+      `median of the paired runs' ratios; "+layout" adds the style and layout of the whole list\n`,
+  );
+  console.log(
+    'run                          cards    list ms   bare ms   ratio   list+layout  bare+layout   ratio',
+  );
+  for (const r of rows) {
+    console.log(
+      `${r.name.padEnd(29)}${String(r.cards).padStart(5)}${f(r.js).padStart(11)}${f(r.bareJs).padStart(10)}${f(r.ratio, 2).padStart(8)}` +
+        `${f(r.layout).padStart(13)}${f(r.bareLayout).padStart(13)}${f(r.ratioLayout, 2).padStart(8)}`,
+    );
+  }
+
+  console.log(
+    `\ncost per card in the quickest run, ${SMALL} against ${N} records (a lookup per card over the whole list\n` +
+      `would make it grow about 4×)\n`,
+  );
+  console.log(`run                          µs/card at ${SMALL}   µs/card at ${N}   growth`);
+  for (let i = 0; i < small.length; i++) {
+    const a = (1000 * small[i].jsMin) / small[i].cards;
+    const b = (1000 * rows[i].jsMin) / rows[i].cards;
+    console.log(
+      `${small[i].name.padEnd(29)}${f(a).padStart(14)}${f(b).padStart(16)}${f(b / a, 2).padStart(9)}`,
+    );
+  }
+
+  const problems = [];
+  const top = th.steps[0];
+  if (top.decodes > top.near)
+    problems.push(`${top.decodes} photos decoded for ${top.near} cards near the screen`);
+  if (top.drawn < top.near) problems.push(`only ${top.drawn} of ${top.near} near cards got their picture`);
+  for (const r of rows.slice(0, 2)) {
+    if (r.ratio > GOAL) problems.push(`${r.name}: ratio ${f(r.ratio, 2)} above ${GOAL}`);
+  }
+  if (problems.length) {
+    console.error(`\nfailed checks:\n  ${problems.join('\n  ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log(`\nfirst drawing within ${GOAL}× the bare markup; decodes only for cards near the screen`);
+  }
+});
