@@ -1,6 +1,7 @@
 // In-page side of the intake benchmark: the app's own intake against a bare decode-scale-encode.
 import { storeCapture } from '../../src/recording/intake';
 import * as DB from '../../src/store';
+import { 样照 } from '../camera-photo';
 
 let picture: Blob | null = null;
 
@@ -15,36 +16,9 @@ globalThis.createImageBitmap = (async (...args: Parameters<typeof createImageBit
   return bmp;
 }) as typeof createImageBitmap;
 
-/** A camera-like picture: smooth light, some edges and sensor grain, so that it costs what a photo costs. */
+/** The camera picture every run takes in. */
 async function makePhoto(w: number, h: number): Promise<{ bytes: number }> {
-  const c = document.createElement('canvas');
-  c.width = w;
-  c.height = h;
-  const g = c.getContext('2d')!;
-  const sky = g.createLinearGradient(0, 0, w, h);
-  sky.addColorStop(0, '#9fb8d8');
-  sky.addColorStop(0.5, '#d8d2c4');
-  sky.addColorStop(1, '#5a5048');
-  g.fillStyle = sky;
-  g.fillRect(0, 0, w, h);
-  for (let i = 0; i < 60; i++) {
-    g.fillStyle = `hsl(${(i * 47) % 360} 30% ${30 + (i % 5) * 10}%)`;
-    g.fillRect((i * 263) % w, (i * 151) % h, 120 + ((i * 37) % 600), 80 + ((i * 53) % 400));
-  }
-  const grain = document.createElement('canvas');
-  grain.width = grain.height = 256;
-  const gg = grain.getContext('2d')!;
-  const px = gg.createImageData(256, 256);
-  for (let i = 0; i < px.data.length; i += 4) {
-    const v = Math.random() * 255;
-    px.data[i] = px.data[i + 1] = px.data[i + 2] = v;
-    px.data[i + 3] = 40;
-  }
-  gg.putImageData(px, 0, 0);
-  g.fillStyle = g.createPattern(grain, 'repeat')!;
-  g.fillRect(0, 0, w, h);
-  picture = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.92));
-  c.width = c.height = 0;
+  picture = await 样照(w, h, 0.92);
   return { bytes: picture.size };
 }
 

@@ -3,32 +3,15 @@
 import { decode, drawWatermark, paintWatermarked } from '../../src/recording/watermark';
 import { S } from '../../src/shell/state';
 import { 释放图 } from '../../src/shell/helpers';
+import { 样照 } from '../camera-photo';
 
 const TEXT = '某某市消防工程验收项目\n3号楼地下车库';
 let photo: Blob | null = null;
 
-/** A photo-like JPEG: soft gradients under fine noise, so it weighs what a real one does. */
+/** The photo every run paints. */
 async function makePhoto(w: number, h: number): Promise<number> {
-  const c = document.createElement('canvas');
-  c.width = w;
-  c.height = h;
-  const ctx = c.getContext('2d')!;
-  const g = ctx.createLinearGradient(0, 0, w, h);
-  g.addColorStop(0, '#6d7f8c');
-  g.addColorStop(0.5, '#c9b79c');
-  g.addColorStop(1, '#3e4a3d');
-  ctx.fillStyle = g;
-  ctx.fillRect(0, 0, w, h);
-  const img = ctx.getImageData(0, 0, w, h);
-  for (let i = 0; i < img.data.length; i += 4) {
-    const n = (Math.random() - 0.5) * 40;
-    img.data[i] += n;
-    img.data[i + 1] += n;
-    img.data[i + 2] += n;
-  }
-  ctx.putImageData(img, 0, 0);
-  photo = await new Promise<Blob | null>((r) => c.toBlob(r, 'image/jpeg', 0.9));
-  return photo!.size;
+  photo = await 样照(w, h, 0.9);
+  return photo.size;
 }
 
 /** Waits until the canvas really holds its pixels: reading one back flushes the drawing. */
