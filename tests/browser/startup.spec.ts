@@ -33,9 +33,22 @@ test.describe('start-up', () => {
       req.onsuccess = () => ((window as unknown as { __旧连接: IDBDatabase }).__旧连接 = req.result);
     });
     await page.goto('/');
-    const banner = page.locator('#initFail');
+    const banner = page.locator('#initFail .page-notice-text');
     await expect(banner).toHaveText('初始化失败：请先关掉其他打开本应用的页面，再刷新');
     await expect(banner).toHaveCSS('color', 'rgb(229, 72, 77)');
+    // Drawn over the fixed top bar and every layer, not under them.
+    const 最上面 = await page.evaluate(() => {
+      const el = document.getElementById('initFail')!;
+      const 落点 = (x: number, y: number) => el.contains(document.elementFromPoint(x, y));
+      const t = el.querySelector('.page-notice-text')!.getBoundingClientRect();
+      const bar = document.getElementById('topbar')!.getBoundingClientRect();
+      return [
+        落点(t.left + 4, t.top + t.height / 2),
+        落点(bar.left + bar.width / 2, bar.top + bar.height / 2),
+      ];
+    });
+    expect(最上面).toEqual([true, true]);
+    await expect(page.locator('#initFail button')).toHaveText('刷新页面');
   });
 
   test('a stored text overlay is applied at start-up', async ({ page }) => {
@@ -47,7 +60,10 @@ test.describe('start-up', () => {
           const req = indexedDB.open('brackwind');
           req.onsuccess = () => {
             const tx = req.result.transaction('settings', 'readwrite');
-            tx.objectStore('settings').put({ key: '资料库文案', value: { 应用名: '验收助手', 标题问题记录: '  ' } });
+            tx.objectStore('settings').put({
+              key: '资料库文案',
+              value: { 应用名: '验收助手', 标题问题记录: '  ' },
+            });
             tx.oncomplete = () => {
               req.result.close();
               resolve();
