@@ -70,7 +70,12 @@ export async function savePending(): Promise<boolean> {
       轮次: typeof 旧?.轮次 === 'number' ? 旧.轮次 : Math.max(1, 阶段()),
     };
     const 新记录 = !旧 || d.本表新建 === true;
-    await DB.putIssue(记录);
+    const 存了 = await DB.存记录(记录);
+    if (!存了.ok) {
+      // The sheet stays open with its input and photos.
+      toast('保存失败：' + 存了.原因);
+      return false;
+    }
     // From here on the record exists: a retry after a later failure replaces it instead of adding a twin.
     d.id = 记录.id;
     d.createdAt = 记录.createdAt;

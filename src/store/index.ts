@@ -51,6 +51,7 @@ export {
   清过期回收站,
 } from './trash';
 export { delSetting, getSetting, setSetting } from './settings';
+export { 存记录, type 存记录结果 } from './record-put';
 export { moveIssues, moveIssuesBack, putIssuesWithPhotos, type 搬前 } from './batch';
 export { POINTER_KEYS, clearAll, clearProject, countForClear, type ClearCounts } from './clear';
 export type {

@@ -24,6 +24,27 @@ export function 写库(page: Page, rows: Record<string, object[]>): Promise<void
   );
 }
 
+/** Deletes rows by key straight from the page's database, as another page of the app would. */
+export function 删库(page: Page, store: string, keys: readonly string[]): Promise<void> {
+  return page.evaluate(
+    ([name, list]) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('brackwind');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const tx = req.result.transaction(name, 'readwrite');
+          for (const key of list) tx.objectStore(name).delete(key);
+          tx.oncomplete = () => {
+            req.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    [store, keys] as const,
+  );
+}
+
 /** Reads every row of one store straight from the page's database. */
 export function 读库(page: Page, store: string): Promise<Record<string, unknown>[]> {
   return page.evaluate(
