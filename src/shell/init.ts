@@ -20,6 +20,10 @@ import { renderExportSummary } from '../wordlist';
 import { 载入推荐库, 刷新建议, renderLibHint, 资料库 } from '../suggest';
 import { refreshStorage, Update } from '../upkeep';
 import { 空机从云恢复 } from './cloud-restore';
+import { 等成活页 } from './live-page';
+import { 盖住页面, 揭开页面 } from './page-notice';
+
+const 另页在用 = '本应用已在另一个页面里打开，请回到那个页面接着用。把那个页面关掉后，这里会自动打开。';
 
 /** Best effort: a refusal of the portrait lock is ignored without a trace. */
 function 锁竖屏(): void {
@@ -42,6 +46,10 @@ async function 求持久存储(): Promise<void> {
 
 /** Start-up: loads the state, draws the page and wires every control once. */
 export async function init(): Promise<void> {
+  // Before the first read: a page that waits has loaded nothing that could go stale.
+  const 独占 = await 等成活页((是) =>
+    是 ? 盖住页面('pageWait', 另页在用, '#1f2329') : 揭开页面('pageWait'),
+  );
   await 载入云端文案();
   applyStaticText();
   applyTheme();
@@ -90,6 +98,9 @@ export async function init(): Promise<void> {
   renderWmDefaultHint();
   void refreshStorage();
   renderExportSummary();
+  // Photos left by an intake or a save that was cut off. Only a page holding the lock may collect
+  // now: then no other page is open, and this one's keep-list covers a sheet opened meanwhile.
+  if (独占) void DB.gcPhotos().catch((e: unknown) => console.warn('清理没用的照片失败', e));
 
   void 载入推荐库()
     .then(() => {

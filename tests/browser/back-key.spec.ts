@@ -2,25 +2,8 @@
 // gesture, over the record sheet holding a photo; photo rows are read past the app.
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
+import { 小照片 } from './picked-photo';
 import { 读库 } from './raw-db';
-
-/** A small grey JPEG made by the browser's own encoder. */
-async function 灰照片(page: Page): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
-  const base64 = await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 800;
-    c.height = 600;
-    const g = c.getContext('2d')!;
-    g.fillStyle = 'rgb(128,128,128)';
-    g.fillRect(0, 0, 800, 600);
-    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let s = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(s);
-  });
-  return { name: '灰.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
 
 /** The shell's press and its answer. */
 const 壳按 = (page: Page) =>
@@ -30,7 +13,7 @@ const 壳按 = (page: Page) =>
 async function 开一张照片的记录(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('#view-home')).toBeVisible();
-  await page.setInputFiles('#galleryInput', await 灰照片(page));
+  await page.setInputFiles('#galleryInput', await 小照片(page));
   await expect(page.locator('#shotList .shot')).toHaveCount(1);
   await expect.poll(async () => (await 读库(page, 'photos')).length).toBe(1);
 }
