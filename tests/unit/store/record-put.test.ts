@@ -14,6 +14,15 @@ describe('writing a record from the sheet', () => {
     expect(await DB.getIssue('i1')).toMatchObject({ siteId: 's1', photoIds: ['a', 'b'] });
   });
 
+  it('lets an edit through when only a photo the stored row already listed is missing', async () => {
+    await DB.putProject(aProject());
+    await DB.putSite(aSite());
+    await DB.putIssue(anIssue({ photoIds: ['lost-long-ago'] }));
+    const edit = anIssue({ location: '泵房', photoIds: ['lost-long-ago'] });
+    expect(await DB.存记录(edit)).toEqual({ ok: true });
+    expect(await DB.getIssue('i1')).toMatchObject({ location: '泵房' });
+  });
+
   it.each<[string, () => Promise<unknown>, string[], RegExp]>([
     ['its sub-item was deleted', async () => DB.putProject(aProject()), [], /子项已被删除/],
     ['its project was deleted', async () => DB.putSite(aSite()), [], /项目已被删除/],
