@@ -177,25 +177,29 @@ export function collectIn(s: CollectStores, ids: Iterable<unknown>): void {
   });
 }
 
+/** Inside the caller's transaction: deletes every photo row that nothing keeps, reading only its keys. */
+export function collectAllIn(s: CollectStores): void {
+  const keep = new Set<unknown>();
+  const add = (id: unknown): void => void keep.add(id);
+  afterAll([...readRecordsAndReviews(s, add), readBin(s, add)], () => {
+    keptBySources(add);
+    const keys = s.photos.getAllKeys();
+    keys.onsuccess = () => {
+      for (const key of keys.result) if (!keep.has(key)) s.photos.delete(key);
+    };
+  });
+}
+
 /**
  * The photo collection: deletes every photo that no record (photo list or standard-cell pictures),
  * review row, bin row or registered source keeps. Given `ids`, the photos that just lost a
  * reference, it looks at those alone; without, at every photo row. Reads and deletes share one
- * transaction, so no write lands in between; photo rows are never read, only their keys.
+ * transaction, so no write lands in between.
  */
 export async function gcPhotos(ids?: Iterable<unknown>): Promise<void> {
-  await withStore(COLLECT_STORES, 'readwrite', (s) => {
-    if (ids !== undefined) return collectIn(s, ids);
-    const keep = new Set<unknown>();
-    const add = (id: unknown): void => void keep.add(id);
-    afterAll([...readRecordsAndReviews(s, add), readBin(s, add)], () => {
-      keptBySources(add);
-      const keys = s.photos.getAllKeys();
-      keys.onsuccess = () => {
-        for (const key of keys.result) if (!keep.has(key)) s.photos.delete(key);
-      };
-    });
-  });
+  await withStore(COLLECT_STORES, 'readwrite', (s) =>
+    ids === undefined ? collectAllIn(s) : collectIn(s, ids),
+  );
 }
 
 /** Figures for the storage hint. */

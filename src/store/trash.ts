@@ -1,6 +1,6 @@
 // The recycle bin: its rows, its keep period and the purge of expired rows.
 import { withStore } from './db';
-import { COLLECT_STORES, collectIn, photosKeptByBin, type CollectStores } from './photos';
+import { COLLECT_STORES, collectAllIn, collectIn, photosKeptByBin, type CollectStores } from './photos';
 import { sortedBy } from './order';
 import { getRow, getRows, putRow, putRows } from './rows';
 import type { TrashRow } from './types';
@@ -65,7 +65,7 @@ export async function clearTrash(): Promise<void> {
 }
 
 /**
- * Deletes the expired rows, and in the same transaction the photos that only they kept; resolves with
+ * Deletes the expired rows, and in the same transaction every photo that nothing keeps; resolves with
  * how many rows. It looks read-only first, so that a bin with nothing expired (the usual case,
  * checked on every drawer opening) writes and announces nothing.
  */
@@ -80,7 +80,10 @@ export async function 清过期回收站(): Promise<number> {
     all.onsuccess = () => {
       const gone = all.result.filter((row) => expired(row, now));
       deleted = gone.length;
-      dropRows(s, gone);
+      for (const row of gone) s.trash.delete(row.id);
+      // Rows expire a few times a week at most: the collection over every photo rides along, and
+      // takes what the collections of single ids never see (a sheet cut off by a crash, a failed one).
+      collectAllIn(s);
     };
   });
   return deleted;

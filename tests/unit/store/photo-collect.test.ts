@@ -82,17 +82,18 @@ describe('the collection after a delete', () => {
 describe('bin rows going', () => {
   const NOW = 1_750_000_000_000;
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['one row deleted', () => DB.deleteTrash('t1')],
-    ['the bin emptied', () => DB.clearTrash()],
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    ['one row deleted', () => DB.deleteTrash('t1'), ['loose', 'shared']],
+    ['the bin emptied', () => DB.clearTrash(), ['loose', 'shared']],
     [
-      'the row expired',
+      'the row expired (with every loose photo)',
       () => {
         vi.spyOn(Date, 'now').mockReturnValue(NOW);
         return DB.清过期回收站();
       },
+      ['shared'],
     ],
-  ])('%s: its photos go unless a record uses them, in one write', async (_name, act) => {
+  ])('%s: its photos go unless a record uses them, in one write', async (_name, act, left) => {
     await DB.putPhotos(['own', 'shared', 'loose'].map(aPhoto));
     await DB.putIssue(anIssue({ photoIds: ['shared'] }));
     await DB.putTrash(aTrashRow({ 保留照片: ['own', 'shared'], 删除时间: NOW - 8 * 86400000 }));
@@ -101,6 +102,6 @@ describe('bin rows going', () => {
     await act();
     expect(listener).toHaveBeenCalledTimes(1);
     expect(await DB.listTrash()).toEqual([]);
-    expect((await keysOf('photos')).sort()).toEqual(['loose', 'shared']);
+    expect((await keysOf('photos')).sort()).toEqual(left);
   });
 });
