@@ -81,7 +81,7 @@ export async function savePending(): Promise<boolean> {
       d.复核行已写 = true;
     }
     // One collection of just these ids: each bin row they went into keeps them until it goes.
-    await DB.gcPhotos(d.removedIds);
+    if (d.removedIds.length > 0) await DB.gcPhotos(d.removedIds);
 
     S.lastLocation = location;
     await DB.setSetting('lastLocation', location);
