@@ -247,6 +247,22 @@ const cases: Case[] = [
       }),
   },
   {
+    name: 'edit removal, binned',
+    bare: 'read the bin',
+    prep: () => putVictim(true),
+    op: () => DB.gcPhotos(['victim-a']),
+    base: () => bare('trash', 'readonly', (tx) => tx.objectStore('trash').getAll()),
+  },
+  {
+    // What each photo removed in an edit cost before, per photo: the bin, and every record when no
+    // bin row keeps it.
+    name: 'deletePhoto, binned',
+    bare: 'read the bin',
+    prep: () => putVictim(true),
+    op: () => DB.deletePhoto('victim-a'),
+    base: () => bare('trash', 'readonly', (tx) => tx.objectStore('trash').getAll()),
+  },
+  {
     name: 'delete, collect all',
     bare: 'delete record+photos',
     prep: () => putVictim(false),
