@@ -145,7 +145,7 @@ function readBin(s: CollectStores, keep: (id: unknown) => void): IDBRequest {
   return trash;
 }
 
-// Asked only in the task that deletes: a photo a sheet took since the reads began is named here.
+// Asked as late as can be, once the stored references are in: a sheet that took a photo meanwhile names it by now.
 function keptBySources(keep: (id: unknown) => void): void {
   for (const source of 保留来源) for (const id of source()) keep(id);
 }

@@ -9,9 +9,14 @@ export const 个人库上限 = 2000;
 /** Shorter descriptions are too vague to suggest again. */
 const 最短描述 = 4;
 
+/** True from a write of the library until it succeeds: after a failed one, memory is ahead of the store. */
+let 未存 = false;
+
 /** Stores the personal library; every change of it goes through here. */
 export async function 存个人库(): Promise<void> {
+  未存 = true;
   await DB.setSetting('learned', S.learned);
+  未存 = false;
 }
 
 function 进引擎的样子(e: PersonalLibraryEntry): 引擎条目 {
@@ -29,7 +34,7 @@ function 进引擎的样子(e: PersonalLibraryEntry): 引擎条目 {
 
 // The one entry of this description, equal to `条` in every field but the time of learning.
 function 已学过(条: PersonalLibraryEntry): boolean {
-  if (S.learned.length > 个人库上限) return false;
+  if (未存 || S.learned.length > 个人库上限) return false;
   const 同述 = S.learned.filter((e) => e.描述 === 条.描述);
   if (同述.length !== 1) return false;
   const 旧 = 同述[0] as Record<string, unknown>;

@@ -96,4 +96,12 @@ describe('learning a saved problem item', () => {
     expect(写).toHaveBeenCalledTimes(2);
     expect(S.learned.map((e) => e.部位)).toEqual(['四层走廊', '四层走廊']);
   });
+
+  it('after a failed write, the same item learned again is written', async () => {
+    vi.spyOn(DB, 'setSetting').mockRejectedValueOnce(new Error('quota'));
+    await expect(learnFrom('喷头被吊顶遮挡', '', '三层走廊', '')).rejects.toThrow('quota');
+    expect(await DB.getSetting('learned')).toBeNull();
+    await learnFrom('喷头被吊顶遮挡', '', '三层走廊', '');
+    expect(await DB.getSetting('learned')).toEqual(S.learned);
+  });
 });
