@@ -14,6 +14,7 @@ async function fill(photos: number, records: number, photoBytes: number): Promis
   // Each picture is its own blob, built over one shared body: 5,000 separate bodies would exhaust
   // the page's blob memory long before the collector noticed them.
   const body = new Blob([bytes]);
+  pictureBody = body;
   const batch = 100;
   for (let start = 0; start < photos; start += batch) {
     const rows: DB.Photo[] = [];
@@ -51,6 +52,35 @@ async function fill(photos: number, records: number, photoBytes: number): Promis
     });
   }
   await DB.putIssues(issues);
+  // A review round over a quarter of the records and a week of single deletes in the bin, so that
+  // a collection reads four stores of the size a site has.
+  await DB.putReworks(
+    issues.slice(0, records / 4).map((issue) => ({
+      id: `rw${issue.id}`,
+      siteId,
+      projectId: project!.id,
+      issueId: issue.id,
+      seq: 1,
+      轮次: 1,
+      原描述: issue.items![0]!.description,
+      原照片: [...(issue.photoIds ?? [])],
+      整改状态: '未复核' as const,
+      整改照片: [],
+      createdAt: issue.createdAt,
+    })),
+  );
+  await DB.putTrashes(
+    issues.slice(0, 40).map((issue) => ({
+      id: `bin${issue.id}`,
+      类型: '条目' as const,
+      项目id: project!.id,
+      子项id: siteId,
+      删除时间: Date.now(),
+      标题: issue.location,
+      载荷: issue,
+      保留照片: [...(issue.photoIds ?? [])],
+    })),
+  );
 }
 
 let bareDb: Promise<IDBDatabase> | null = null;
@@ -65,41 +95,214 @@ function bareConnection(): Promise<IDBDatabase> {
   return bareDb;
 }
 
-async function bare<T>(store: string, read: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+type StoreName = 'issues' | 'photos' | 'rework' | 'trash';
+
+/** One bare transaction: `issue` makes its requests; resolves when it completes. */
+async function bare(
+  stores: StoreName | StoreName[],
+  mode: IDBTransactionMode,
+  issue: (tx: IDBTransaction) => void,
+): Promise<void> {
   const db = await bareConnection();
   return new Promise((resolve, reject) => {
-    const r = read(db.transaction(store).objectStore(store));
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
+    const tx = db.transaction(stores, mode);
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+    issue(tx);
   });
 }
 
-const cases: Record<string, { op: () => Promise<unknown>; base: () => Promise<unknown> }> = {
-  listIssues: { op: () => DB.listIssues(siteId), base: () => bare('issues', (s) => s.getAll()) },
-  countIssuesBySite: { op: () => DB.countIssuesBySite(), base: () => bare('issues', (s) => s.getAll()) },
-  gcPhotos: { op: () => DB.gcPhotos(), base: () => bare('photos', (s) => s.getAllKeys()) },
-};
+// The reads a collection over every photo cannot do without: three stores' rows, the photos' keys.
+function readAllFour(tx: IDBTransaction): void {
+  tx.objectStore('issues').getAll();
+  tx.objectStore('rework').getAll();
+  tx.objectStore('trash').getAll();
+  tx.objectStore('photos').getAllKeys();
+}
 
-async function median(fn: () => Promise<unknown>, reps: number): Promise<number> {
-  await fn();
+// Photos nothing references, put back before each run of a case that deletes them.
+const LOOSE = 20;
+const looseIds = Array.from({ length: LOOSE }, (_, i) => `loose${i}`);
+let pictureBody: Blob = new Blob();
+
+function putLoose(ids: readonly string[]): Promise<void> {
+  return DB.putPhotos(
+    ids.map((id) => ({
+      id,
+      blob: new Blob([id, pictureBody], { type: 'image/jpeg' }),
+      width: 1600,
+      height: 1200,
+    })),
+  );
+}
+
+// The record a delete case takes away, put back before each run: two photos of its own.
+const victim = (): DB.Issue => ({
+  id: 'victim',
+  siteId,
+  location: '屋面',
+  items: [{ description: '消火栓箱门无法开启', standard: '', action: '修复箱门' }],
+  photoIds: ['victim-a', 'victim-b'],
+  createdAt: 1_800_000_000_000,
+  轮次: 1,
+  description: '',
+  standard: '',
+  action: '',
+});
+
+async function putVictim(binned: boolean): Promise<void> {
+  await putLoose(['victim-a', 'victim-b']);
+  await DB.putIssue(victim());
+  if (binned) {
+    await DB.putTrash({
+      id: 'victim-bin',
+      类型: '条目',
+      项目id: '',
+      子项id: siteId,
+      删除时间: Date.now(),
+      标题: '屋面',
+      载荷: victim(),
+      保留照片: ['victim-a', 'victim-b'],
+    });
+  } else await DB.deleteTrash('victim-bin');
+}
+
+// A delete past the bin, then one collection over every photo: what each delete cost before.
+async function deleteThenCollectAll(): Promise<void> {
+  await bare('issues', 'readwrite', (tx) => tx.objectStore('issues').delete('victim'));
+  await DB.gcPhotos();
+}
+
+interface Case {
+  name: string;
+  bare: string;
+  /** Untimed, before every run of both sides, so that each run starts from the same state. */
+  prep?: () => Promise<unknown>;
+  op: () => Promise<unknown>;
+  base: () => Promise<unknown>;
+}
+
+const cases: Case[] = [
+  {
+    name: 'listIssues',
+    bare: 'issues getAll',
+    op: () => DB.listIssues(siteId),
+    base: () => bare('issues', 'readonly', (tx) => tx.objectStore('issues').index('siteId').getAll(siteId)),
+  },
+  {
+    name: 'countIssuesBySite',
+    bare: 'siteId index count',
+    op: () => DB.countIssuesBySite(),
+    base: () => bare('issues', 'readonly', (tx) => tx.objectStore('issues').index('siteId').count()),
+  },
+  {
+    name: 'gcPhotos, none loose',
+    bare: 'read all four stores',
+    op: () => DB.gcPhotos(),
+    base: () => bare(['issues', 'photos', 'rework', 'trash'], 'readonly', readAllFour),
+  },
+  {
+    name: `gcPhotos, ${LOOSE} loose`,
+    bare: `read four + ${LOOSE} deletes`,
+    prep: () => putLoose(looseIds),
+    op: () => DB.gcPhotos(),
+    base: () =>
+      bare(['issues', 'photos', 'rework', 'trash'], 'readwrite', (tx) => {
+        readAllFour(tx);
+        for (const id of looseIds) tx.objectStore('photos').delete(id);
+      }),
+  },
+  {
+    name: 'deleteIssue, binned',
+    bare: 'delete the record',
+    prep: () => putVictim(true),
+    op: () => DB.deleteIssue('victim'),
+    base: () => bare('issues', 'readwrite', (tx) => tx.objectStore('issues').delete('victim')),
+  },
+  {
+    name: 'deleteIssues, freed',
+    bare: 'delete record+photos',
+    prep: () => putVictim(false),
+    op: () => DB.deleteIssues(['victim']),
+    base: () =>
+      bare(['issues', 'photos'], 'readwrite', (tx) => {
+        tx.objectStore('issues').delete('victim');
+        for (const id of victim().photoIds ?? []) tx.objectStore('photos').delete(id);
+      }),
+  },
+  {
+    // Without an index on photo ids, proving that no other record or review row holds a photo
+    // takes reading them: this is the floor of a delete that frees photos.
+    name: 'deleteIssues, freed',
+    bare: 'same + read 2 stores',
+    prep: () => putVictim(false),
+    op: () => DB.deleteIssues(['victim']),
+    base: () =>
+      bare(['issues', 'photos', 'rework'], 'readwrite', (tx) => {
+        tx.objectStore('issues').getAll();
+        tx.objectStore('rework').getAll();
+        tx.objectStore('issues').delete('victim');
+        for (const id of victim().photoIds ?? []) tx.objectStore('photos').delete(id);
+      }),
+  },
+  {
+    name: 'edit removal, binned',
+    bare: 'read the bin',
+    prep: () => putVictim(true),
+    op: () => DB.gcPhotos(['victim-a']),
+    base: () => bare('trash', 'readonly', (tx) => tx.objectStore('trash').getAll()),
+  },
+  {
+    // What each photo removed in an edit cost before, per photo: the bin, and every record when no
+    // bin row keeps it.
+    name: 'deletePhoto, binned',
+    bare: 'read the bin',
+    prep: () => putVictim(true),
+    op: () => DB.deletePhoto('victim-a'),
+    base: () => bare('trash', 'readonly', (tx) => tx.objectStore('trash').getAll()),
+  },
+  {
+    name: 'delete, collect all',
+    bare: 'delete record+photos',
+    prep: () => putVictim(false),
+    op: deleteThenCollectAll,
+    base: () =>
+      bare(['issues', 'photos'], 'readwrite', (tx) => {
+        tx.objectStore('issues').delete('victim');
+        for (const id of victim().photoIds ?? []) tx.objectStore('photos').delete(id);
+      }),
+  },
+];
+
+async function median(
+  fn: () => Promise<unknown>,
+  prep: (() => Promise<unknown>) | undefined,
+  reps: number,
+): Promise<number> {
   const times: number[] = [];
-  for (let i = 0; i < reps; i++) {
+  for (let i = 0; i <= reps; i++) {
+    await prep?.();
     const t0 = performance.now();
     await fn();
-    times.push(performance.now() - t0);
+    // The first run warms up.
+    if (i > 0) times.push(performance.now() - t0);
   }
   times.sort((a, b) => a - b);
   return times[Math.floor(times.length / 2)]!;
 }
 
-/** Median milliseconds of each operation and of its bare baseline, alternating so both see the same state. */
-async function measure(reps: number): Promise<{ name: string; op: number; base: number }[]> {
+/** Median milliseconds of each operation and of its bare baseline, each run from the same state. */
+async function measure(reps: number): Promise<{ name: string; bare: string; op: number; base: number }[]> {
   const out = [];
-  for (const [name, c] of Object.entries(cases)) {
-    const base = await median(c.base, reps);
-    const op = await median(c.op, reps);
-    out.push({ name, op, base });
+  for (const c of cases) {
+    const base = await median(c.base, c.prep, reps);
+    const op = await median(c.op, c.prep, reps);
+    out.push({ name: c.name, bare: c.bare, op, base });
   }
+  // Nothing of the delete cases stays behind for the check.
+  await DB.deleteIssues(['victim']);
+  await DB.deleteTrash('victim-bin');
   return out;
 }
 

@@ -60,16 +60,11 @@ try {
   const rows = await page.evaluate((reps) => window.__bench.measure(reps), REPS);
   const problem = await page.evaluate(([p, r]) => window.__bench.check(p, r), [PHOTOS, RECORDS]);
 
-  const bases = {
-    listIssues: 'issues getAll',
-    countIssuesBySite: 'issues getAll',
-    gcPhotos: 'photos getAllKeys',
-  };
-  console.log(`\nmedian of ${REPS} runs after one warm-up\n`);
-  console.log('operation          ms      bare request          ms     ratio');
+  console.log(`\nmedian of ${REPS} runs after one warm-up, each run from the same state\n`);
+  console.log('operation                  ms      bare work                   ms     ratio');
   for (const r of rows) {
     console.log(
-      `${r.name.padEnd(18)}${r.op.toFixed(1).padStart(6)}  ${bases[r.name].padEnd(20)}${r.base.toFixed(1).padStart(6)}  ${(r.op / r.base).toFixed(2).padStart(8)}`,
+      `${r.name.padEnd(24)}${r.op.toFixed(1).padStart(6)}  ${r.bare.padEnd(24)}${r.base.toFixed(1).padStart(6)}  ${(r.op / r.base).toFixed(2).padStart(8)}`,
     );
   }
   if (problem) {

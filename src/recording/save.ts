@@ -85,7 +85,8 @@ export async function savePending(): Promise<boolean> {
       await DB.putReworks(新记录复核行(记录, items, 记录.createdAt));
       d.复核行已写 = true;
     }
-    for (const id of d.removedIds) await DB.deletePhoto(id);
+    // One collection of just these ids: each bin row they went into keeps them until it goes.
+    if (d.removedIds.length > 0) await DB.gcPhotos(d.removedIds);
 
     S.lastLocation = location;
     await DB.setSetting('lastLocation', location);

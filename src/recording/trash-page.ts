@@ -71,7 +71,7 @@ export async function 渲染回收站(): Promise<void> {
   document.getElementById('trashList')?.replaceChildren(...rows.map(行块));
 }
 
-/** Empties the bin after asking; its photos go at the next collection that some deletion runs. */
+/** Empties the bin after asking; the photos only it kept go with it. */
 export async function 清空回收站(): Promise<void> {
   const ok = await 问一句({
     标题: '清空回收站',

@@ -1,7 +1,8 @@
 // Records: list, write, batch change, delete (two-phase), count per sub-item.
 import { withStore } from './db';
 import { sortedBy } from './order';
-import { deleteRow, getRow, getRows, putRow, putRows } from './rows';
+import { photosUsedBy } from './readers';
+import { getRow, getRows, putRow, putRows } from './rows';
 import { gcPhotos } from './photos';
 import { countByIndex } from './tally';
 import type { Issue } from './types';
@@ -26,32 +27,32 @@ export function putIssues(list: readonly Issue[] | null | undefined): Promise<vo
   return putRows('issues', list);
 }
 
-/** Deletes the record; then collects photos. */
+/** Deletes the record; then collects the photos it used. */
 export async function deleteIssue(issueId: string): Promise<void> {
-  await deleteRow('issues', issueId);
-  await gcPhotos();
+  await deleteIssues([issueId]);
 }
 
 /**
- * Deletes the listed records that exist in one transaction, then collects photos; resolves with how
- * many records were deleted. An empty list still runs both, so that callers see one shape of outcome.
+ * Deletes the listed records that exist in one transaction, then collects the photos they used;
+ * resolves with how many records were deleted. An empty list still runs both, so that callers see
+ * one shape of outcome.
  */
 export async function deleteIssues(ids: readonly string[]): Promise<number> {
-  const wanted = new Set(ids);
+  const used: string[] = [];
   let deleted = 0;
   await withStore('issues', 'readwrite', (s) => {
-    if (wanted.size === 0) return;
-    // Keys only: the rows with their texts are not needed to know which exist.
-    const keys = s.issues.getAllKeys();
-    keys.onsuccess = () => {
-      for (const key of keys.result) {
-        if (!wanted.has(key as string)) continue;
-        s.issues.delete(key);
+    // Only the listed rows are read: their photos are the ones that may have lost their last user.
+    for (const id of new Set(ids)) {
+      const req = s.issues.get(id) as IDBRequest<Issue | undefined>;
+      req.onsuccess = () => {
+        if (!req.result) return;
+        used.push(...photosUsedBy(req.result));
+        s.issues.delete(id);
         deleted++;
-      }
-    };
+      };
+    }
   });
-  await gcPhotos();
+  await gcPhotos(used);
   return deleted;
 }
 

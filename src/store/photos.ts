@@ -1,5 +1,5 @@
 // Photos: read, write, who uses one, the single delete, the collection and the storage figures.
-import { withStore } from './db';
+import { withStore, type Stores } from './db';
 import { photoIdsOf, photosUsedBy } from './readers';
 import { deleteRow, getRow, getRows, putRow, putRows } from './rows';
 import type { Issue, Photo, ReworkRow, TrashRow } from './types';
@@ -71,7 +71,7 @@ export interface DeletePhotoResult {
 /** Deletes the photo unless a bin row or another record keeps it (three separate transactions). */
 export async function deletePhoto(id: string): Promise<DeletePhotoResult> {
   const bin = await getRows<TrashRow>('trash');
-  if (bin.some((row) => row.照片id === id || (Array.isArray(row.保留照片) && row.保留照片.includes(id)))) {
+  if (bin.some((row) => photosKeptByBin(row).includes(id))) {
     return { 删除: false, 还在用: 0, 在回收站: true };
   }
   const shared = await photoSharedBy([id]);
@@ -82,6 +82,17 @@ export async function deletePhoto(id: string): Promise<DeletePhotoResult> {
 
 function listOf(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
+}
+
+/** The photos a review row keeps: its snapshot of the record's photos and its rework photos. */
+export function photosKeptByRework(row: Partial<ReworkRow>): unknown[] {
+  return [...listOf(row.原照片), ...listOf(row.整改照片)];
+}
+
+/** The photos a bin row keeps: a deleted record's photos, or the one removed photo. */
+export function photosKeptByBin(row: Partial<TrashRow>): unknown[] {
+  const ids = listOf(row.保留照片);
+  return row.照片id != null && row.照片id !== '' ? [...ids, row.照片id] : ids;
 }
 
 /** Sources of photo ids that nothing stored refers to yet but that must live on (an open, unsaved sheet). */
@@ -95,46 +106,100 @@ export function 设照片保留(fn: () => Iterable<string>): () => void {
   };
 }
 
+/** The stores a collection reads and writes, in one transaction. */
+export const COLLECT_STORES = ['issues', 'photos', 'rework', 'trash'] as const;
+export type CollectStores = Stores<(typeof COLLECT_STORES)[number]>;
+
+// Calls `then` once every request has succeeded; with no request, at once.
+function afterAll(reqs: readonly IDBRequest[], then: () => void): void {
+  let waiting = reqs.length;
+  if (waiting === 0) then();
+  for (const req of reqs) {
+    const own = req.onsuccess;
+    req.onsuccess = (ev) => {
+      own?.call(req, ev);
+      if (--waiting === 0) then();
+    };
+  }
+}
+
+// Reads the records and review rows, calling `keep` with each photo id they hold.
+function readRecordsAndReviews(s: CollectStores, keep: (id: unknown) => void): IDBRequest[] {
+  const issues = s.issues.getAll() as IDBRequest<Issue[]>;
+  issues.onsuccess = () => {
+    for (const issue of issues.result) for (const id of photosUsedBy(issue)) keep(id);
+  };
+  const rework = s.rework.getAll() as IDBRequest<ReworkRow[]>;
+  rework.onsuccess = () => {
+    for (const row of rework.result) for (const id of photosKeptByRework(row)) keep(id);
+  };
+  return [issues, rework];
+}
+
+// Reads the bin, calling `keep` with each photo id its rows hold.
+function readBin(s: CollectStores, keep: (id: unknown) => void): IDBRequest {
+  const trash = s.trash.getAll() as IDBRequest<TrashRow[]>;
+  trash.onsuccess = () => {
+    for (const row of trash.result) for (const id of photosKeptByBin(row)) keep(id);
+  };
+  return trash;
+}
+
+// Asked as late as can be, once the stored references are in: a sheet that took a photo meanwhile names it by now.
+function keptBySources(keep: (id: unknown) => void): void {
+  for (const source of 保留来源) for (const id of source()) keep(id);
+}
+
 /**
- * The photo collection: deletes every photo that no record (photo list or standard-cell pictures),
- * review row or bin row references. Reads and deletes share one transaction, so no write lands in
- * between; photo rows are never read, only their keys.
+ * Inside the caller's transaction: deletes each of `ids` that has a photo row and that nothing keeps.
+ * Only what can keep them is read: the bin first, which holds the photos of a record deleted one by
+ * one, and the records and review rows only for ids the bin does not keep. Photo rows are never
+ * read, only asked for their keys.
  */
-export async function gcPhotos(): Promise<void> {
-  await withStore(['issues', 'photos', 'rework', 'trash'], 'readwrite', (s) => {
-    const keep = new Set<unknown>();
-    let waiting = 3;
-    const answered = (): void => {
-      if (--waiting > 0) return;
-      // Asked only now, in the same task as the key listing: a photo stored since is already listed here.
-      for (const source of 保留来源) for (const id of source()) keep.add(id);
-      const keys = s.photos.getAllKeys();
-      keys.onsuccess = () => {
-        for (const key of keys.result) if (!keep.has(key)) s.photos.delete(key);
-      };
+export function collectIn(s: CollectStores, ids: Iterable<unknown>): void {
+  // An odd entry in a stored list names no photo row, and as a key it would abort the transaction.
+  const left = new Set([...ids].filter((id): id is string => typeof id === 'string' && id !== ''));
+  if (left.size === 0) return;
+  const drop = (id: unknown): void => void left.delete(id as string);
+  const exists = [...left].map((id) => {
+    const req = s.photos.getKey(id);
+    req.onsuccess = () => {
+      if (req.result === undefined) left.delete(id);
     };
-    const issues = s.issues.getAll() as IDBRequest<Issue[]>;
-    issues.onsuccess = () => {
-      for (const issue of issues.result) for (const id of photosUsedBy(issue)) keep.add(id);
-      answered();
-    };
-    const rework = s.rework.getAll() as IDBRequest<ReworkRow[]>;
-    rework.onsuccess = () => {
-      for (const row of rework.result) {
-        for (const id of listOf(row.原照片)) keep.add(id);
-        for (const id of listOf(row.整改照片)) keep.add(id);
-      }
-      answered();
-    };
-    const trash = s.trash.getAll() as IDBRequest<TrashRow[]>;
-    trash.onsuccess = () => {
-      for (const row of trash.result) {
-        for (const id of listOf(row.保留照片)) keep.add(id);
-        if (row.照片id != null && row.照片id !== '') keep.add(row.照片id);
-      }
-      answered();
+    return req;
+  });
+  afterAll([...exists, readBin(s, drop)], () => {
+    if (left.size === 0) return;
+    afterAll(readRecordsAndReviews(s, drop), () => {
+      keptBySources(drop);
+      for (const id of left) s.photos.delete(id);
+    });
+  });
+}
+
+/** Inside the caller's transaction: deletes every photo row that nothing keeps, reading only its keys. */
+export function collectAllIn(s: CollectStores): void {
+  const keep = new Set<unknown>();
+  const add = (id: unknown): void => void keep.add(id);
+  afterAll([...readRecordsAndReviews(s, add), readBin(s, add)], () => {
+    keptBySources(add);
+    const keys = s.photos.getAllKeys();
+    keys.onsuccess = () => {
+      for (const key of keys.result) if (!keep.has(key)) s.photos.delete(key);
     };
   });
+}
+
+/**
+ * The photo collection: deletes every photo that no record (photo list or standard-cell pictures),
+ * review row, bin row or registered source keeps. Given `ids`, the photos that just lost a
+ * reference, it looks at those alone; without, at every photo row. Reads and deletes share one
+ * transaction, so no write lands in between.
+ */
+export async function gcPhotos(ids?: Iterable<unknown>): Promise<void> {
+  await withStore(COLLECT_STORES, 'readwrite', (s) =>
+    ids === undefined ? collectAllIn(s) : collectIn(s, ids),
+  );
 }
 
 /** Figures for the storage hint. */

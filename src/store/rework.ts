@@ -1,8 +1,8 @@
 // Review rows: list, read, write, delete (two-phase), count per sub-item.
 import { withStore } from './db';
 import { sortedBy } from './order';
-import { deleteRow, getRow, getRows, putRow, putRows } from './rows';
-import { gcPhotos } from './photos';
+import { getRow, getRows, putRow, putRows } from './rows';
+import { gcPhotos, photosKeptByRework } from './photos';
 import { countByIndex } from './tally';
 import type { ReworkRow } from './types';
 
@@ -31,21 +31,31 @@ export function putReworks(rows: readonly ReworkRow[] | null | undefined): Promi
   return putRows('rework', rows);
 }
 
-/** Deletes the row; then collects photos. */
+/** Deletes the row; then collects the photos it kept. */
 export async function deleteRework(id: string): Promise<void> {
-  await deleteRow('rework', id);
-  await gcPhotos();
+  await dropReworks([id]);
 }
 
 /** Deletes each distinct id in one transaction, then collects photos; an empty list touches nothing. */
 export async function deleteReworks(ids: readonly string[]): Promise<number> {
   const distinct = new Set(ids);
   if (distinct.size === 0) return 0;
-  await withStore('rework', 'readwrite', (s) => {
-    for (const id of distinct) s.rework.delete(id);
-  });
-  await gcPhotos();
+  await dropReworks(distinct);
   return distinct.size;
+}
+
+async function dropReworks(ids: Iterable<string>): Promise<void> {
+  const kept: unknown[] = [];
+  await withStore('rework', 'readwrite', (s) => {
+    for (const id of ids) {
+      const req = s.rework.get(id) as IDBRequest<ReworkRow | undefined>;
+      req.onsuccess = () => {
+        if (req.result) kept.push(...photosKeptByRework(req.result));
+        s.rework.delete(id);
+      };
+    }
+  });
+  await gcPhotos(kept);
 }
 
 /** A map from sub-item id to its number of review rows. */

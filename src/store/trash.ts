@@ -1,7 +1,8 @@
 // The recycle bin: its rows, its keep period and the purge of expired rows.
 import { withStore } from './db';
+import { COLLECT_STORES, collectAllIn, collectIn, photosKeptByBin, type CollectStores } from './photos';
 import { sortedBy } from './order';
-import { deleteRow, getRow, getRows, putRow, putRows } from './rows';
+import { getRow, getRows, putRow, putRows } from './rows';
 import type { TrashRow } from './types';
 
 /** The keep period in days: the one place it is stated. */
@@ -40,34 +41,49 @@ export function getTrash(id: string): Promise<TrashRow | undefined> {
   return getRow('trash', id);
 }
 
-/** Deletes the row; its photos go at a later collection unless something else keeps them. */
-export function deleteTrash(id: string): Promise<void> {
-  return deleteRow('trash', id);
+/** Deletes the row, and in the same transaction the photos that only it kept. */
+export async function deleteTrash(id: string): Promise<void> {
+  await withStore(COLLECT_STORES, 'readwrite', (s) => {
+    const req = s.trash.get(id) as IDBRequest<TrashRow | undefined>;
+    req.onsuccess = () => dropRows(s, req.result ? [req.result] : []);
+  });
 }
 
-/** Deletes every row. */
+// Collections after record deletes look only at those records' photos: what the bin alone kept is
+// collected when its rows go, or it would stay for good.
+function dropRows(s: CollectStores, rows: readonly TrashRow[]): void {
+  for (const row of rows) s.trash.delete(row.id);
+  collectIn(s, rows.flatMap(photosKeptByBin));
+}
+
+/** Deletes every row, and in the same transaction the photos that only the bin kept. */
 export async function clearTrash(): Promise<void> {
-  await withStore('trash', 'readwrite', (s) => s.trash.clear());
+  await withStore(COLLECT_STORES, 'readwrite', (s) => {
+    const all = s.trash.getAll() as IDBRequest<TrashRow[]>;
+    all.onsuccess = () => dropRows(s, all.result);
+  });
 }
 
 /**
- * Deletes the expired rows and resolves with how many. It looks read-only first, so that a bin with
- * nothing expired (the usual case, checked on every drawer opening) writes and announces nothing.
+ * Deletes the expired rows, and in the same transaction every photo that nothing keeps; resolves with
+ * how many rows. It looks read-only first, so that a bin with nothing expired (the usual case,
+ * checked on every drawer opening) writes and announces nothing.
  */
 export async function 清过期回收站(): Promise<number> {
   const rows = await getRows<TrashRow>('trash');
   if (!rows.some((row) => expired(row, Date.now()))) return 0;
   let deleted = 0;
-  await withStore('trash', 'readwrite', (s) => {
+  await withStore(COLLECT_STORES, 'readwrite', (s) => {
     // Checked again: a restore may have taken rows out between the two transactions.
     const now = Date.now();
     const all = s.trash.getAll() as IDBRequest<TrashRow[]>;
     all.onsuccess = () => {
-      for (const row of all.result) {
-        if (!expired(row, now)) continue;
-        s.trash.delete(row.id);
-        deleted++;
-      }
+      const gone = all.result.filter((row) => expired(row, now));
+      deleted = gone.length;
+      for (const row of gone) s.trash.delete(row.id);
+      // Rows expire a few times a week at most: the collection over every photo rides along, and
+      // takes what the collections of single ids never see (a sheet cut off by a crash, a failed one).
+      collectAllIn(s);
     };
   });
   return deleted;

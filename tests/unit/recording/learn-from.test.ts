@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { S, type PersonalLibraryEntry } from '../../../src/shell/state';
 import { learnFrom, 个人库上限 } from '../../../src/suggest';
@@ -79,5 +79,29 @@ describe('learning a saved problem item', () => {
     expect(S.learned).toHaveLength(2000);
     expect(S.learned[0]!.描述).toBe('新的一条问题描述');
     expect(S.learned.at(-1)!.描述).toBe('第1998条问题描述');
+  });
+
+  it('learning the same items again writes nothing and leaves the library as it was', async () => {
+    const 两题 = async (部位: string): Promise<void> => {
+      await learnFrom('喷头被吊顶遮挡', 'GB 50084 7.1.2', 部位, '调整喷头位置');
+      await learnFrom('灭火器压力不足', '', 部位, '更换灭火器');
+    };
+    await 两题('三层走廊');
+    const 学过 = structuredClone(S.learned);
+    const 写 = vi.spyOn(DB, 'setSetting');
+    await 两题('三层走廊');
+    expect(写).not.toHaveBeenCalled();
+    expect(S.learned).toEqual(学过);
+    await 两题('四层走廊');
+    expect(写).toHaveBeenCalledTimes(2);
+    expect(S.learned.map((e) => e.部位)).toEqual(['四层走廊', '四层走廊']);
+  });
+
+  it('after a failed write, the same item learned again is written', async () => {
+    vi.spyOn(DB, 'setSetting').mockRejectedValueOnce(new Error('quota'));
+    await expect(learnFrom('喷头被吊顶遮挡', '', '三层走廊', '')).rejects.toThrow('quota');
+    expect(await DB.getSetting('learned')).toBeNull();
+    await learnFrom('喷头被吊顶遮挡', '', '三层走廊', '');
+    expect(await DB.getSetting('learned')).toEqual(S.learned);
   });
 });

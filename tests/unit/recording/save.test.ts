@@ -239,4 +239,45 @@ describe('saving an edit', () => {
     expect(await 照片行()).toEqual(['keep']);
     expect((await 记录们())[0]!.photoIds).toEqual(['keep']);
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'its bin row',
+      () =>
+        DB.putTrash({
+          id: 't',
+          类型: '照片',
+          项目id: 'p1',
+          子项id: 's1',
+          删除时间: Date.now(),
+          标题: '照片',
+          照片id: 'gone',
+        }),
+    ],
+    [
+      'the record’s review row',
+      () =>
+        DB.putRework({
+          id: 'r',
+          siteId: 's1',
+          projectId: 'p1',
+          issueId: 'old',
+          seq: 1,
+          整改状态: '未复核',
+          原照片: ['gone'],
+          createdAt: 1,
+        }),
+    ],
+    ['another record', () => DB.putIssue(anIssue({ id: 'other', photoIds: ['gone'] }))],
+  ])('keeps a removed photo still held by %s', async (_name, arrange) => {
+    await 存照片('keep', 'gone');
+    await DB.putIssue(存着的());
+    await arrange();
+    S.issues = await 记录们();
+    reopenIssue(S.issues.find((it) => it.id === 'old')!);
+    草稿().photoIds = ['keep'];
+    草稿().removedIds = ['gone'];
+    await savePending();
+    expect((await 照片行()).sort()).toEqual(['gone', 'keep']);
+  });
 });

@@ -299,16 +299,16 @@ describe('putting rows in', () => {
 });
 
 describe('after the bin is emptied', () => {
-  it('its photos stay until the next collection, which removes them', async () => {
+  it('its photos go with it, except those a record still uses', async () => {
     await aPlace();
     const it = anIssue({ photoIds: ['a', 'b'] });
     await DB.putIssue(it);
     await removeIssue(it);
+    expect((await keysOf('photos')).sort()).toEqual(['a', 'b', 'c']);
+    await DB.putIssue(anIssue({ id: 'other', photoIds: ['b'] }));
 
     await DB.clearTrash();
-    expect((await keysOf('photos')).sort()).toEqual(['a', 'b']);
-    await DB.putIssue(anIssue({ id: 'other' }));
-    await DB.deleteIssue('other');
-    expect(await keysOf('photos')).toEqual([]);
+    // c was never the bin's: it waits for a collection over every photo.
+    expect((await keysOf('photos')).sort()).toEqual(['b', 'c']);
   });
 });
