@@ -2,7 +2,7 @@
 import { withStore } from './db';
 import { sortedBy } from './order';
 import { deleteRow, getRow, getRows, putRow, putRows } from './rows';
-import { gcPhotos } from './photos';
+import { 删后收照片 } from './photos';
 import { countByIndex } from './tally';
 import type { Issue } from './types';
 
@@ -29,7 +29,7 @@ export function putIssues(list: readonly Issue[] | null | undefined): Promise<vo
 /** Deletes the record; then collects photos. */
 export async function deleteIssue(issueId: string): Promise<void> {
   await deleteRow('issues', issueId);
-  await gcPhotos();
+  await 删后收照片();
 }
 
 /**
@@ -51,7 +51,7 @@ export async function deleteIssues(ids: readonly string[]): Promise<number> {
       }
     };
   });
-  await gcPhotos();
+  await 删后收照片();
   return deleted;
 }
 

@@ -137,6 +137,18 @@ export async function gcPhotos(): Promise<void> {
   });
 }
 
+/**
+ * The collection that follows a delete. The delete has committed by then, so its caller must not
+ * see a failure here: the photos left behind go at the next collection.
+ */
+export async function 删后收照片(): Promise<void> {
+  try {
+    await gcPhotos();
+  } catch (err) {
+    console.warn('照片回收没做成，下次删除时再收', err);
+  }
+}
+
 /** Figures for the storage hint. */
 export interface StorageInfo {
   count: number;

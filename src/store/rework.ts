@@ -2,7 +2,7 @@
 import { withStore } from './db';
 import { sortedBy } from './order';
 import { deleteRow, getRow, getRows, putRow, putRows } from './rows';
-import { gcPhotos } from './photos';
+import { 删后收照片 } from './photos';
 import { countByIndex } from './tally';
 import type { ReworkRow } from './types';
 
@@ -34,7 +34,7 @@ export function putReworks(rows: readonly ReworkRow[] | null | undefined): Promi
 /** Deletes the row; then collects photos. */
 export async function deleteRework(id: string): Promise<void> {
   await deleteRow('rework', id);
-  await gcPhotos();
+  await 删后收照片();
 }
 
 /** Deletes each distinct id in one transaction, then collects photos; an empty list touches nothing. */
@@ -44,7 +44,7 @@ export async function deleteReworks(ids: readonly string[]): Promise<number> {
   await withStore('rework', 'readwrite', (s) => {
     for (const id of distinct) s.rework.delete(id);
   });
-  await gcPhotos();
+  await 删后收照片();
   return distinct.size;
 }
 
