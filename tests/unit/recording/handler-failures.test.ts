@@ -4,7 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { blankPending, closeSheet, openSheet, 当前草稿 } from '../../../src/recording';
 import { 设置复核排序, 排序 } from '../../../src/review';
-import { useSheetPage, 元素, 存照片, 等一会 } from './sheet-fixture';
+import { 设水印开关 } from '../../../src/recording/watermark/view-change';
+import { S } from '../../../src/shell/state';
+import { useSheetPage, 元素, 存照片, 提示, 等一会 } from './sheet-fixture';
 
 vi.mock('../../../src/recording/watermark', async (orig) => ({
   ...(await orig<typeof import('../../../src/recording/watermark')>()),
@@ -41,5 +43,13 @@ describe('a store failure that must not hold the screen', () => {
     await expect(设置复核排序({ 键: 改成 })).rejects.toMatchObject({ name: 'QuotaExceededError' });
     expect(排序.复核排序键).toBe(改成);
     expect(旧卡.isConnected).toBe(false);
+  });
+
+  it('a watermark switch that cannot be remembered holds for the run and says so', async () => {
+    const 之前 = S.wmOn;
+    vi.mocked(DB.setSetting).mockRejectedValueOnce(满());
+    await 设水印开关(!之前);
+    expect(S.wmOn).toBe(!之前);
+    expect(提示()).toBe('水印设置没记住：手机存储空间不够了');
   });
 });
