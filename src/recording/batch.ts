@@ -5,7 +5,8 @@ import type { Issue } from '../store';
 import { refreshStorage } from '../upkeep';
 import { 问一句 } from '../shell/dialogs';
 import { 退场收层, 开层 } from '../shell/layers';
-import { loadSites, 子项标签, 错误原文 } from '../shell/projects';
+import { 成了但, 说失败, 跑完后续 } from '../shell/follow-up';
+import { loadSites, 子项标签 } from '../shell/projects';
 import { S } from '../shell/state';
 import { toast } from '../shell/toast';
 import { loadIssues, renderIssues } from './list';
@@ -124,29 +125,30 @@ export function 关批量弹层(): void {
   退场收层('#batchMask');
 }
 
-/** Runs one store write; a failure is shown with its stage word and the error's own message. */
+/** Runs one store write; a failure is shown with its stage word and the error's sentence. */
 async function 试写<T>(阶段: string, 写: () => Promise<T>): Promise<{ ok: true; 值: T } | { ok: false }> {
   try {
     return { ok: true, 值: await 写() };
   } catch (e) {
-    console.error(e);
-    toast(阶段 + 错误原文(e));
+    说失败(阶段, e);
     return { ok: false };
   }
 }
 
 /**
- * After a write that committed: leave batch mode, reload, and offer the undo. The undo is offered even
- * when the reload fails, since the data did change; that failure goes on to the error capture.
+ * After a write that committed: leave batch mode, reload, and offer the undo. The undo is offered
+ * whatever the reload does, since the data did change; a failure of the reload says so on its own.
  */
-async function 写成后(重载: () => Promise<void>, 标题: string, 撤销: () => Promise<void>): Promise<void> {
+async function 写成后(
+  重载: () => Promise<void>,
+  标题: string,
+  撤销: () => Promise<void>,
+  之后: () => Promise<void>,
+): Promise<void> {
   离开批量();
-  try {
-    await 重载();
-  } finally {
-    void refreshStorage();
-    可撤回(标题, 撤销);
-  }
+  const 后续 = await 跑完后续(重载, refreshStorage);
+  可撤回(标题, 撤销, 之后);
+  if (后续) toast(成了但(标题, 后续));
 }
 
 const 重载子项 = (): Promise<void> => loadSites(S.siteId);
@@ -169,10 +171,7 @@ export async function 确认批量(): Promise<void> {
     const 旧值 = 记录.map((it) => ({ id: it.id, siteId: it.siteId, location: it.location ?? '' }));
     const 写了 = await 试写('修改失败：', () => DB.updateIssues(ids, { location: 部位 }));
     if (!写了.ok) return;
-    await 写成后(重载子项, `已改 ${n} 条记录的部位`, async () => {
-      await DB.patchIssues(旧值);
-      await loadIssues();
-    });
+    await 写成后(重载子项, `已改 ${n} 条记录的部位`, () => DB.patchIssues(旧值), loadIssues);
     return;
   }
 
@@ -180,20 +179,7 @@ export async function 确认批量(): Promise<void> {
   const 目标名 = S.sites.find((s) => s.id === 去向)?.name ?? '其他子项';
   const 搬了 = await 试写('修改失败：', () => DB.moveIssues(ids, 去向));
   if (!搬了.ok) return;
-  await 写成后(重载子项, `已将 ${n} 条移至「${目标名}」`, async () => {
-    await DB.moveIssuesBack(搬了.值);
-    await 重载子项();
-  });
-}
-
-/** Whether every listed record is still stored; unknown counts as no, so that an undo is rather offered. */
-async function 都还在(ids: readonly string[]): Promise<boolean> {
-  try {
-    const 在 = new Set((await DB.listIssues(S.siteId ?? '')).map((it) => it.id));
-    return ids.every((id) => 在.has(id));
-  } catch {
-    return false;
-  }
+  await 写成后(重载子项, `已将 ${n} 条移至「${目标名}」`, () => DB.moveIssuesBack(搬了.值), 重载子项);
 }
 
 /** Deletes the selected records past the recycle bin, after asking; the undo strip is the way back. */
@@ -218,25 +204,13 @@ export async function 批量删除(): Promise<void> {
   );
   if (!读了.ok) return;
   const [照片表, 共用] = 读了.值;
-  try {
-    await DB.deleteIssues(ids);
-  } catch (e) {
-    console.error(e);
-    // The records go in their own transaction before the photo collection; once they are gone, a
-    // failed collection only leaves photos for the next one, and the undo is still owed.
-    if (await 都还在(ids)) {
-      toast('删除失败：' + 错误原文(e));
-      return;
-    }
-  }
+  // One transaction: a failure leaves every record in place. The photo collection after it cannot fail the delete.
+  if (!(await 试写('删除失败：', () => DB.deleteIssues(ids))).ok) return;
 
   const k = 共用.photos.length;
   const 说明 =
     k > 0
       ? `已删除 ${n} 条记录（其中 ${k} 张照片还被另外 ${共用.用它的记录.length} 条记录使用，未删除）`
       : `已删除 ${n} 条记录`;
-  await 写成后(重载子项, 说明, async () => {
-    await DB.putIssuesWithPhotos(记录, [...照片表.values()]);
-    await loadIssues();
-  });
+  await 写成后(重载子项, 说明, () => DB.putIssuesWithPhotos(记录, [...照片表.values()]), loadIssues);
 }

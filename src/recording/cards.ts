@@ -2,6 +2,7 @@
 // stage shows the round's status, notes and rework photos over the original problem.
 import * as DB from '../store';
 import type { Issue, IssueItem, ReworkRow } from '../store';
+import { 说失败 } from '../shell/follow-up';
 import { fmtTime } from '../shell/helpers';
 import { S } from '../shell/state';
 import { 开复核, 本轮一条状态, 本轮修改时间, 本轮行, 记录序号, type 一条状态 } from '../review';
@@ -129,7 +130,7 @@ export function 画卡片(it: Issue, 环境: 卡片环境): 画好的卡 {
   card.onclick = () => {
     if (环境.批量) 切换选中(it.id);
     else if (环境.复核中) void 开复核(it);
-    else void openDetail(it);
+    else void openDetail(it).catch((e: unknown) => 说失败('照片读不出来：', e));
   };
   return { card, thumb, 图 };
 }

@@ -1,5 +1,6 @@
 // Wiring of the home list's head: search, find panel, filters, review filter and sort; called once from bindEvents.
 import { 复核视图, 设置复核排序 } from '../review';
+import { 说失败 } from '../shell/follow-up';
 import { renderIssues, scheduleListRefresh, 列表, 设置排序 } from './list';
 import type { 筛选值 } from './search-filter';
 
@@ -69,8 +70,12 @@ export function 绑列表(): void {
     // The drawing ends with the head's review part.
     renderIssues();
   });
-  每个钮('sortSeg', (b) => void 设置排序(b.dataset.sort === 'desc'));
-  每个钮('rvKeySeg', (b) => void 设置复核排序({ 键: b.dataset.key === 'time' ? 'time' : 'seq' }));
-  每个钮('rvDirSeg', (b) => void 设置复核排序({ 倒序: b.dataset.dir === 'desc' }));
-
+  // The list follows the tap either way; only remembering the choice can fail.
+  const 没记住 = (e: unknown): void => 说失败('排序没记住：', e);
+  每个钮('sortSeg', (b) => void 设置排序(b.dataset.sort === 'desc').catch(没记住));
+  每个钮(
+    'rvKeySeg',
+    (b) => void 设置复核排序({ 键: b.dataset.key === 'time' ? 'time' : 'seq' }).catch(没记住),
+  );
+  每个钮('rvDirSeg', (b) => void 设置复核排序({ 倒序: b.dataset.dir === 'desc' }).catch(没记住));
 }

@@ -184,8 +184,9 @@ export function scheduleListRefresh(delay = 250): void {
 export async function 设置排序(倒序: boolean): Promise<void> {
   if (倒序 === S.sortDesc) return;
   S.sortDesc = 倒序;
-  await DB.setSetting('sortDesc', 倒序);
+  // Drawn first: the choice holds in memory even when it cannot be remembered.
   renderIssues();
+  await DB.setSetting('sortDesc', 倒序);
 }
 
 /** The sticky head casts its shadow once the page is scrolled by more than 4 px. */

@@ -1,6 +1,7 @@
 // The star mark: the record's own field, toggled from the card's swipe rail without redrawing the list.
 import * as DB from '../store';
 import type { Issue } from '../store';
+import { 说失败 } from '../shell/follow-up';
 import { toast } from '../shell/toast';
 
 /** A copy of the record with the mark set; every other field as it was. */
@@ -22,7 +23,7 @@ export async function 切换标记(it: Issue, 壳: HTMLElement | null, 钮: HTML
   try {
     await DB.putIssue(带标记(it, 新));
   } catch (e) {
-    toast('标记失败：' + (e instanceof Error ? e.message : String(e)));
+    说失败('标记失败：', e);
     return;
   }
   it.标记 = 新;

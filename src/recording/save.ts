@@ -9,7 +9,8 @@ import { toast } from '../shell/toast';
 import { switchView } from '../shell/views';
 import { learnFrom } from '../suggest';
 import * as 错误上报 from '../upkeep/error-capture';
-import { blankPending, 当前草稿, 详情回程 } from './draft';
+import { 成了但, 跑完后续 } from '../shell/follow-up';
+import { blankPending, 当前草稿, 详情回程, type PendingDraft } from './draft';
 import { loadIssues } from './list';
 import { 栏, 暂存当前题 } from './sheet-fields';
 import { closeSheet, openSheet } from './sheet';
@@ -51,68 +52,87 @@ export async function savePending(): Promise<boolean> {
   if (d.处理中 > 0) return 拒绝('照片还在处理，稍等一下再保存');
   if (d.photoIds.length === 0 && items.length === 0) return 拒绝('请填写问题描述或拍摄照片');
 
+  // Without a current sub-item the record would hang nowhere and never be listed again.
+  if (!S.siteId) return 拒绝('请先新建子项');
+
   const btn = document.getElementById('saveBtn') as HTMLButtonElement | null;
   保存中 = true;
   if (btn) btn.disabled = true;
   try {
-    const 现在 = Date.now();
-    const 记录: Issue = {
-      ...旧,
-      id: d.id ?? DB.uid(),
-      siteId: S.siteId ?? '',
-      location,
-      description: '',
-      standard: '',
-      action: '',
-      items,
-      photoIds: [...d.photoIds],
-      createdAt: d.createdAt ?? 现在,
-      轮次: typeof 旧?.轮次 === 'number' ? 旧.轮次 : Math.max(1, 阶段()),
-    };
-    const 新记录 = !旧 || d.本表新建 === true;
-    const 存了 = await DB.存记录(记录);
-    if (!存了.ok) {
-      // The sheet stays open with its input and photos.
-      toast('保存失败：' + 存了.原因);
+    try {
+      await 写记录(d, location, items, 旧);
+    } catch (e) {
+      console.error('保存失败', e);
+      toast('保存失败：' + 人话报错(e));
       return false;
     }
-    // From here on the record exists: a retry after a later failure replaces it instead of adding a twin.
-    d.id = 记录.id;
-    d.createdAt = 记录.createdAt;
-    if (新记录) d.本表新建 = true;
-
-    if (新记录 && 阶段() > 0 && items.length > 0 && !d.复核行已写) {
-      await DB.putReworks(新记录复核行(记录, items, 记录.createdAt));
-      d.复核行已写 = true;
-    }
-    // One collection of just these ids: each bin row they went into keeps them until it goes.
-    if (d.removedIds.length > 0) await DB.gcPhotos(d.removedIds);
-
-    S.lastLocation = location;
-    await DB.setSetting('lastLocation', location);
-    S.lastLocationProj = S.projectId ?? '';
-    await DB.setSetting('lastLocationProj', S.lastLocationProj);
-
-    for (const it of items) await learnFrom(it.description, it.standard, location, it.action);
-
+    // The record is stored: nothing after this turns the save into a failure, and the sheet closes.
     const 回详情 = 详情回程.编辑来源详情;
-    await closeSheet(false);
-    await loadIssues();
-    toast('已保存');
+    const 后续 = await 跑完后续(
+      // One collection of just these ids: each bin row they went into keeps them until it goes.
+      async () => {
+        if (d.removedIds.length > 0) await DB.gcPhotos(d.removedIds);
+      },
+      () => 记住部位(location),
+      async () => {
+        for (const it of items) await learnFrom(it.description, it.standard, location, it.action);
+      },
+      () => closeSheet(false),
+      loadIssues,
+    );
+    toast(成了但('已保存', 后续));
     switchView(导航.弹层来源);
     if (回详情) {
       const 那条 = S.issues.find((it) => it.id === 回详情);
       if (那条) 详情回程.开详情?.(那条);
     }
     return true;
-  } catch (e) {
-    console.error('保存失败', e);
-    toast('保存失败：' + 人话报错(e));
-    return false;
   } finally {
     保存中 = false;
     if (btn) btn.disabled = false;
   }
+}
+
+/** The record row, and in a review round a new record's review rows: what decides that the save happened. */
+async function 写记录(
+  d: PendingDraft,
+  location: string,
+  items: IssueItem[],
+  旧: Issue | undefined,
+): Promise<void> {
+  const 记录: Issue = {
+    ...旧,
+    id: d.id ?? DB.uid(),
+    siteId: S.siteId ?? '',
+    location,
+    description: '',
+    standard: '',
+    action: '',
+    items,
+    photoIds: [...d.photoIds],
+    createdAt: d.createdAt ?? Date.now(),
+    轮次: typeof 旧?.轮次 === 'number' ? 旧.轮次 : Math.max(1, 阶段()),
+  };
+  const 新记录 = !旧 || d.本表新建 === true;
+  // Refused, writing nothing, when its sub-item, project or a newly listed photo is gone.
+  const 存了 = await DB.存记录(记录);
+  if (!存了.ok) throw new Error(存了.原因);
+  // From here on the record exists: a retry after a later failure replaces it instead of adding a twin.
+  d.id = 记录.id;
+  d.createdAt = 记录.createdAt;
+  if (新记录) d.本表新建 = true;
+  if (新记录 && 阶段() > 0 && items.length > 0 && !d.复核行已写) {
+    await DB.putReworks(新记录复核行(记录, items, 记录.createdAt));
+    d.复核行已写 = true;
+  }
+}
+
+/** The location offered to the project's next record; the pair is written location first. */
+async function 记住部位(location: string): Promise<void> {
+  S.lastLocation = location;
+  await DB.setSetting('lastLocation', location);
+  S.lastLocationProj = S.projectId ?? '';
+  await DB.setSetting('lastLocationProj', S.lastLocationProj);
 }
 
 /** Opens a stored record in the sheet for editing; returns as soon as the fields are filled. */

@@ -2,6 +2,7 @@
 // so adding or removing one photo never decodes the others again.
 import * as DB from '../store';
 import { 问一句 } from '../shell/dialogs';
+import { 说失败 } from '../shell/follow-up';
 import { S } from '../shell/state';
 import { 当前草稿 } from './draft';
 import { h } from './h';
@@ -113,13 +114,24 @@ export async function removeShot(id: string): Promise<void> {
   });
   if (!好 || 当前草稿() !== d || !d.photoIds.includes(id)) return;
   if (d.id) {
-    await 照片进回收站(id, `挂在「${d.location.trim() || '未填部位'}」那条上`, { 类型: '记录', id: d.id });
+    try {
+      await 照片进回收站(id, `挂在「${d.location.trim() || '未填部位'}」那条上`, { 类型: '记录', id: d.id });
+    } catch (e) {
+      // Not in the bin, so it stays in the sheet: nothing is taken that could not come back.
+      说失败('删除照片失败：', e);
+      return;
+    }
   }
   d.photoIds.splice(d.photoIds.indexOf(id), 1);
   const 新拍 = d.freshIds.indexOf(id);
   if (新拍 >= 0) {
     d.freshIds.splice(新拍, 1);
-    await DB.deletePhoto(id);
+    try {
+      await DB.deletePhoto(id);
+    } catch (e) {
+      // Out of the sheet already; a photo row that nothing references goes at the next collection.
+      console.warn('照片留给下次回收', e);
+    }
   } else {
     d.removedIds.push(id);
   }

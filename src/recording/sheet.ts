@@ -64,7 +64,16 @@ export async function closeSheet(dropFresh = true): Promise<void> {
   S.pending = null;
   S.previewId = null;
   if (保留的 === d) 保留的 = null;
-  if (dropFresh && d) for (const id of d.freshIds) await DB.deletePhoto(id);
+  if (dropFresh && d) {
+    for (const id of d.freshIds) {
+      try {
+        await DB.deletePhoto(id);
+      } catch (e) {
+        // The sheet must close all the same; a photo row nothing references goes at the next collection.
+        console.warn('照片留给下次回收', e);
+      }
+    }
+  }
   // A sheet opened while the photos were deleted is not this one to close.
   if (S.pending) return;
   退场收层('#sheetMask');

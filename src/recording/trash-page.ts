@@ -1,6 +1,7 @@
 // The recycle-bin page inside the settings sub-page shell: its list, its restore buttons, emptying it.
 import * as DB from '../store';
 import { 问一句 } from '../shell/dialogs';
+import { 成了但, 说失败, 跑完后续 } from '../shell/follow-up';
 import { fmtTime } from '../shell/helpers';
 import { toast } from '../shell/toast';
 import { refreshStorage } from '../upkeep';
@@ -23,11 +24,15 @@ async function 恢复这一行(r: DB.TrashRow, btn: HTMLButtonElement): Promise<
   // One restore per tap: a second tap during the first would write the record twice.
   btn.disabled = true;
   try {
-    toast(await 恢复回收站行(r), 3000);
-    await loadIssues();
-    void refreshStorage();
-    await 渲染回收站();
-    void 刷回收站那一行();
+    let 话: string;
+    try {
+      话 = await 恢复回收站行(r);
+    } catch (e) {
+      说失败('恢复失败：', e);
+      return;
+    }
+    const 后续 = await 跑完后续(loadIssues, refreshStorage, 渲染回收站, 刷回收站那一行);
+    toast(成了但(话, 后续), 3000);
   } finally {
     btn.disabled = false;
   }
@@ -35,7 +40,6 @@ async function 恢复这一行(r: DB.TrashRow, btn: HTMLButtonElement): Promise<
 
 function 行块(r: DB.TrashRow): HTMLElement {
   const btn = h('button', { class: 'btn small trash-restore', type: 'button' }, '恢复');
-  // A failed restore goes to the error capture as an unhandled rejection, without a message.
   btn.onclick = () => void 恢复这一行(r, btn);
   return h(
     'div',
@@ -78,10 +82,14 @@ export async function 清空回收站(): Promise<void> {
     代价: '里面的东西就真的没了（本来最多再留 ' + DB.回收站保留天数 + ' 天）。',
   });
   if (!ok) return;
-  await DB.clearTrash();
-  toast('回收站已清空');
-  await 渲染回收站();
-  void 刷回收站那一行();
+  try {
+    await DB.clearTrash();
+  } catch (e) {
+    说失败('清空失败：', e);
+    return;
+  }
+  const 后续 = await 跑完后续(渲染回收站, 刷回收站那一行);
+  toast(成了但('回收站已清空', 后续));
 }
 
 /** Wires the bin page's fixed control; the drawer row that opens the page draws it with 渲染回收站. */

@@ -3,6 +3,7 @@
 import * as DB from '../store';
 import { photosUsedBy } from '../store/readers';
 import { 问一句 } from '../shell/dialogs';
+import { 成了但, 说失败, 跑完后续 } from '../shell/follow-up';
 import { S, currentSite, 子项名 } from '../shell/state';
 import { toast } from '../shell/toast';
 import { refreshStorage } from '../upkeep';
@@ -18,23 +19,27 @@ export type 挂哪条 = DB.挂哪条;
 /** A row as its caller gives it; the id, the current place and the time are added when it is put in. */
 export type 待收行 = Partial<TrashRow> & Pick<TrashRow, '类型' | '标题'>;
 
+/** The id, the current place and the time added to a row as its caller gives it. */
+function 补全(行: 待收行): TrashRow {
+  return { id: DB.uid(), 项目id: S.projectId ?? '', 子项id: S.siteId ?? '', 删除时间: Date.now(), ...行 };
+}
+
+/** After rows went in: the expired ones purged and the drawer's count redrawn, neither failing the put. */
+async function 入站后(): Promise<void> {
+  try {
+    await DB.清过期回收站();
+  } catch (e) {
+    console.warn('清回收站失败', e);
+  }
+  void 刷回收站那一行();
+}
+
 /** Completes the rows, stores them in one go and purges the expired ones; empty entries are dropped. */
 export async function 收进回收站(行们: readonly (待收行 | null | undefined)[]): Promise<void> {
-  const rows: TrashRow[] = [];
-  for (const 行 of 行们) {
-    if (!行) continue;
-    rows.push({
-      id: DB.uid(),
-      项目id: S.projectId ?? '',
-      子项id: S.siteId ?? '',
-      删除时间: Date.now(),
-      ...行,
-    });
-  }
+  const rows = 行们.filter((行): 行 is 待收行 => !!行).map(补全);
   if (rows.length === 0) return;
   await DB.putTrashes(rows);
-  await DB.清过期回收站();
-  void 刷回收站那一行();
+  await 入站后();
 }
 
 /** Puts one removed photo in, to be hung on `挂哪条` again at a restore; without an id, nothing. */
@@ -47,21 +52,29 @@ export async function 照片进回收站(
   await 收进回收站([{ 类型: '照片', 照片id: id, 标题: 标题 || '照片', 挂哪条: 挂哪条 ?? null }]);
 }
 
-/** Puts a whole record in, as a deep copy that later writes to a record of the same id never reach. */
-export async function 条目进回收站(it: Issue): Promise<void> {
-  await 收进回收站([
-    {
-      类型: '条目',
-      标题: String(it.location ?? '').trim() || '（未填部位）',
-      说明: String(DB.itemsOf(it)[0]?.description ?? '').trim() || '（未填问题描述）',
-      载荷: JSON.parse(JSON.stringify(it)) as Issue,
-      // The standard-cell pictures too: a restored record would otherwise point at collected photos.
-      保留照片: [...new Set(photosUsedBy(it))],
-    },
-  ]);
+/** The bin row of a record, as a deep copy that later writes to a record of the same id never reach. */
+function 条目行(it: Issue): TrashRow {
+  return 补全({
+    类型: '条目',
+    标题: String(it.location ?? '').trim() || '（未填部位）',
+    说明: String(DB.itemsOf(it)[0]?.description ?? '').trim() || '（未填问题描述）',
+    载荷: JSON.parse(JSON.stringify(it)) as Issue,
+    // The standard-cell pictures too: a restored record would otherwise point at collected photos.
+    保留照片: [...new Set(photosUsedBy(it))],
+  });
 }
 
-/** Deletes one record into the bin after asking; false when the user declined. */
+/**
+ * Moves the stored record into the bin in one step; false when it is no longer live or already in
+ * the bin, which then stays as it was.
+ */
+export async function 条目进回收站(it: Issue): Promise<boolean> {
+  const 进了 = await DB.删进回收站(it.id, 条目行);
+  if (进了) await 入站后();
+  return 进了;
+}
+
+/** Deletes one record into the bin after asking; false when the user declined or the delete failed. */
 export async function removeIssue(it: Issue): Promise<boolean> {
   const photoIds = DB.photoIdsOf(it);
   const 留期 = '删掉的会放进回收站，' + DB.回收站保留天数 + ' 天内可以恢复。';
@@ -70,43 +83,50 @@ export async function removeIssue(it: Issue): Promise<boolean> {
     代价: (photoIds.length ? '含 ' + photoIds.length + ' 张照片，' : '') + 留期,
   });
   if (!ok) return false;
-  const shared = await DB.photoSharedBy(photoIds, [it.id]);
-  // The row first: a record is never lost between the store and the bin.
-  await 条目进回收站(it);
-  await DB.deleteIssue(it.id);
-  await loadIssues();
-  void refreshStorage();
-  if (shared.photos.length) {
+  let shared: DB.SharedBy;
+  let 进了: boolean;
+  try {
+    shared = await DB.photoSharedBy(photoIds, [it.id]);
+    进了 = await 条目进回收站(it);
+  } catch (e) {
+    说失败('删除失败：', e);
+    return false;
+  }
+  // Reloaded either way: a card of a record already gone must not stay on screen.
+  const 后续 = await 跑完后续(loadIssues, refreshStorage);
+  if (!进了) toast(成了但('这一条已经删过了', 后续));
+  else if (shared.photos.length) {
     toast(
-      '已删除。其中 ' +
-        shared.photos.length +
-        ' 张照片还被另外 ' +
-        shared.用它的记录.length +
-        ' 条记录使用，未删除。',
+      成了但(
+        '已删除。其中 ' +
+          shared.photos.length +
+          ' 张照片还被另外 ' +
+          shared.用它的记录.length +
+          ' 条记录使用，未删除。',
+        后续,
+      ),
       3600,
     );
-  } else toast('已删除');
+  } else toast(成了但('已删除', 后续));
   return true;
 }
 
-/** True when the sub-item still exists in a project that still exists. */
-async function 子项还在(siteId: string): Promise<boolean> {
-  const site = siteId ? await DB.getSite(siteId) : undefined;
-  return !!site && !!(await DB.getProject(site.projectId));
-}
-
-async function 恢复条目(r: TrashRow, 载荷: Issue): Promise<string> {
-  if (await 子项还在(载荷.siteId)) {
-    await DB.putIssue(载荷);
-    await DB.deleteTrash(r.id);
-    return '已恢复「' + r.标题 + '」';
-  }
-  // Its sub-item is gone: written back unchanged it would show nowhere, so it joins the current one.
+async function 恢复条目(r: TrashRow): Promise<string> {
   const 当前 = currentSite();
-  if (!当前) return '它原来的子项已经不在了 —— 先选一个子项，再恢复这一条';
-  await DB.putIssue({ ...载荷, siteId: 当前.id });
-  await DB.deleteTrash(r.id);
-  return '已恢复「' + r.标题 + '」。原来的子项已经删了，放进了当前的「' + 子项名(当前) + '」';
+  const 做了 = await DB.恢复条目(r.id, 当前?.id);
+  switch (做了.结果) {
+    case '不在了':
+      return '这一条已经不在了';
+    case '还在清单里':
+      return '「' + r.标题 + '」还在清单里，没有拿旧的盖掉它';
+    case '没处放':
+      return '它原来的子项已经不在了 —— 先选一个子项，再恢复这一条';
+    case '恢复了':
+      // Its sub-item is gone: written back unchanged it would show nowhere, so it joined the current one.
+      return 做了.换到子项 && 当前
+        ? '已恢复「' + r.标题 + '」。原来的子项已经删了，放进了当前的「' + 子项名(当前) + '」'
+        : '已恢复「' + r.标题 + '」';
+  }
 }
 
 async function 照片回记录(r: TrashRow, 照片id: string, issueId: string): Promise<string> {
@@ -135,9 +155,7 @@ async function 照片回复核(r: TrashRow, 照片id: string, reworkId: string):
 export async function 恢复回收站行(r: TrashRow | null | undefined): Promise<string> {
   const 行 = r?.id ? await DB.getTrash(r.id) : undefined;
   if (!行) return '这一条已经不在了';
-  if (行.类型 === '条目') {
-    return 行.载荷 ? 恢复条目(行, 行.载荷) : '这一条已经不在了';
-  }
+  if (行.类型 === '条目') return 恢复条目(行);
   const 挂 = 行.挂哪条;
   if (行.照片id && 挂?.类型 === '记录') return 照片回记录(行, 行.照片id, 挂.id);
   if (行.照片id && 挂?.类型 === '复核') return 照片回复核(行, 行.照片id, 挂.id);

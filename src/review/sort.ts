@@ -15,20 +15,23 @@ export function 设复核排序初值(键: string, 倒序: boolean): void {
 }
 
 /**
- * Takes and stores each given part that differs, then draws the list again in place. A failed
- * write rejects before the drawing; the choice already holds in memory.
+ * Takes and stores each given part that differs, then draws the list again in place. The choice
+ * holds in memory and is drawn even when a write fails; the failure is passed on after the drawing.
  */
 export async function 设置复核排序(改: { 键?: 排序键; 倒序?: boolean }): Promise<void> {
   let 变了 = false;
-  if ((改.键 === 'seq' || 改.键 === 'time') && 改.键 !== 排序.复核排序键) {
-    排序.复核排序键 = 改.键;
-    变了 = true;
-    await DB.setSetting('复核排序键', 改.键);
+  try {
+    if ((改.键 === 'seq' || 改.键 === 'time') && 改.键 !== 排序.复核排序键) {
+      排序.复核排序键 = 改.键;
+      变了 = true;
+      await DB.setSetting('复核排序键', 改.键);
+    }
+    if (typeof 改.倒序 === 'boolean' && 改.倒序 !== 排序.复核排序倒序) {
+      排序.复核排序倒序 = 改.倒序;
+      变了 = true;
+      await DB.setSetting('复核排序倒序', 改.倒序);
+    }
+  } finally {
+    if (变了) renderIssues();
   }
-  if (typeof 改.倒序 === 'boolean' && 改.倒序 !== 排序.复核排序倒序) {
-    排序.复核排序倒序 = 改.倒序;
-    变了 = true;
-    await DB.setSetting('复核排序倒序', 改.倒序);
-  }
-  if (变了) renderIssues();
 }

@@ -3,11 +3,13 @@ import * as DB from '../store';
 import type { Site } from '../store';
 import { loadIssues } from '../recording';
 import { renderExportSummary } from '../wordlist';
+import { 成了但, 跑完后续 } from './follow-up';
 import { 开层, 退场收层 } from './layers';
 import { 切到项目, 清列表筛选, 编辑项目, 编辑子项 } from './projects';
 import { S, 子项名 } from './state';
 import { 条数, 要显示子项 } from './sub-item-rules';
 import { 文案 } from './texts';
+import { toast } from './toast';
 import { 下一帧 } from './topbar';
 
 /** Generation of the drawing: a drawing whose store read returns after a newer one started gives up. */
@@ -182,10 +184,10 @@ export async function 换到(id: string | null | undefined): Promise<void> {
   }
   if (id !== S.siteId && S.sites.some((s) => s.id === id)) {
     S.siteId = id;
-    await DB.setSetting('currentSiteId', id);
     清列表筛选();
-    await loadIssues();
-    renderExportSummary();
+    // The list follows the choice even when the pointer cannot be remembered.
+    const 后续 = await 跑完后续(() => DB.setSetting('currentSiteId', id), loadIssues, renderExportSummary);
+    if (后续) toast(成了但('已切换子项', 后续));
     window.scrollTo(0, 0);
   }
   // Redrawn as it leaves, so the highlight sits on the chosen row during the exit.

@@ -4,6 +4,7 @@ import { 渲染回收站 } from '../recording';
 import { refreshStorage, Update } from '../upkeep';
 import { 关板子, 板子开着 } from './board';
 import { 开抽屉, 关抽屉, 抽屉开着, renderSettings } from './drawer';
+import { 说失败 } from './follow-up';
 import { 打开子页, 关子页, type 子页名 } from './subpage';
 import { 装按下样子 } from './tab-press';
 import { 文案 } from './texts';
@@ -37,7 +38,12 @@ function 点菜单(): void {
 const 子页行: readonly [string, 子页名, () => string, (() => void)?][] = [
   ['openBackupBtn', 'Backup', () => 文案.面板备份恢复, () => void refreshStorage()],
   ['openDangerBtn', 'Danger', () => 文案.面板清空数据],
-  ['openTrashBtn', 'Trash', () => '回收站', () => void 渲染回收站().catch((e: unknown) => console.warn(e))],
+  [
+    'openTrashBtn',
+    'Trash',
+    () => '回收站',
+    () => void 渲染回收站().catch((e: unknown) => 说失败('回收站读不出来：', e)),
+  ],
   ['openFeedbackBtn', 'Feedback', () => '上报日志'],
   ['openLibSourceBtn', 'LibSource', () => 文案.标题资料库来源, renderSettings],
 ];

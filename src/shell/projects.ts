@@ -1,6 +1,6 @@
 // Projects: the current one and its sub-items loaded, switched, created, edited and deleted.
 import * as DB from '../store';
-import type { Project } from '../store';
+import type { Project, Site } from '../store';
 import { loadIssues, scheduleListRefresh, 列表 } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
 import { 清撤回 } from '../recording/undo';
@@ -9,6 +9,7 @@ import { refreshStorage } from '../upkeep';
 import { renderExportSummary } from '../wordlist';
 import { 渲染级联 } from './board';
 import { 问删除, 问名称 } from './dialogs';
+import { 成了但, 说失败, 跑完后续 } from './follow-up';
 import { S, currentProject } from './state';
 import { 下一个序号 } from './sub-item-rules';
 import { newSite, deleteCurrentSite } from './sub-items';
@@ -20,11 +21,6 @@ export { renderCtx, 同步顶栏高 } from './topbar';
 export { 要显示子项, 是他建的子项, 有真子项, 子项标签, 出厂子项名 } from './sub-item-rules';
 export { newSite, 编辑子项, deleteCurrentSite } from './sub-items';
 export { 规范设计时间 } from './dialogs';
-
-/** The error's own message, for "删除失败：…". */
-export function 错误原文(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Redraws the board's columns (not awaited) and the top bar; after any change of the projects. */
 export function renderProjects(): void {
@@ -44,13 +40,25 @@ export function 清列表筛选(): void {
 
 /** Loads the current project's sub-items (making the placeholder when there is none) and picks the current one. */
 export async function loadSites(preferId?: string | null): Promise<void> {
-  S.sites = S.projectId ? await DB.ensureSite(S.projectId) : [];
+  // A failed write here (the placeholder, the pointer) must not leave the old cards up: the list is
+  // drawn from the store whatever, and the first failure is passed on afterwards.
+  let 失败: { 错: unknown } | null = null;
+  const pid = S.projectId;
+  S.sites = pid
+    ? await DB.ensureSite(pid).catch((e: unknown) => {
+        失败 ??= { 错: e };
+        return DB.listSites(pid);
+      })
+    : [];
   const 要的 = preferId || S.siteId;
   S.siteId = (S.sites.find((s) => s.id === 要的) ?? S.sites[0])?.id ?? null;
   清列表筛选();
-  await DB.setSetting('currentSiteId', S.siteId);
+  await DB.setSetting('currentSiteId', S.siteId).catch((e: unknown) => {
+    失败 ??= { 错: e };
+  });
   void 渲染级联();
   await loadIssues();
+  if (失败) throw (失败 as { 错: unknown }).错;
 }
 
 /** The suggestion engine follows the current project; a failed rebuild only leaves it without suggestions. */
@@ -65,8 +73,11 @@ async function 重建推荐(): Promise<void> {
 /** After the current project changed: board and bar, its sub-items with the first current, the export sheet. */
 async function 换了项目后(): Promise<void> {
   renderProjects();
-  await loadSites();
-  renderExportSummary();
+  try {
+    await loadSites();
+  } finally {
+    renderExportSummary();
+  }
 }
 
 /** Makes another project current, with its first sub-item. */
@@ -74,8 +85,8 @@ export async function 切到项目(pid: string | null | undefined): Promise<void
   if (!pid || pid === S.projectId) return;
   S.projectId = pid;
   S.siteId = null;
-  await DB.setSetting('currentProjectId', pid);
-  await 换了项目后();
+  const 后续 = await 跑完后续(() => DB.setSetting('currentProjectId', pid), 换了项目后);
+  if (后续) toast(成了但('已切换项目', 后续));
   void 重建推荐().then(() => {
     if (S.pending) 刷新建议(true);
   });
@@ -94,14 +105,17 @@ export async function newProject(): Promise<void> {
     order: 下一个序号(S.projects),
     createdAt: Date.now(),
   };
-  await DB.putProject(p);
+  try {
+    await DB.putProject(p);
+  } catch (e) {
+    说失败('新建项目失败：', e);
+    return;
+  }
   S.projects.push(p);
   S.projectId = p.id;
   S.siteId = null;
-  await DB.setSetting('currentProjectId', p.id);
-  await 换了项目后();
-  await 重建推荐();
-  toast('已新建项目：' + p.name);
+  const 后续 = await 跑完后续(() => DB.setSetting('currentProjectId', p.id), 换了项目后, 重建推荐);
+  toast(成了但('已新建项目：' + p.name, 后续));
 }
 
 /** Edits any project, current or not; only the current one's screens and suggestions follow. */
@@ -120,7 +134,12 @@ export async function 编辑项目(pid: string): Promise<void> {
   if (!答) return;
   const 新: Project = { ...旧, name: 答.名称, 分类: 答.分类, 时间: 答.时间 };
   // Memory changes only once the row is stored, so a failed write leaves the screen telling the truth.
-  await DB.putProject(新);
+  try {
+    await DB.putProject(新);
+  } catch (e) {
+    说失败('保存失败：', e);
+    return;
+  }
   const i = S.projects.findIndex((p) => p.id === pid);
   if (i >= 0) S.projects[i] = 新;
   renderProjects();
@@ -142,11 +161,17 @@ export async function deleteCurrentProject(): Promise<void> {
     toast('至少保留一个项目');
     return;
   }
-  const [子项数, 计数, 全部子项] = await Promise.all([
-    DB.countSites(p.id),
-    DB.countIssuesBySite(),
-    DB.listSites(),
-  ]);
+  let 子项数: number, 计数: Map<string, number>, 全部子项: Site[];
+  try {
+    [子项数, 计数, 全部子项] = await Promise.all([
+      DB.countSites(p.id),
+      DB.countIssuesBySite(),
+      DB.listSites(),
+    ]);
+  } catch (e) {
+    说失败('删除失败：', e);
+    return;
+  }
   const 记录数 = 全部子项
     .filter((s) => s.projectId === p.id)
     .reduce((n, s) => n + (Number(计数.get(s.id)) || 0), 0);
@@ -158,21 +183,21 @@ export async function deleteCurrentProject(): Promise<void> {
     确认: 文案.标题删除项目,
   });
   if (!要删) return;
+  // Success is the cascade's one transaction; whatever fails after it, the screen follows the store.
   try {
     await DB.deleteProject(p.id);
-    // An undo written now could bring back records whose project is gone.
-    清撤回();
-    S.projects = S.projects.filter((x) => x.id !== p.id);
-    S.projectId = S.projects[0]?.id ?? null;
-    S.siteId = null;
-    await DB.setSetting('currentProjectId', S.projectId);
-    await 换了项目后();
-    await 重建推荐();
-    void refreshStorage().catch(() => {});
-    toast('已删除项目');
   } catch (e) {
-    toast('删除失败：' + 错误原文(e));
+    说失败('删除失败：', e);
+    return;
   }
+  // An undo written now could bring back records whose project is gone.
+  清撤回();
+  S.projects = S.projects.filter((x) => x.id !== p.id);
+  S.projectId = S.projects[0]?.id ?? null;
+  S.siteId = null;
+  const 后续 = await 跑完后续(() => DB.setSetting('currentProjectId', S.projectId), 换了项目后, 重建推荐);
+  void refreshStorage();
+  toast(成了但('已删除项目', 后续));
 }
 
 /** The board's foot actions. */

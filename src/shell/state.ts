@@ -23,7 +23,10 @@ export interface PersonalLibraryEntry {
 /** The last undoable batch action. */
 export interface 撤销槽 {
   标题: string;
+  /** Puts the data back; a failure keeps the slot offered. */
   撤销: () => Promise<void> | void;
+  /** Redraws what shows the data once it is back. */
+  之后?: () => Promise<void> | void;
 }
 
 /** The app state in memory; each field is loaded from the store and written back by its owner. */

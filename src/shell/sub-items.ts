@@ -9,7 +9,8 @@ import { refreshStorage } from '../upkeep';
 import { renderExportSummary } from '../wordlist';
 import { 渲染级联 } from './board';
 import { 问删除, 问名称 } from './dialogs';
-import { loadSites, 错误原文 } from './projects';
+import { 成了但, 说失败, 跑完后续 } from './follow-up';
+import { loadSites } from './projects';
 import { S, currentSite } from './state';
 import { 下一个序号, 空占位 } from './sub-item-rules';
 import { 文案 } from './texts';
@@ -53,11 +54,15 @@ export async function newSite(): Promise<void> {
         auto: false,
         createdAt: Date.now(),
       };
-  await DB.putSite(site);
+  try {
+    await DB.putSite(site);
+  } catch (e) {
+    说失败(占位 ? '设置子项失败：' : '新建子项失败：', e);
+    return;
+  }
   S.siteId = site.id;
-  await loadSites(site.id);
-  renderExportSummary();
-  toast((占位 ? '已设置子项：' : '已新建子项：') + site.name);
+  const 后续 = await 跑完后续(() => loadSites(site.id), renderExportSummary);
+  toast(成了但((占位 ? '已设置子项：' : '已新建子项：') + site.name, 后续));
 }
 
 /** Edits a sub-item of the current project; confirming without a change leaves a placeholder a placeholder. */
@@ -79,18 +84,24 @@ export async function 编辑子项(sid: string): Promise<void> {
   if (!答) return;
   const 改了 = 答.名称 !== 旧.name || 答.类型 !== 值(旧.类型) || 答.类别 !== 值(旧.类别);
   const 新: Site = { ...旧, name: 答.名称, 类型: 答.类型, 类别: 答.类别, ...(改了 ? { auto: false } : {}) };
-  await DB.putSite(新);
+  try {
+    await DB.putSite(新);
+  } catch (e) {
+    说失败('保存失败：', e);
+    return;
+  }
   const i = S.sites.findIndex((s) => s.id === sid);
   if (i >= 0) S.sites[i] = 新;
-  if (sid === S.siteId) {
-    await loadSites(sid);
-    renderExportSummary();
-    renderWatermarkStage();
-    scheduleListRefresh(0);
-  } else {
-    void 渲染级联();
-  }
-  toast('已保存');
+  const 后续 =
+    sid === S.siteId
+      ? await 跑完后续(
+          () => loadSites(sid),
+          renderExportSummary,
+          renderWatermarkStage,
+          () => scheduleListRefresh(0),
+        )
+      : (void 渲染级联(), null);
+  toast(成了但('已保存', 后续));
 }
 
 /** Deletes the current sub-item with its records, after saying what that costs. */
@@ -100,7 +111,13 @@ export async function deleteCurrentSite(): Promise<void> {
     toast('当前没有子项');
     return;
   }
-  const n = (await DB.listIssues(site.id)).length;
+  let n: number;
+  try {
+    n = (await DB.listIssues(site.id)).length;
+  } catch (e) {
+    说失败('删除失败：', e);
+    return;
+  }
   const 要删 = await 问删除({
     标题: 文案.标题删除子项,
     名字: site.name,
@@ -109,16 +126,17 @@ export async function deleteCurrentSite(): Promise<void> {
     确认: 文案.标题删除子项,
   });
   if (!要删) return;
+  // Success is the cascade's one transaction; whatever fails after it, the screen follows the store.
   try {
     await DB.deleteSite(site.id);
-    // An undo written now could bring back records whose sub-item is gone.
-    清撤回();
-    S.siteId = null;
-    await loadSites();
-    renderExportSummary();
-    void refreshStorage().catch(() => {});
-    toast('已删除子项');
   } catch (e) {
-    toast('删除失败：' + 错误原文(e));
+    说失败('删除失败：', e);
+    return;
   }
+  // An undo written now could bring back records whose sub-item is gone.
+  清撤回();
+  S.siteId = null;
+  const 后续 = await 跑完后续(loadSites, renderExportSummary);
+  void refreshStorage();
+  toast(成了但('已删除子项', 后续));
 }

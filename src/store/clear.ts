@@ -2,7 +2,7 @@
 import { dropProjectContents } from './cascade';
 import { ALL_STORES, withStore } from './db';
 import { photosUsedBy } from './readers';
-import { gcPhotos } from './photos';
+import { 删后收照片 } from './photos';
 import { listSites } from './sites';
 import type { Issue } from './types';
 
@@ -37,7 +37,7 @@ export async function clearAll(): Promise<void> {
  */
 export async function clearProject(projectId: string): Promise<void> {
   await withStore(['sites', 'issues', 'rework'], 'readwrite', (s) => dropProjectContents(s, projectId));
-  await gcPhotos();
+  await 删后收照片();
 }
 
 /** What a clear of one project, or of everything, would delete. */

@@ -9,6 +9,9 @@ export const DEFAULT_PROJECT_NAME = '我的项目';
 
 const BLOCKED = '请先关掉其他打开本应用的页面，再刷新';
 const ABORTED = '事务被中止';
+// Once the connection is gone for good, waiting never helps: the user must reload the page.
+const UPGRADED = '本应用已在别的页面里更新了数据，请刷新本页再用';
+const LOST = '和手机存储的连接断了，请刷新本页再用';
 
 export type StoreName = 'projects' | 'sites' | 'issues' | 'photos' | 'settings' | 'rework' | 'trash';
 
@@ -27,6 +30,8 @@ export const ALL_STORES: readonly StoreName[] = SCHEMA.map((s) => s.name);
 
 let opening: Promise<IDBDatabase> | null = null;
 let connection: IDBDatabase | null = null;
+/** Why the open connection is closed for the rest of the page's life; null while it serves. */
+let gone: string | null = null;
 // Bumped by the test reset, so that an opening it abandoned closes what it finally gets.
 let generation = 0;
 let 变更通知: (() => void) | null = null;
@@ -74,7 +79,14 @@ function startOpening(): Promise<IDBDatabase> {
         return;
       }
       settled = true;
-      db.onversionchange = () => db.close();
+      db.onversionchange = () => {
+        gone = UPGRADED;
+        db.close();
+      };
+      // Fired only when the platform closes it (storage cleared, disk failure), never by our own close.
+      db.onclose = () => {
+        gone ??= LOST;
+      };
       connection = db;
       resolve(db);
     };
@@ -136,6 +148,7 @@ export async function withStore<N extends StoreName, R>(
   fn: (stores: Stores<N>) => R,
 ): Promise<Outcome<R>> {
   const db = await open();
+  if (gone) throw new Error(gone);
   const list: N[] = typeof names === 'string' ? [names] : [...names];
   return new Promise<Outcome<R>>((resolve, reject) => {
     const tx = db.transaction(list, mode);
@@ -204,6 +217,7 @@ export function _重置连接(): void {
   generation++;
   connection?.close();
   connection = null;
+  gone = null;
   opening = null;
   变更通知 = null;
 }

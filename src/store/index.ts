@@ -50,6 +50,7 @@ export {
   还剩几天,
   清过期回收站,
 } from './trash';
+export { 删进回收站, 恢复条目, type 恢复结果 } from './trash-moves';
 export { delSetting, getSetting, setSetting } from './settings';
 export { 存记录, type 存记录结果 } from './record-put';
 export { moveIssues, moveIssuesBack, putIssuesWithPhotos, type 搬前 } from './batch';

@@ -3,7 +3,7 @@ import { withStore } from './db';
 import { sortedBy } from './order';
 import { photosUsedBy } from './readers';
 import { getRow, getRows, putRow, putRows } from './rows';
-import { gcPhotos } from './photos';
+import { 删后收照片 } from './photos';
 import { countByIndex } from './tally';
 import type { Issue } from './types';
 
@@ -52,7 +52,7 @@ export async function deleteIssues(ids: readonly string[]): Promise<number> {
       };
     }
   });
-  await gcPhotos(used);
+  await 删后收照片(used);
   return deleted;
 }
 

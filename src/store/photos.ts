@@ -202,6 +202,19 @@ export async function gcPhotos(ids?: Iterable<unknown>): Promise<void> {
   );
 }
 
+/**
+ * The collection that follows a delete, of the photos it freed (every photo row when none are named).
+ * The delete has committed by then, so its caller must not see a failure here: the photos left behind
+ * go at a later full collection (a bin expiry, a sub-item or project delete).
+ */
+export async function 删后收照片(ids?: Iterable<unknown>): Promise<void> {
+  try {
+    await gcPhotos(ids);
+  } catch (err) {
+    console.warn('照片回收没做成，下次再收', err);
+  }
+}
+
 /** Figures for the storage hint. */
 export interface StorageInfo {
   count: number;

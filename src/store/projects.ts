@@ -2,7 +2,7 @@
 import { dropProjectContents } from './cascade';
 import { DEFAULT_PROJECT_NAME, uid, withStore } from './db';
 import { sortedBy } from './order';
-import { gcPhotos } from './photos';
+import { 删后收照片 } from './photos';
 import { getRow, getRows, putRow } from './rows';
 import type { Project } from './types';
 
@@ -36,5 +36,5 @@ export async function deleteProject(projectId: string): Promise<void> {
     s.projects.delete(projectId);
     dropProjectContents(s, projectId);
   });
-  await gcPhotos();
+  await 删后收照片();
 }

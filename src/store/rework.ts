@@ -2,7 +2,7 @@
 import { withStore } from './db';
 import { sortedBy } from './order';
 import { getRow, getRows, putRow, putRows } from './rows';
-import { gcPhotos, photosKeptByRework } from './photos';
+import { photosKeptByRework, 删后收照片 } from './photos';
 import { countByIndex } from './tally';
 import type { ReworkRow } from './types';
 
@@ -55,7 +55,7 @@ async function dropReworks(ids: Iterable<string>): Promise<void> {
       };
     }
   });
-  await gcPhotos(kept);
+  await 删后收照片(kept);
 }
 
 /** A map from sub-item id to its number of review rows. */

@@ -2,7 +2,7 @@
 import { dropSite } from './cascade';
 import { uid, withStore } from './db';
 import { sortedBy } from './order';
-import { gcPhotos } from './photos';
+import { 删后收照片 } from './photos';
 import { getRow, getRows, putRow } from './rows';
 import type { Site } from './types';
 
@@ -47,5 +47,5 @@ export async function ensureSite(projectId: string, name: string = DEFAULT_SITE_
 /** Deletes the sub-item, its records and its review rows in one transaction; then collects photos. */
 export async function deleteSite(siteId: string): Promise<void> {
   await withStore(['sites', 'issues', 'rework'], 'readwrite', (s) => dropSite(s, siteId));
-  await gcPhotos();
+  await 删后收照片();
 }

@@ -128,3 +128,22 @@ export function 照片字节(page: Page): Promise<Record<string, number>> {
       }),
   );
 }
+
+/** The keys of the stored photos, read without their pictures. */
+export function 照片键(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const req = indexedDB.open('brackwind');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const r = req.result.transaction('photos').objectStore('photos').getAllKeys();
+          r.onsuccess = () => {
+            req.result.close();
+            resolve(r.result as string[]);
+          };
+          r.onerror = () => reject(r.error);
+        };
+      }),
+  );
+}

@@ -1,39 +1,47 @@
 // Every change made in the watermark view: stored at once, drawn at once, the list a moment later.
 import * as DB from '../../store';
+import { 说失败 } from '../../shell/follow-up';
 import { S } from '../../shell/state';
 import { toast } from '../../shell/toast';
 import { scheduleListRefresh } from '../list';
 import { DEFAULT_WATERMARK, normalizeWatermark, type WatermarkStyle } from './style';
 import { renderWatermarkStage } from './view';
 
-/** Stores one setting, then redraws the preview and, unless `延迟` is null, the list after it. */
-async function 存了再画(key: string, value: unknown, 延迟: number | null): Promise<void> {
-  // A failed write ends here: the memory keeps the new value, the global hook gets the error.
-  await DB.setSetting(key, value);
+/**
+ * Redraws the preview and, unless `延迟` is null, the list after it, then stores the setting; false
+ * when that failed, which is said. The memory keeps the new value either way, so the screen shows it.
+ */
+async function 存了再画(key: string, value: unknown, 延迟: number | null): Promise<boolean> {
   renderWatermarkStage();
   if (延迟 !== null) scheduleListRefresh(延迟);
+  try {
+    await DB.setSetting(key, value);
+    return true;
+  } catch (e) {
+    说失败('水印设置没记住：', e);
+    return false;
+  }
 }
 
 /**
  * Merges a partial style into the current one, stores it and redraws the preview. The list's
  * thumbnails are expensive, so by default they wait until the hand rests (250 ms).
  */
-export async function updateWm(patch: Partial<WatermarkStyle>, 刷列表 = true): Promise<void> {
+export async function updateWm(patch: Partial<WatermarkStyle>, 刷列表 = true): Promise<boolean> {
   // Normalising also drops the single `padding` of old stored styles.
   S.wm = normalizeWatermark({ ...S.wm, ...patch });
-  await 存了再画('watermark', S.wm, 刷列表 ? 250 : null);
+  return 存了再画('watermark', S.wm, 刷列表 ? 250 : null);
 }
 
 /** Replaces the style as a whole (fields the new one lacks disappear); the list follows at once. */
-export async function replaceWm(style: unknown): Promise<void> {
+export async function replaceWm(style: unknown): Promise<boolean> {
   S.wm = normalizeWatermark(style);
-  await 存了再画('watermark', S.wm, 0);
+  return 存了再画('watermark', S.wm, 0);
 }
 
 /** Back to the factory style; the text mode and the switch keep their values. */
 export async function 恢复默认水印(): Promise<void> {
-  await replaceWm(DEFAULT_WATERMARK);
-  toast('已恢复默认');
+  if (await replaceWm(DEFAULT_WATERMARK)) toast('已恢复默认');
 }
 
 /** Which name the watermark shows: "site", "project" or "both". */

@@ -14,6 +14,7 @@ vi.mock('../../../src/store', async (orig) => {
     moveIssues: vi.fn(real.moveIssues),
     getPhotos: vi.fn(real.getPhotos),
     deleteIssues: vi.fn(real.deleteIssues),
+    putIssuesWithPhotos: vi.fn(real.putIssuesWithPhotos),
     ensureSite: vi.fn(real.ensureSite),
   };
 });
@@ -76,33 +77,32 @@ describe('a failed batch write', () => {
     },
   );
 
-  it('a delete whose photo collection fails after the records went still offers the undo', async () => {
-    vi.mocked(DB.deleteIssues).mockImplementationOnce(async (ids) => {
-      for (const id of ids) await DB.deleteIssue(id);
-      throw 坏;
-    });
-    await 删();
-    expect(提示()).not.toContain('删除失败');
-    expect(撤回条()).toMatchObject({ 显示: true, 文字: '已删除 1 条记录' });
-    await 执行撤回();
-    expect(await 全部记录()).toEqual(原样);
-  });
-
-  it('a reload failing after the write committed is not shown as a failed change, and the undo stays offered', async () => {
+  it('a reload failing after the write committed says so on its own, and the undo stays offered', async () => {
     vi.mocked(DB.ensureSite).mockRejectedValueOnce(new Error('读取失败')); // the reload's first read
-    await expect(改部位()).rejects.toThrow('读取失败');
-    expect(提示()).not.toContain('修改失败');
-    expect(撤回条()).toMatchObject({ 显示: true, 文字: '已改 1 条记录的部位' });
+    await 改部位();
+    expect(提示()).toBe('已改 1 条记录的部位，但有一步没做完：读取失败');
+    expect([S.batch, 撤回条()]).toMatchObject([false, { 显示: true, 文字: '已改 1 条记录的部位' }]);
+    // The list was drawn from the store all the same.
+    expect(S.issues.find((it) => it.id === 'i1')?.location).toBe('三层');
     await 执行撤回();
     expect(await 全部记录()).toEqual(原样);
   });
 
-  it('a failed undo says so and leaves no strip behind', async () => {
-    await 改部位();
-    vi.mocked(DB.patchIssues).mockRejectedValueOnce(坏);
+  it('a failed undo of a delete keeps its slot and strip, says so, and works when tried again', async () => {
+    await 删();
+    vi.mocked(DB.putIssuesWithPhotos).mockRejectedValueOnce(坏);
     await 执行撤回();
-    expect(提示()).toBe('撤回失败：磁盘已满');
+    expect(提示()).toBe('撤回失败：磁盘已满。可以再点「撤回」试一次');
+    expect([S.undo?.标题, 撤回条().显示, 元素<HTMLButtonElement>('undoDo').disabled]).toEqual([
+      '已删除 1 条记录',
+      true,
+      false,
+    ]);
+    expect((await 全部记录()).has('i1')).toBe(false);
+    await 执行撤回();
+    expect(提示()).toBe('已撤回：已删除 1 条记录');
     expect([S.undo, 撤回条().显示]).toEqual([null, false]);
-    expect((await 全部记录()).get('i1')?.location).toBe('三层');
+    expect(await 全部记录()).toEqual(原样);
+    expect((await DB.getPhoto('ph1'))?.id).toBe('ph1');
   });
 });

@@ -15,6 +15,13 @@ vi.mock('../../../src/suggest', async (orig) => {
   const real = await orig<typeof import('../../../src/suggest')>();
   return { ...real, learnFrom: vi.fn(real.learnFrom) };
 });
+// The real store, with the writes that follow the record open to a failure.
+vi.mock('../../../src/store', async (orig) => {
+  const real = await orig<typeof import('../../../src/store')>();
+  return { ...real, setSetting: vi.fn(real.setSetting), putReworks: vi.fn(real.putReworks) };
+});
+
+const 满 = (): Error => Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
 
 useSheetPage();
 
@@ -140,14 +147,12 @@ describe('refusing to save', () => {
   });
 });
 
-describe('a save that fails after the record was written', () => {
+describe('a save whose review rows fail after the record was written', () => {
   it('keeps the sheet, and the retry replaces the same record instead of adding a second', async () => {
     S.阶段 = 1;
     await openSheet(blankPending());
     填('inpDesc', '喷头被遮挡');
-    vi.mocked(learnFrom).mockRejectedValueOnce(
-      Object.assign(new Error('quota'), { name: 'QuotaExceededError' }),
-    );
+    vi.mocked(DB.putReworks).mockRejectedValueOnce(满());
     expect(await savePending()).toBe(false);
     expect(提示()).toBe('保存失败：手机存储空间不够了');
     expect(当前草稿()).not.toBeNull();
@@ -158,6 +163,36 @@ describe('a save that fails after the record was written', () => {
     const all = await 记录们();
     expect(all.map((r) => [r.id, r.createdAt])).toEqual([[first!.id, first!.createdAt]]);
     expect(await DB.listRework('s1')).toHaveLength(1);
+  });
+});
+
+describe('a save whose later writes fail once the record is stored', () => {
+  it.each<[string, () => void]>([
+    ['the last location', () => vi.mocked(DB.setSetting).mockRejectedValueOnce(满())],
+    ['the personal library', () => vi.mocked(learnFrom).mockRejectedValueOnce(满())],
+  ])(
+    '%s: saved, said so with the later failure, the sheet closed and the list showing it',
+    async (_, 坏掉) => {
+      await openSheet(blankPending());
+      填('inpLocation', '泵房');
+      填('inpDesc', '喷头被遮挡');
+      坏掉();
+      expect(await savePending()).toBe(true);
+      expect(提示()).toBe('已保存，但有一步没做完：手机存储空间不够了');
+      expect(当前草稿()).toBeNull();
+      expect((await 记录们()).map((r) => r.location)).toEqual(['泵房']);
+      expect(S.issues.map((r) => r.location)).toEqual(['泵房']);
+    },
+  );
+
+  it('without a current sub-item nothing is written and the sheet stays', async () => {
+    await openSheet(blankPending());
+    填('inpDesc', '喷头被遮挡');
+    S.siteId = null;
+    expect(await savePending()).toBe(false);
+    expect(提示()).toBe('请先新建子项');
+    expect(当前草稿()).not.toBeNull();
+    expect(await 记录们()).toEqual([]);
   });
 });
 

@@ -82,7 +82,8 @@ describe('the restore button', () => {
     元素<HTMLButtonElement>('trashList').querySelector<HTMLButtonElement>('.trash-restore')!.click();
 
     await vi.waitFor(() => expect(行们()).toEqual([]));
-    expect(提示()).toBe('已恢复「走廊」');
+    // The sentence comes once the follow-ups (list, storage hint, the drawer's count) are done.
+    await vi.waitFor(() => expect(提示()).toBe('已恢复「走廊」'));
     expect(S.issues).toEqual([it]);
     expect(await DB.listTrash()).toEqual([]);
     await vi.waitFor(() => expect(数()).toBe(''));

@@ -19,7 +19,7 @@ vi.mock('../../../src/upkeep', () => ({ refreshStorage: 外.refreshStorage }));
 // The real store, with its bin write open to a failure.
 vi.mock('../../../src/store', async (real) => {
   const store = await real<typeof DB>();
-  return { ...store, putTrashes: vi.fn(store.putTrashes) };
+  return { ...store, putTrashes: vi.fn(store.putTrashes), 删进回收站: vi.fn(store.删进回收站) };
 });
 
 const { removeIssue, 照片进回收站, 恢复回收站行, 收进回收站 } = await import('../../../src/recording/trash');
@@ -134,13 +134,28 @@ describe('removeIssue', () => {
     expect(外.loadIssues).not.toHaveBeenCalled();
   });
 
-  it('leaves the record untouched when the bin row cannot be written', async () => {
+  it('leaves the record untouched when the move into the bin fails, and says so', async () => {
     await aPlace();
     await DB.putIssue(记录);
-    vi.mocked(DB.putTrashes).mockRejectedValueOnce(new Error('disk full'));
-    await expect(removeIssue(记录)).rejects.toThrow('disk full');
+    vi.mocked(DB.删进回收站).mockRejectedValueOnce(
+      Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }),
+    );
+    expect(await removeIssue(记录)).toBe(false);
     expect(await DB.listIssues('s1')).toEqual([记录]);
-    expect(外.toast).not.toHaveBeenCalled();
+    expect(await DB.listTrash()).toEqual([]);
+    expect(提示()).toEqual(['删除失败：手机存储空间不够了']);
+  });
+
+  it('puts a record in the bin once however often it is deleted, and takes the stored form', async () => {
+    await aPlace();
+    await DB.putIssue({ ...记录, location: '改过的部位' });
+    expect(await Promise.all([removeIssue(记录), removeIssue(记录), removeIssue(记录)])).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect((await 只一行()).载荷).toEqual({ ...记录, location: '改过的部位' });
+    expect(提示().sort()).toEqual(['已删除', '这一条已经删过了', '这一条已经删过了']);
   });
 });
 

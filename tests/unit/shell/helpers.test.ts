@@ -46,8 +46,17 @@ describe('人话报错', () => {
     ['aborted', named('AbortError'), '等太久，已放弃'],
     ['offline', new TypeError('Failed to fetch'), '连不上网络'],
     ['memory', new Error('Out of memory: cannot alloc'), '内存不够了，关掉几个应用再试'],
+    ['the platform’s own quota text', named('QuotaExceededError', 'The quota has been exceeded.'), '手机存储空间不够了'],
+    [
+      'a connection closed under the page',
+      named('InvalidStateError', "Failed to execute 'transaction' on 'IDBDatabase': The database connection is closing."),
+      '和手机存储的连接断了，请刷新本页再用',
+    ],
     ['own sentence', new Error('这张图片处理失败'), '这张图片处理失败'],
-    ['bare value', 'x', 'x'],
+    ['own sentence of the store', new Error('本应用已在别的页面里更新了数据，请刷新本页再用'), '本应用已在别的页面里更新了数据，请刷新本页再用'],
+    ['unknown English text', new TypeError("Cannot read properties of undefined (reading 'id')"), '出了点意外，没有做成，可以再试一次'],
+    ['bare English value', 'x', '出了点意外，没有做成，可以再试一次'],
+    ['bare Chinese value', '坏了', '坏了'],
   ])('%s', (_n, e, want) => expect(人话报错(e)).toBe(want));
 });
 

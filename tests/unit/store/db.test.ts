@@ -122,7 +122,7 @@ describe('opening and upgrades', () => {
     await expect(DB.getSetting('a')).rejects.toThrow(sentence);
   });
 
-  it('gives way to a newer version: closes its connection, and later operations fail', async () => {
+  it('gives way to a newer version: closes its connection, and later operations say to reload', async () => {
     await DB.setSetting('a', 1);
     const newer = await new Promise<IDBDatabase>((resolve, reject) => {
       const req = indexedDB.open('brackwind', 5);
@@ -131,7 +131,7 @@ describe('opening and upgrades', () => {
       req.onblocked = () => reject(new Error('blocked'));
     });
     newer.close();
-    await expect(DB.getSetting('a')).rejects.toMatchObject({ name: 'InvalidStateError' });
+    await expect(DB.getSetting('a')).rejects.toThrow('本应用已在别的页面里更新了数据，请刷新本页再用');
   });
 
   it('a stored database newer than this build rejects with the platform error', async () => {
