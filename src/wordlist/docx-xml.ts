@@ -60,12 +60,14 @@ export function wEl(doc: Document, local: string, attrs: Record<string, string> 
  * one of them would make Word call the whole file damaged.
  */
 export function xmlText(s: string): string {
-  return s
-    .replace(/\r\n?/g, '\n')
-    .replace(/[\v\f]/g, '\n')
-    // eslint-disable-next-line no-control-regex -- these are exactly the characters to drop
-    .replace(/[\u0000-\u0008\u000E-\u001F\uFFFE\uFFFF]/g, '')
-    .replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '');
+  return (
+    s
+      .replace(/\r\n?/g, '\n')
+      .replace(/[\v\f]/g, '\n')
+      // eslint-disable-next-line no-control-regex -- these are exactly the characters to drop
+      .replace(/[\u0000-\u0008\u000E-\u001F\uFFFE\uFFFF]/g, '')
+      .replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '')
+  );
 }
 
 /** Appends the text's lines to a run: one `w:t` per line (spaces kept), a `w:br` between them. */
