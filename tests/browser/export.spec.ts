@@ -1,48 +1,8 @@
 // The export sheet as the user meets it: one sub-item, all sub-items, a review round, failures, busy taps.
-import type { Page } from '@playwright/test';
 import { test, expect } from './base';
-import { 等启动 } from './app-start';
-import { 写库 } from './raw-db';
 import { 装手机壳 } from './shell-double';
 import { 下载内容, 文档文字, 末栏, 条目方法 } from './docx-read';
-
-const 项目 = { id: 'p-1', name: '综合楼', order: 0, createdAt: 1000 };
-const 子项 = (id: string, name: string, order: number, over: object = {}) => ({
-  id,
-  projectId: 'p-1',
-  name,
-  order,
-  createdAt: 1000 + order,
-  ...over,
-});
-const 记录 = (id: string, siteId: string, location: string, createdAt: number, photoIds: string[] = []) => ({
-  id,
-  siteId,
-  location,
-  items: [{ description: '喷头被遮挡 ' + id, standard: '', action: '调整喷头' }],
-  photoIds,
-  createdAt,
-});
-
-/** Seeds the store, restarts the app and opens the export sheet. */
-async function 种下并打开导出(page: Page, rows: Record<string, object[]>): Promise<void> {
-  await page.goto('/');
-  await 等启动(page);
-  await 写库(page, {
-    projects: [项目],
-    settings: [
-      { key: 'currentProjectId', value: 'p-1' },
-      { key: 'currentSiteId', value: 's-1' },
-    ],
-    ...rows,
-  });
-  await page.reload();
-  await 等启动(page);
-  await page.locator('#exportBtn').click();
-  await expect(page.locator('#exportMask')).toBeVisible();
-}
-
-const 结果 = (page: Page) => page.locator('#exportResult');
+import { 子项, 种下并打开导出, 结果, 记录 } from './export-page';
 
 test.describe('export sheet', () => {
   test('a placeholder-only project exports one list without a sub-item heading', async ({ page }) => {

@@ -59,7 +59,8 @@ describe('texts in the cells', () => {
     const 初 = await 写([记录({ 序号: 12 })]);
     expect(格文(初.cells(初.rows[1])[0])).toBe('12');
     const 复 = await 写([记录({ 序号: 12 })], { 复核表: {} });
-    expect(格文(复.cells(复.rows[1])[0])).toBe('1');
+    // Left as the review template's data row has it: empty.
+    expect(格文(复.cells(复.rows[1])[0])).toBe('');
     expect(初.xml).toContain('xml:space="preserve"');
   });
 });
