@@ -11,7 +11,8 @@ export function setParagraphText(p: Element, text: string): void {
   for (const r of runs) r.remove();
   // An emptied paragraph keeps its properties, automatic numbering included.
   if (!text) return;
-  const run = firstRun ? (firstRun.cloneNode(true) as Element) : wEl(p.ownerDocument, 'r');
+  // The detached first run serves as the copy: nothing else holds it any more.
+  const run = firstRun ?? wEl(p.ownerDocument, 'r');
   for (const c of [...run.children]) {
     if (c.namespaceURI === W && c.localName !== 'rPr') c.remove();
   }

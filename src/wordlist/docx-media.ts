@@ -1,6 +1,6 @@
 // The package's pictures: one media file per distinct picture, names no entry has, pruning that
 // never deletes a file another part still targets.
-import { IMAGE_REL, PKG_REL, R, kids } from './docx-xml';
+import { A, IMAGE_REL, PKG_REL, R, kids } from './docx-xml';
 
 /** Content key of a picture: byte length, a colon and the 32-bit FNV-1a hash in lower-case hex. */
 export function fingerprint(bytes: Uint8Array): string {
@@ -46,14 +46,19 @@ export function mediaRegistry(rels: Document, entryNames: Iterable<string>): Med
     ),
     highest(entryNames, /^word\/media\/image(\d+)\./),
   );
-  const byKey = new Map<string, string>();
+  // Keys differ whenever lengths differ, so a picture is hashed only once another of its length
+  // comes: distinct photos almost never share a length, and hashing all bytes costs as much as zipping.
+  const byLength = new Map<number, { bytes: Uint8Array; id: string; key?: string }[]>();
   const files = new Map<string, Uint8Array>();
   return {
     files,
     add(bytes) {
-      const key = fingerprint(bytes);
-      const known = byKey.get(key);
-      if (known) return known;
+      const same = byLength.get(bytes.length);
+      let key: string | undefined;
+      if (same) {
+        key = fingerprint(bytes);
+        for (const seen of same) if ((seen.key ??= fingerprint(seen.bytes)) === key) return seen.id;
+      }
       const id = 'rId' + ++rid;
       const name = 'image' + ++img + '.jpg';
       const rel = rels.createElementNS(PKG_REL, 'Relationship');
@@ -61,7 +66,8 @@ export function mediaRegistry(rels: Document, entryNames: Iterable<string>): Med
       rel.setAttribute('Type', IMAGE_REL);
       rel.setAttribute('Target', 'media/' + name);
       root.appendChild(rel);
-      byKey.set(key, id);
+      if (same) same.push({ bytes, id, key });
+      else byLength.set(bytes.length, [{ bytes, id }]);
       files.set('word/media/' + name, bytes);
       return id;
     },
@@ -92,14 +98,20 @@ export function targetsOf(relsPath: string, xml: string): string[] {
   return out;
 }
 
-/** Ids the main part refers to: every attribute in the relationships namespace (`r:embed`, `r:id`, …). */
+const VML = 'urn:schemas-microsoft-com:vml';
+
+/** Image ids the main part refers to: every picture's `r:embed` or `r:link`, and old VML pictures' `r:id`. */
 function referencedIds(doc: Document): Set<string> {
   const ids = new Set<string>();
-  const all = doc.getElementsByTagName('*');
-  for (let i = 0; i < all.length; i++) {
-    const attrs = all[i].attributes;
-    for (let j = 0; j < attrs.length; j++) if (attrs[j].namespaceURI === R) ids.add(attrs[j].value);
+  const add = (el: Element, local: string) => {
+    const v = el.getAttributeNS(R, local);
+    if (v) ids.add(v);
+  };
+  for (const b of doc.getElementsByTagNameNS(A, 'blip')) {
+    add(b, 'embed');
+    add(b, 'link');
   }
+  for (const v of doc.getElementsByTagNameNS(VML, 'imagedata')) add(v, 'id');
   return ids;
 }
 

@@ -44,7 +44,19 @@ export function kid(el: Element, local: string, ns = W): Element | null {
 
 /** The first descendant of `el` in namespace `ns` named `local`. */
 export function first(el: Element, local: string, ns: string): Element | null {
-  return el.getElementsByTagNameNS(ns, local)[0] ?? null;
+  // A walk of the small subtree: cheaper than a live collection made for every row's cells.
+  let c = el.firstElementChild;
+  while (c && c !== el) {
+    if (c.localName === local && c.namespaceURI === ns) return c;
+    if (c.firstElementChild) {
+      c = c.firstElementChild;
+      continue;
+    }
+    while (c && c !== el && !c.nextElementSibling) c = c.parentElement;
+    if (!c || c === el) return null;
+    c = c.nextElementSibling;
+  }
+  return null;
 }
 
 /** A new WordprocessingML element, always with the prefix the reader scans for. */

@@ -133,6 +133,14 @@ describe('pictures', () => {
     expect(out.files['word/media/image2.jpg']).toEqual(same.bytes);
   });
 
+  it('pictures of equal length but other bytes stay apart', async () => {
+    const a = 图(5);
+    const b = { ...a, bytes: a.bytes!.slice().reverse() };
+    const out = await 写([记录({ photos: [a, b, { ...a, bytes: a.bytes!.slice() }] })]);
+    expect(媒体(out.files)).toEqual(['word/media/image2.jpg', 'word/media/image3.jpg']);
+    expect(图片关系(out.rels)).toHaveLength(2);
+  });
+
   it('the placeholder picture is gone, relationship and file alike, also from a list without photos', async () => {
     const out = await 写([记录()]);
     expect(媒体(out.files)).toEqual([]);
