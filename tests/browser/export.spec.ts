@@ -1,5 +1,5 @@
 // The export sheet as the user meets it: one sub-item, all sub-items, a review round, failures, busy taps.
-import { unzipSync } from 'fflate';
+import { strFromU8, unzipSync } from 'fflate';
 import { test, expect } from './base';
 import { 装手机壳 } from './shell-double';
 import { mammoth错误, 下载内容, 文档文字, 末栏, 条目方法 } from './docx-read';
@@ -21,6 +21,11 @@ test.describe('export sheet', () => {
     await expect(结果(page)).toContainText('已生成：01综合楼问题清单.docx');
     await expect(结果(page).getByText('重新下载')).toBeVisible();
     expect(await mammoth错误(bytes)).toEqual([]);
+    // Chromium's serialiser may or may not write a declaration: there is exactly one either way.
+    const parts = unzipSync(bytes);
+    for (const part of ['word/document.xml', 'word/_rels/document.xml.rels']) {
+      expect(strFromU8(parts[part]).match(/<\?xml/g)).toHaveLength(1);
+    }
     const text = 文档文字(bytes);
     expect(text.startsWith('综合楼\n消防设施现场验收问题清单（初次检查）\n序号')).toBe(true);
     expect(text).toContain('三层走道');
