@@ -192,6 +192,26 @@ test.describe('pictures picked in the file pickers', () => {
     expect(await 读表(page, 'issues')).toEqual([]);
   });
 
+  test('an unreadable picture is skipped, the rest stored, and a cut-off JPEG is kept with a word', async ({
+    page,
+  }) => {
+    await 起步(page);
+    const f = await 做照片(page, 'grey');
+    const 坏 = { name: 'b.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('不是一张照片') };
+    const 断 = jpeg('c.jpg', f.subarray(0, Math.floor(f.length * 0.6)));
+    await page.setInputFiles('#galleryInput', [jpeg('a.jpg', f), 坏, 断, jpeg('d.jpg', f)]);
+    await expect(page.locator('#shotList .shot')).toHaveCount(3);
+    await expect(page.locator('#toast')).toHaveText(
+      '第 2 张照片读不出来，没有加进记录；第 3 张照片的文件不完整，有一部分没有画面；已加进记录，不合适请删掉重拍',
+    );
+    const 照片 = await 读照片(page, { 上: [800, 50], 下: [800, 1150] });
+    expect(照片).toHaveLength(3);
+    // The cut-off one: the top was decoded, the part the file lacks is not picture.
+    const 断的 = 照片.filter((p) => !像(p.像素.下, [128, 128, 128]));
+    expect(断的).toHaveLength(1);
+    expect(像(断的[0]!.像素.上, [128, 128, 128])).toBe(true);
+  });
+
   test('tapping save twice saves once', async ({ page }) => {
     await 起步(page);
     await page.click('#writeOnlyBtn');
