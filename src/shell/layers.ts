@@ -4,6 +4,21 @@
 /** Each layer's own pending close, so that a reopen can cancel it and two closes never both fire. */
 const 收层计时 = new WeakMap<Element, ReturnType<typeof setTimeout>>();
 
+/** When the layers last changed (one opened, was drawn again, began to leave or was hidden), and how often. */
+let 层变时刻 = -Infinity;
+let 层变次数 = 0;
+
+/**
+ * How long the layers take to settle after a change: the length of a layer's coming animation. A tap
+ * begun before then was aimed at what stood there before (a quick second tap on 保存 landing on 删除).
+ */
+const 稳住毫秒 = 180;
+
+function 记层变(): void {
+  层变时刻 = performance.now();
+  层变次数++;
+}
+
 function 取消收层(el: Element): void {
   clearTimeout(收层计时.get(el));
   收层计时.delete(el);
@@ -16,6 +31,7 @@ export function 开层(选择器: string): void {
   取消收层(el);
   el.classList.remove('closing');
   el.hidden = false;
+  记层变();
 }
 
 /**
@@ -29,6 +45,7 @@ export function 退场收层(选择器: string, 毫秒 = 190, 落下后?: () => 
     return;
   }
   el.classList.add('closing');
+  记层变();
   取消收层(el);
   收层计时.set(
     el,
@@ -38,5 +55,71 @@ export function 退场收层(选择器: string, 毫秒 = 190, 落下后?: () => 
       el.classList.remove('closing');
       落下后?.();
     }, 毫秒),
+  );
+}
+
+/** Hides a layer at once, without an exit animation (the dialogs). */
+export function 立即收层(选择器: string): void {
+  const el = document.querySelector<HTMLElement>(选择器);
+  if (!el || el.hidden) return;
+  取消收层(el);
+  el.classList.remove('closing');
+  el.hidden = true;
+  记层变();
+}
+
+/** A pointer going down: when, after how many changes of the layers, where, and whether it repeated the tap before. */
+interface 按下 {
+  id: number;
+  t: number;
+  次: number;
+  x: number;
+  y: number;
+  重复: boolean;
+}
+
+/** A tap this close to the one before, this soon after it, is taken as the same tap again. */
+const 重复半径 = 24;
+const 重复毫秒 = 600;
+
+/** The last pointer that went down: the click that ends its sequence is judged by it. */
+let 上次: 按下 | null = null;
+let 闸装了 = false;
+
+function 记按下(e: PointerEvent): void {
+  const t = performance.now();
+  const 重复 =
+    !!上次 && t - 上次.t < 重复毫秒 && Math.hypot(e.clientX - 上次.x, e.clientY - 上次.y) <= 重复半径;
+  上次 = { id: e.pointerId, t, 次: 层变次数, x: e.clientX, y: e.clientY, 重复 };
+}
+
+/**
+ * A click is dropped when its tap began before the layers settled from their last change and was not
+ * aimed at what the change brought or uncovered: it began before the change, or it repeats the tap
+ * before it at the same spot (保存, 删除 and the confirm button sit where each other was).
+ */
+function 该丢(e: MouseEvent): boolean {
+  const 按 = 上次;
+  // "Began before the change" is counted, not timed, so that a clock set back cannot fake it.
+  if (!按 || 按.id !== (e as PointerEvent).pointerId || 按.t - 层变时刻 >= 稳住毫秒) return false;
+  return 按.次 < 层变次数 || 按.重复;
+}
+
+/**
+ * Installs, once, the guard of `该丢`. Clicks of no pointer sequence (keys, the back key's presses)
+ * always pass.
+ */
+export function 装层点击闸(): void {
+  if (闸装了) return;
+  闸装了 = true;
+  window.addEventListener('pointerdown', 记按下, true);
+  window.addEventListener(
+    'click',
+    (e) => {
+      if (!该丢(e)) return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    },
+    true,
   );
 }

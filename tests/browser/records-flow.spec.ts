@@ -240,6 +240,8 @@ test.describe('records on the home list', () => {
     await expect(page.locator('#costText')).toHaveText('删掉的会放进回收站，7 天内可以恢复。');
     await page.locator('#costOk').click();
     await expect(page.locator('#shotList .shot')).toHaveCount(1);
+    // 保存 sits where the confirm button was: a tap there at once would be taken as the same tap again.
+    await page.waitForTimeout(250);
     await page.locator('#saveBtn').click();
     await expect(page.locator('#sheetMask')).toBeHidden();
     // Back on the detail page, now with one photo.
