@@ -11,11 +11,11 @@ import { toast } from '../shell/toast';
 import { 下一帧 } from '../shell/topbar';
 import * as 错误上报 from '../upkeep/error-capture';
 import { blankPending, 当前草稿, type PendingDraft } from './draft';
+import { 按需解码 } from './intake-decode';
 import { 照片缺尾 } from './jpeg-end';
 import { 栏 } from './sheet-fields';
 import { openSheet } from './sheet';
 import { renderSheetShots } from './sheet-shots';
-import { decode } from './watermark';
 
 /** Where the drawn picture goes inside the stored W × H one. */
 export interface 归一位置 {
@@ -30,10 +30,15 @@ export interface 归一位置 {
 /** Set while a native camera round-trip is under way: the camera takes a second or two to start. */
 let 拍照中 = false;
 
+/** The stored picture's size: W = the long-edge parameter, H = ¾ W. */
+function 存图尺寸(长边: number): { W: number; H: number } {
+  const W = Math.max(1, Math.round(长边));
+  return { W, H: Math.max(1, Math.round((W * 3) / 4)) };
+}
+
 /** Reduced until it fits, never enlarged, centred on white: nothing is cropped. */
 export function 归一几何(iw: number, ih: number, 长边: number): 归一位置 {
-  const W = Math.max(1, Math.round(长边));
-  const H = Math.max(1, Math.round((W * 3) / 4));
+  const { W, H } = 存图尺寸(长边);
   const scale = Math.min(1, W / iw, H / ih);
   const dw = Math.max(1, Math.round(iw * scale));
   const dh = Math.max(1, Math.round(ih * scale));
@@ -48,8 +53,7 @@ type 已解码 = CanvasImageSource & {
 };
 
 /** Draws the picture onto its white W × H surface; the decoded picture is no longer needed after this. */
-function 画上白底(img: 已解码): HTMLCanvasElement {
-  const { w, h } = dims(img as { width?: number; height?: number });
+function 画上白底(img: CanvasImageSource, { w, h } = dims(img as 已解码)): HTMLCanvasElement {
   if (!(w > 0 && h > 0)) throw new Error('图片归一失败');
   const g = 归一几何(w, h, 配置.照片长边);
   const surface = document.createElement('canvas');
@@ -94,12 +98,13 @@ export async function 存一张(file: Blob | ArrayBuffer | Uint8Array): Promise<
   try {
     const src = file instanceof Blob ? file : new Blob([file as BlobPart], { type: 'image/jpeg' });
     const 不完整 = await 照片缺尾(src);
-    const img = (await decode(src)) as 已解码;
+    const { W, H } = 存图尺寸(配置.照片长边);
+    const 解出 = await 按需解码(src, W, H);
     let surface: HTMLCanvasElement;
     try {
-      surface = 画上白底(img);
+      surface = 画上白底(解出.图, 解出);
     } finally {
-      释放图(img); // ~48 MB for a camera picture: given back before the encoding
+      释放图(解出.图); // tens of MB even when decoded small: given back before the encoding
     }
     const out = await 编成JPEG(surface);
     阶段 = '存储';

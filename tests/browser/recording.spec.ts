@@ -212,6 +212,47 @@ test.describe('pictures picked in the file pickers', () => {
     expect(像(断的[0]!.像素.上, [128, 128, 128])).toBe(true);
   });
 
+  test('a large picture is decoded at about the stored size, not whole', async ({ page }) => {
+    // What intake draws onto the stored picture, with the size it was decoded at.
+    await page.addInitScript(() => {
+      const 画过: number[][] = ((window as unknown as { __画过: number[][] }).__画过 = []);
+      const 原 = CanvasRenderingContext2D.prototype.drawImage;
+      CanvasRenderingContext2D.prototype.drawImage = function (
+        this: CanvasRenderingContext2D,
+        ...a: unknown[]
+      ) {
+        const src = a[0] as { displayWidth?: number; naturalWidth?: number; width: number };
+        if (this.canvas.width === 1600) 画过.push([src.displayWidth || src.naturalWidth || src.width]);
+        return (原 as (...x: unknown[]) => void).apply(this, a);
+      } as typeof 原;
+    });
+    await 起步(page);
+    const 大图 = await page.evaluate(async () => {
+      const c = document.createElement('canvas');
+      c.width = 6000;
+      c.height = 4500;
+      const g = c.getContext('2d')!;
+      g.fillStyle = 'rgb(128,128,128)';
+      g.fillRect(0, 0, 6000, 4500);
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+      c.width = c.height = 0;
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let s = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(s);
+    });
+    await page.setInputFiles('#galleryInput', jpeg('大.jpg', Buffer.from(大图, 'base64')));
+    await expect(page.locator('#shotList .shot')).toHaveCount(1);
+    const 画过 = await page.evaluate(() => (window as unknown as { __画过: number[][] }).__画过);
+    expect(画过).toHaveLength(1);
+    expect(画过[0]![0]).toBeGreaterThanOrEqual(1600);
+    expect(画过[0]![0]).toBeLessThanOrEqual(3200);
+    const [照片] = await 读照片(page, { 中: [800, 600] });
+    expect(照片).toMatchObject({ width: 1600, height: 1200 });
+    expect(像(照片!.像素.中, [128, 128, 128])).toBe(true);
+  });
+
   test('tapping save twice saves once', async ({ page }) => {
     await 起步(page);
     await page.click('#writeOnlyBtn');
