@@ -125,7 +125,7 @@ export async function storeCapture(file: Blob | ArrayBuffer | Uint8Array): Promi
 /** The sentence that ends a failed intake; `哪张` names the picture in a batch. */
 export function 照片失败句(e: unknown, 哪张 = ''): string {
   const 阶段 = e && typeof e === 'object' ? 失败阶段.get(e) : undefined;
-  if (阶段 === '存储') return (哪张 || '') + '照片没存上：' + 人话报错(e);
+  if (阶段 === '存储') return 哪张 + '照片没存上：' + 人话报错(e);
   return (哪张 || '这张') + '照片读不出来，没有加进记录';
 }
 
