@@ -4,18 +4,10 @@
 /** Each layer's own pending close, so that a reopen can cancel it and two closes never both fire. */
 const 收层计时 = new WeakMap<Element, ReturnType<typeof setTimeout>>();
 
-/** When the layers last changed (one opened, was drawn again, began to leave or was hidden), and how often. */
-let 层变时刻 = -Infinity;
+/** How often the layers have changed: one opened, was drawn again, began to leave or was hidden. */
 let 层变次数 = 0;
 
-/**
- * How long the layers take to settle after a change: the length of a layer's coming animation. A tap
- * begun before then was aimed at what stood there before (a quick second tap on 保存 landing on 删除).
- */
-const 稳住毫秒 = 180;
-
 function 记层变(): void {
-  层变时刻 = performance.now();
   层变次数++;
 }
 
@@ -68,19 +60,18 @@ export function 立即收层(选择器: string): void {
   记层变();
 }
 
-/** A pointer going down: when, after how many changes of the layers, where, and whether it repeated the tap before. */
+/** The last pointer that went down, and how many changes of the layers there had been when its run of taps began. */
 interface 按下 {
   id: number;
   t: number;
-  次: number;
   x: number;
   y: number;
-  重复: boolean;
+  串起时次数: number;
 }
 
-/** A tap this close to the one before, this soon after it, is taken as the same tap again. */
-const 重复半径 = 24;
-const 重复毫秒 = 600;
+/** Taps this close to each other and this quick in a row are one run, as the phone's double tap. */
+const 连点半径 = 24;
+const 连点毫秒 = 300;
 
 /** The last pointer that went down: the click that ends its sequence is judged by it. */
 let 上次: 按下 | null = null;
@@ -88,21 +79,22 @@ let 闸装了 = false;
 
 function 记按下(e: PointerEvent): void {
   const t = performance.now();
-  const 重复 =
-    !!上次 && t - 上次.t < 重复毫秒 && Math.hypot(e.clientX - 上次.x, e.clientY - 上次.y) <= 重复半径;
-  上次 = { id: e.pointerId, t, 次: 层变次数, x: e.clientX, y: e.clientY, 重复 };
+  const 连着 =
+    !!上次 &&
+    t >= 上次.t &&
+    t - 上次.t < 连点毫秒 &&
+    Math.hypot(e.clientX - 上次.x, e.clientY - 上次.y) <= 连点半径;
+  上次 = { id: e.pointerId, t, x: e.clientX, y: e.clientY, 串起时次数: 连着 ? 上次!.串起时次数 : 层变次数 };
 }
 
 /**
- * A click is dropped when its tap began before the layers settled from their last change and was not
- * aimed at what the change brought or uncovered: it began before the change, or it repeats the tap
- * before it at the same spot (保存, 删除 and the confirm button sit where each other was).
+ * A click is dropped when the layers changed after its run of taps began: the tap began before the
+ * change, or it repeats at one spot a tap that caused it (保存, 删除 and the confirm button sit where
+ * each other was), so it was not aimed at what the change brought or uncovered.
  */
 function 该丢(e: MouseEvent): boolean {
   const 按 = 上次;
-  // "Began before the change" is counted, not timed, so that a clock set back cannot fake it.
-  if (!按 || 按.id !== (e as PointerEvent).pointerId || 按.t - 层变时刻 >= 稳住毫秒) return false;
-  return 按.次 < 层变次数 || 按.重复;
+  return !!按 && 按.id === (e as PointerEvent).pointerId && 按.串起时次数 < 层变次数;
 }
 
 /**

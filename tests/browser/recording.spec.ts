@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
 import { 装手机壳 } from './shell-double';
+import { 人停一下 } from './pace';
 
 type 图样 = 'orient6' | 'grey';
 
@@ -328,6 +329,7 @@ test.describe('photos from the phone camera', () => {
     await page.click('#homeShootBtn');
     await expect(page.locator('#sheetMask')).toBeVisible();
     await expect(page.locator('#shotList .shot')).toHaveCount(1);
+    await 人停一下(page); // the sheet's camera button sits where the home one was
     await page.click('#shotCameraBtn');
     await expect(page.locator('#toast')).toHaveText('已添加 2 张照片');
     await expect(page.locator('#shotList .shot')).toHaveCount(2);

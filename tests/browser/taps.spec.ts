@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './base';
 import { 打开, 重开 } from './app-start';
 import { 两子项项目, 一条 } from './fixtures';
+import { 人停一下 } from './pace';
 import { 写库, 读库 } from './raw-db';
 
 /** Touch taps at the centre of the control, 60 ms apart. */
@@ -15,7 +16,7 @@ async function 连点(page: Page, id: string, 次: number): Promise<void> {
   }
 }
 
-/** Until every coming and going animation has ended, as a person looking at the screen waits. */
+/** Until every coming and going animation has ended. */
 const 等画面停 = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 
@@ -25,7 +26,7 @@ async function 打开详情(page: Page): Promise<void> {
   await 重开(page);
   await page.locator('#issueList .issue-card').first().click();
   await expect(page.locator('#detailMask')).toBeVisible();
-  await 等画面停(page);
+  await 人停一下(page);
 }
 
 const 条数 = async (page: Page) => [(await 读库(page, 'issues')).length, (await 读库(page, 'trash')).length];
@@ -37,7 +38,7 @@ test.describe('quick taps at one spot', () => {
     await 打开详情(page);
     await page.locator('#detailEdit').click();
     await expect(page.locator('#sheetMask')).toBeVisible();
-    await 等画面停(page);
+    await 人停一下(page);
     await 连点(page, 'saveBtn', 3);
     await expect(page.locator('#sheetMask')).toBeHidden();
     await expect(page.locator('#detailMask')).toBeVisible();
@@ -61,7 +62,7 @@ test.describe('quick taps at one spot', () => {
     await 打开详情(page);
     await page.locator('#detailDel').click();
     await expect(page.locator('#costMask')).toBeVisible();
-    await 等画面停(page);
+    await 人停一下(page);
     await 连点(page, 'costOk', 3);
     await expect(page.locator('#detailMask')).toBeHidden();
     await expect(page.locator('#toast')).toHaveText('已删除');
@@ -71,11 +72,11 @@ test.describe('quick taps at one spot', () => {
     expect(await 条数(page)).toEqual([0, 1]);
   });
 
-  test('a tap after the screen has settled acts, wherever the last one was', async ({ page }) => {
+  test('a deliberate tap at the spot of the last one acts', async ({ page }) => {
     await 打开详情(page);
     await 连点(page, 'detailDel', 1);
     await expect(page.locator('#costMask')).toBeVisible();
-    await 等画面停(page);
+    await 人停一下(page);
     await 连点(page, 'costOk', 1);
     await expect(page.locator('#detailMask')).toBeHidden();
     expect(await 条数(page)).toEqual([0, 1]);
