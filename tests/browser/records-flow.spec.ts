@@ -66,6 +66,7 @@ async function 确认删除(page: Page, 代价: string): Promise<void> {
 
 /** Opens the recycle bin from the settings drawer. */
 async function 开回收站(page: Page): Promise<void> {
+  await 人停一下(page); // the menu button sits where the back buttons of the pages over it were
   await page.locator('#menuBtn').click();
   await page.locator('#openTrashBtn').click();
   await expect(page.locator('#subTrash')).toBeVisible();
