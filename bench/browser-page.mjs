@@ -7,7 +7,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, runnerImport } from 'vite';
 
-/** Builds `root`/page.html, runs `measure(page)` on it and cleans up; exits 1 without a Chromium. */
+/**
+ * Builds `root`/page.html, runs `measure(page, { browser, open })` on it and cleans up; `open` gives a
+ * fresh page of the same build. Exits 1 without a Chromium.
+ */
 export async function onBenchPage(root, measure) {
   const out = await mkdtemp(join(tmpdir(), 'page-bench-'));
   try {
@@ -34,18 +37,29 @@ export async function onBenchPage(root, measure) {
       return;
     }
     const browser = await chromium.launch({ executablePath });
-    try {
-      const page = await browser.newPage();
+    // One slot of bytes that a page posts and fresh pages fetch, so that a big fixture is made once.
+    let slot = Buffer.alloc(0);
+    /** A new page in a context of its own (a renderer of its own), once it says "ready". */
+    const open = async () => {
+      const page = await (await browser.newContext()).newPage();
       page.setDefaultTimeout(280_000);
-      // Normalising a path that starts at "/" drops every "..", so nothing outside the build is read.
-      await page.route('http://bench.invalid/**', (route) =>
-        route.fulfill({
-          path: join(out, normalize(decodeURIComponent(new URL(route.request().url()).pathname))),
-        }),
-      );
-      await page.goto('http://bench.invalid/page.html');
+      await page.route('https://bench.invalid/**', async (route) => {
+        const req = route.request();
+        const path = decodeURIComponent(new URL(req.url()).pathname);
+        if (path === '/__slot') {
+          if (req.method() === 'POST') slot = req.postDataBuffer() ?? Buffer.alloc(0);
+          return route.fulfill({ body: req.method() === 'POST' ? '' : slot });
+        }
+        // Normalising a path that starts at "/" drops every "..", so nothing outside the build is read.
+        return route.fulfill({ path: join(out, normalize(path)) });
+      });
+      // A secure origin, as the app has in the shell: some platform features exist only there.
+      await page.goto('https://bench.invalid/page.html');
       await page.waitForFunction(() => document.title === 'ready');
-      await measure(page);
+      return page;
+    };
+    try {
+      await measure(await open(), { browser, open });
     } finally {
       await browser.close();
     }

@@ -15,6 +15,20 @@ globalThis.createImageBitmap = (async (...args: Parameters<typeof createImageBit
   made++;
   return bmp;
 }) as typeof createImageBitmap;
+// Intake's own decoder, where there is one: its frames must be given back too.
+const frames: VideoFrame[] = [];
+const codecs = globalThis as {
+  ImageDecoder?: { prototype: { decode: (...a: unknown[]) => Promise<{ image: VideoFrame }> } };
+};
+if (codecs.ImageDecoder) {
+  const decodeFrame = codecs.ImageDecoder.prototype.decode;
+  codecs.ImageDecoder.prototype.decode = async function (this: unknown, ...args: unknown[]) {
+    const out = await decodeFrame.apply(this, args);
+    frames.push(out.image);
+    made++;
+    return out;
+  };
+}
 
 /** The camera picture every run takes in. */
 async function makePhoto(w: number, h: number): Promise<{ bytes: number }> {
@@ -43,8 +57,9 @@ let leftOpen = 0;
 
 async function intake(blob: Blob): Promise<void> {
   const id = await storeCapture(blob);
-  leftOpen += decoded.filter((b) => b.width !== 0).length;
+  leftOpen += decoded.filter((b) => b.width !== 0).length + frames.filter((f) => f.format !== null).length;
   decoded.length = 0;
+  frames.length = 0;
   const row = await DB.getPhoto(id);
   if (!row || row.width !== 1600 || row.height !== 1200) throw new Error('stored photo is not 1600 × 1200');
 }
@@ -88,11 +103,33 @@ async function measure(reps: number, batch: number, batchReps: number) {
   return { runs, made, leftOpen, problem };
 }
 
+/** Posts the picture to the benchmark, so that fresh pages can take it without making it again. */
+async function sendPhoto(): Promise<void> {
+  await fetch('/__slot', { method: 'POST', body: picture });
+}
+
+/** Takes the picture the benchmark holds, in a fresh page. */
+async function takePhoto(): Promise<{ bytes: number }> {
+  picture = new Blob([await (await fetch('/__slot')).arrayBuffer()], { type: 'image/jpeg' });
+  return { bytes: picture.size };
+}
+
+/** One run of each side, for the memory they take at their peak. */
+const intakeOnce = (): Promise<void> => intake(picture!);
+const bareOnce = async (): Promise<void> => void (await bare(picture!));
+
 declare global {
   interface Window {
-    __bench: { makePhoto: typeof makePhoto; measure: typeof measure };
+    __bench: {
+      makePhoto: typeof makePhoto;
+      measure: typeof measure;
+      sendPhoto: typeof sendPhoto;
+      takePhoto: typeof takePhoto;
+      intakeOnce: typeof intakeOnce;
+      bareOnce: typeof bareOnce;
+    };
   }
 }
 
-window.__bench = { makePhoto, measure };
+window.__bench = { makePhoto, measure, sendPhoto, takePhoto, intakeOnce, bareOnce };
 document.title = 'ready';

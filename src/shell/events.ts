@@ -8,9 +8,11 @@ import { 绑水印页 } from '../recording/watermark/view-events';
 import { 挂自动长高 } from '../suggest';
 import { 装页面滚动 } from './page-scroll';
 import { bindBlurOnOutsideTap, watchKeyboard } from './keyboard';
+import { 装层点击闸 } from './layers';
 
 /** Wires every fixed control of the page; runs exactly once, during start-up. */
 export function bindEvents(): void {
+  装层点击闸();
   绑页面框架();
   装页面滚动();
   绑项目与板子();

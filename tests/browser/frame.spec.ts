@@ -1,4 +1,5 @@
 import { test, expect } from './base';
+import { 人停一下 } from './pace';
 
 test.describe('page frame', () => {
   test.beforeEach(async ({ page }) => {
@@ -48,6 +49,7 @@ test.describe('page frame', () => {
     await expect(page.locator('#drawerMask')).toBeHidden();
     await page.waitForTimeout(300);
     await expect(page.locator('#drawerMask')).toBeHidden();
+    await 人停一下(page); // a second tap at once would be one double tap with the first
     await page.locator('#menuBtn').click();
     await expect(page.locator('#drawerMask')).toBeVisible();
     await expect(page.locator('#drawerMask')).not.toHaveClass(/closing/);

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
 import { 装手机壳 } from './shell-double';
+import { 人停一下 } from './pace';
 
 type 图样 = 'orient6' | 'grey';
 
@@ -192,6 +193,67 @@ test.describe('pictures picked in the file pickers', () => {
     expect(await 读表(page, 'issues')).toEqual([]);
   });
 
+  test('an unreadable picture is skipped, the rest stored, and a cut-off JPEG is kept with a word', async ({
+    page,
+  }) => {
+    await 起步(page);
+    const f = await 做照片(page, 'grey');
+    const 坏 = { name: 'b.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('不是一张照片') };
+    const 断 = jpeg('c.jpg', f.subarray(0, Math.floor(f.length * 0.6)));
+    await page.setInputFiles('#galleryInput', [jpeg('a.jpg', f), 坏, 断, jpeg('d.jpg', f)]);
+    await expect(page.locator('#shotList .shot')).toHaveCount(3);
+    await expect(page.locator('#toast')).toHaveText(
+      '第 2 张照片读不出来，没有加进记录；第 3 张照片的文件不完整，有一部分没有画面；已加进记录，不合适请删掉重拍',
+    );
+    const 照片 = await 读照片(page, { 上: [800, 50], 下: [800, 1150] });
+    expect(照片).toHaveLength(3);
+    // The cut-off one: the top was decoded, the part the file lacks is not picture.
+    const 断的 = 照片.filter((p) => !像(p.像素.下, [128, 128, 128]));
+    expect(断的).toHaveLength(1);
+    expect(像(断的[0]!.像素.上, [128, 128, 128])).toBe(true);
+  });
+
+  test('a large picture is decoded at about the stored size, not whole', async ({ page }) => {
+    // What intake draws onto the stored picture, with the size it was decoded at.
+    await page.addInitScript(() => {
+      const 画过: number[][] = ((window as unknown as { __画过: number[][] }).__画过 = []);
+      const 原 = CanvasRenderingContext2D.prototype.drawImage;
+      CanvasRenderingContext2D.prototype.drawImage = function (
+        this: CanvasRenderingContext2D,
+        ...a: unknown[]
+      ) {
+        const src = a[0] as { displayWidth?: number; naturalWidth?: number; width: number };
+        if (this.canvas.width === 1600) 画过.push([src.displayWidth || src.naturalWidth || src.width]);
+        return (原 as (...x: unknown[]) => void).apply(this, a);
+      } as typeof 原;
+    });
+    await 起步(page);
+    const 大图 = await page.evaluate(async () => {
+      const c = document.createElement('canvas');
+      c.width = 6000;
+      c.height = 4500;
+      const g = c.getContext('2d')!;
+      g.fillStyle = 'rgb(128,128,128)';
+      g.fillRect(0, 0, 6000, 4500);
+      const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
+      c.width = c.height = 0;
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let s = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(s);
+    });
+    await page.setInputFiles('#galleryInput', jpeg('大.jpg', Buffer.from(大图, 'base64')));
+    await expect(page.locator('#shotList .shot')).toHaveCount(1);
+    const 画过 = await page.evaluate(() => (window as unknown as { __画过: number[][] }).__画过);
+    expect(画过).toHaveLength(1);
+    expect(画过[0]![0]).toBeGreaterThanOrEqual(1600);
+    expect(画过[0]![0]).toBeLessThanOrEqual(3200);
+    const [照片] = await 读照片(page, { 中: [800, 600] });
+    expect(照片).toMatchObject({ width: 1600, height: 1200 });
+    expect(像(照片!.像素.中, [128, 128, 128])).toBe(true);
+  });
+
   test('tapping save twice saves once', async ({ page }) => {
     await 起步(page);
     await page.click('#writeOnlyBtn');
@@ -267,6 +329,7 @@ test.describe('photos from the phone camera', () => {
     await page.click('#homeShootBtn');
     await expect(page.locator('#sheetMask')).toBeVisible();
     await expect(page.locator('#shotList .shot')).toHaveCount(1);
+    await 人停一下(page); // the sheet's camera button sits where the home one was
     await page.click('#shotCameraBtn');
     await expect(page.locator('#toast')).toHaveText('已添加 2 张照片');
     await expect(page.locator('#shotList .shot')).toHaveCount(2);

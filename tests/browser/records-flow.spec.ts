@@ -5,6 +5,7 @@ import { 打开, 重开 } from './app-start';
 import { test, expect } from './base';
 import { 一条, 两子项项目, type 记录 } from './fixtures';
 import { 写库, 写照片, 读库, 照片字节, type 样照 } from './raw-db';
+import { 人停一下 } from './pace';
 
 /** A review row of the first round for one item of a record of the first sub-item. */
 const 复核行 = (id: string, issueId: string, seq: number) => ({
@@ -58,12 +59,14 @@ async function 确认删除(page: Page, 代价: string): Promise<void> {
   await expect(page.locator('#costMask')).toBeVisible();
   await expect(page.locator('#costTitle')).toHaveText('删除此记录');
   await expect(page.locator('#costText')).toHaveText(代价);
+  await 人停一下(page);
   await page.locator('#costOk').click();
   await expect(page.locator('#costMask')).toBeHidden();
 }
 
 /** Opens the recycle bin from the settings drawer. */
 async function 开回收站(page: Page): Promise<void> {
+  await 人停一下(page); // the menu button sits where the back buttons of the pages over it were
   await page.locator('#menuBtn').click();
   await page.locator('#openTrashBtn').click();
   await expect(page.locator('#subTrash')).toBeVisible();
@@ -240,6 +243,8 @@ test.describe('records on the home list', () => {
     await expect(page.locator('#costText')).toHaveText('删掉的会放进回收站，7 天内可以恢复。');
     await page.locator('#costOk').click();
     await expect(page.locator('#shotList .shot')).toHaveCount(1);
+    // 保存 sits where the confirm button was.
+    await 人停一下(page);
     await page.locator('#saveBtn').click();
     await expect(page.locator('#sheetMask')).toBeHidden();
     // Back on the detail page, now with one photo.

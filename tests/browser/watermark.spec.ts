@@ -25,12 +25,28 @@ test.describe('factory watermark file at start-up', () => {
     await expect(hint).not.toHaveClass(/\bwarn\b/);
   });
 
+  test('a file that differs from the built-in values is what a new install starts with', async ({ page }) => {
+    const 文件 = { 水平位置: 20, 垂直位置: 40, 字号: 6, 透明度: 50, 底色: ' #22AA55 ', 字色: '#000000' };
+    await page.route(是水印文件, (route) =>
+      route.fulfill({ status: 200, body: JSON.stringify(文件), contentType: 'application/json' }),
+    );
+    await page.goto('/');
+    await expect(page.locator('#wmDefaultHint')).toHaveText('出厂默认：程序内置');
+    await page.locator('#menuBtn').click();
+    await page.locator('#openWmBtn').click();
+    await expect(page.locator('#view-watermark')).toBeVisible();
+    const 值 = (id: string) => page.locator('#' + id).inputValue();
+    expect(await Promise.all(['rX', 'rY', 'rFont', 'rOpacity'].map(值))).toEqual(['20', '40', '6', '50']);
+    await expect(page.locator('#colorHex')).toHaveValue('22aa55');
+    await expect(page.locator('#textColorHex')).toHaveValue('000000');
+  });
+
   for (const [name, reply, text] of [
     ['a missing file', { status: 404, body: '' }, '出厂默认：程序内置（配置未读到）'],
     [
       'refused keys',
-      { status: 200, body: '{"字号": 12.5, "底色": "#fff", "阴影": 1}' },
-      '出厂默认：程序内置（字号、底色、阴影 未生效）',
+      { status: 200, body: '{"字号": 12.5, "底色": "#fff", "字色": "#4f8ef1ff", "阴影": 1}' },
+      '出厂默认：程序内置（字号、底色、字色、阴影 未生效）',
     ],
   ] as const) {
     test(`${name} is reported in the warning colour`, async ({ page }) => {

@@ -1,4 +1,5 @@
 import { $ } from '../helpers';
+import { 开层, 立即收层 } from '../layers';
 
 /** One yes/no question and what answering yes costs. */
 export type 问一句参数 = {
@@ -55,7 +56,7 @@ export function 问一句(参数: 问一句参数): Promise<boolean> {
     ok.textContent = 参数.确认 || 参数.标题;
 
     const 答 = (v: boolean): void => {
-      mask.hidden = true;
+      立即收层('#costMask');
       线.abort();
       if (问答中 === 这一问) 问答中 = null;
       resolve(v);
@@ -72,7 +73,7 @@ export function 问一句(参数: 问一句参数): Promise<boolean> {
       on,
     );
 
-    mask.hidden = false;
+    开层('#costMask');
   });
 }
 

@@ -36,6 +36,12 @@ const 图 = (width: number, height: number): 假图 => ({ width, height, close: 
 /** A picture "file"; its text names the size the decoder gives it. */
 const 文件 = (w = 4000, h = 3000): Blob => new Blob([`${w}x${h}`], { type: 'image/jpeg' });
 
+/** The start of a JPEG whose scan breaks off before the end marker; the decoder takes it as 4000 × 3000. */
+const 断了的JPEG = (): Blob =>
+  new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xda, 0x00, 0x04, 0x01, 0x02, 0x33, 0x44])], {
+    type: 'image/jpeg',
+  });
+
 let 画: unknown[][];
 let 编码结果: 'jpeg' | 'none';
 
@@ -57,7 +63,7 @@ beforeEach(() => {
   });
   vi.mocked(decode).mockImplementation(async (src: Blob) => {
     const [w, h] = (await src.text()).split('x').map(Number);
-    return 图(w!, h!) as unknown as ImageBitmap;
+    return 图(w || 4000, h || 3000) as unknown as ImageBitmap;
   });
   vi.mocked(canCamera).mockReturnValue(false);
 });
@@ -152,15 +158,21 @@ describe('pictures with no sheet open', () => {
     expect(vi.mocked(decode)).toHaveBeenCalledTimes(3);
   });
 
-  it('a picture that cannot be read ends the batch with a sentence and keeps the photos stored so far', async () => {
+  it('a picture that cannot be read is skipped with its sentence, and the ones after it are stored', async () => {
     vi.mocked(decode)
       .mockImplementationOnce(async () => 图(4000, 3000) as never)
       .mockRejectedValueOnce(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
-    await expect(收下这些照片([文件(), 文件(), 文件()])).rejects.toThrow('could not be decoded');
-    expect(提示()).toBe('这张照片读不出来，没有加进记录');
+    await 收下这些照片([文件(), 文件(), 文件()]);
+    expect(提示()).toBe('第 2 张照片读不出来，没有加进记录');
     expect(草稿()).toMatchObject({ 处理中: 0 });
-    expect(草稿().photoIds).toHaveLength(1);
-    expect(vi.mocked(decode)).toHaveBeenCalledTimes(2);
+    expect(草稿().photoIds).toHaveLength(2);
+    expect(await 照片行()).toHaveLength(2);
+  });
+
+  it('a cut-off JPEG is kept and the user is told so', async () => {
+    await 收下这些照片([文件(), 断了的JPEG()]);
+    expect(草稿().photoIds).toHaveLength(2);
+    expect(提示()).toBe('第 2 张照片的文件不完整，有一部分没有画面；已加进记录，不合适请删掉重拍');
   });
 });
 
@@ -181,9 +193,38 @@ describe('pictures chosen while a sheet is open', () => {
     vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((cb) =>
       cb(Object.assign(bad, { 坏: () => 0 })),
     );
-    await expect(收下这些照片([文件()])).rejects.toBeTruthy();
+    await 收下这些照片([文件()]);
     expect(提示()).toMatch(/^照片没存上：/);
     expect(草稿().photoIds).toEqual([]);
+  });
+
+  it('an unreadable one among several is skipped, and said again once the last is in', async () => {
+    await openSheet(blankPending());
+    vi.mocked(decode)
+      .mockImplementationOnce(async () => 图(4000, 3000) as never)
+      .mockRejectedValueOnce(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
+    await 收下这些照片([文件(), 文件(), 文件(), 断了的JPEG()]);
+    expect(草稿().photoIds).toHaveLength(3);
+    expect(提示()).toBe(
+      '已添加 3 张照片；第 2 张照片读不出来，没有加进记录；' +
+        '第 4 张照片的文件不完整，有一部分没有画面；已加进记录，不合适请删掉重拍',
+    );
+  });
+
+  it('a save tapped while the picture is being stored waits for it instead of dropping it', async () => {
+    const 放行 = 挡住解码();
+    await openSheet(blankPending());
+    元素<HTMLTextAreaElement>('inpDesc').value = '喷头被遮挡';
+    const 收 = 收下这些照片([文件()]);
+    await vi.waitFor(() => expect(放行).toHaveLength(1));
+    expect(await savePending()).toBe(false);
+    expect(提示()).toBe('照片还在处理，稍等一下再保存');
+    放行[0]!();
+    await 收;
+    const id = 草稿().photoIds[0];
+    expect(await savePending()).toBe(true);
+    expect((await DB.listIssues('s1'))[0]?.photoIds).toEqual([id]);
+    expect(await DB.getPhoto(id!)).toBeTruthy();
   });
 
   it('a picture that finishes after its sheet was closed is deleted, and the line says so', async () => {
@@ -191,6 +232,7 @@ describe('pictures chosen while a sheet is open', () => {
     await openSheet(blankPending());
     const 收 = 收下这些照片([文件()]);
     expect(提示()).toBe('正在处理这张照片…');
+    await vi.waitFor(() => expect(放行).toHaveLength(1));
     await closeSheet();
     放行[0]!();
     await 收;

@@ -61,6 +61,7 @@ describe('loadDefaultWatermarkFile', () => {
       [],
     ],
     ['a three-digit colour', { 底色: '#fff' }, {}, ['底色']],
+    ['a nine-digit colour with alpha', { 底色: '#4f8ef1ff', 字色: '#FFFFFF00' }, {}, ['底色', '字色']],
     ['a colour name or a number', { 底色: 'red', 字色: 0xffffff }, {}, ['底色', '字色']],
     ['six digits without "#"', { 字色: 'ffffff' }, {}, ['字色']],
     ['comment keys are ignored', { 说明: ['随便写'], _备注: 1, 水平位置: 10 }, { x: 0.1 }, []],

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   DEFAULT_WATERMARK,
+  HEX_RE,
   builtInWatermark,
   normalizeWatermark,
   setDefaultWatermark,
@@ -9,6 +10,21 @@ import {
 
 beforeEach(() => {
   setDefaultWatermark(builtInWatermark());
+});
+
+describe('HEX_RE', () => {
+  it.each<[string, boolean]>([
+    ['#4f8ef1', true],
+    ['#ABCDEF', true],
+    ['#4f8ef1ff', false],
+    ['#4f8ef1f', false],
+    ['#fff', false],
+    ['4f8ef1', false],
+    ['#4f8ef1\n', false],
+    ['#4g8ef1', false],
+  ])('%j → %s', (text, ok) => {
+    expect(HEX_RE.test(text)).toBe(ok);
+  });
 });
 
 describe('normalizeWatermark', () => {
@@ -61,6 +77,7 @@ describe('normalizeWatermark', () => {
     ['colour as a number', { color: 0x4f8ef1 }],
     ['colour name', { color: 'red' }],
     ['three-digit text colour', { textColor: '#fff' }],
+    ['nine-digit colour with alpha', { color: '#4f8ef1ff' }],
   ])('a field of the wrong kind falls back to the default: %s', (_name, stored) => {
     expect(normalizeWatermark(stored)).toEqual(builtInWatermark());
   });
