@@ -23,6 +23,15 @@ export function 条目成题(e: WordImportEntry, 标准图: readonly string[]): 
   return item;
 }
 
+/**
+ * Creation times for the records of one import: the time of building, one millisecond apart at least,
+ * since the list orders by creation time and records built in one millisecond would come out shuffled.
+ */
+export function 时刻源(): () => number {
+  let 上次 = 0;
+  return () => (上次 = Math.max(Date.now(), 上次 + 1));
+}
+
 /** The record of the entry at position `位` (from 0). */
 export function 条目成记录(
   e: WordImportEntry,
@@ -30,6 +39,7 @@ export function 条目成记录(
   siteId: string,
   轮次: number,
   照片: { 现场: readonly string[]; 标准: readonly string[] },
+  createdAt: number,
 ): Issue {
   return {
     id: DB.uid(),
@@ -41,7 +51,7 @@ export function 条目成记录(
     items: [条目成题(e, 照片.标准)],
     photoIds: [...照片.现场],
     序号: 定序号(e.序号, 位),
-    createdAt: Date.now(),
+    createdAt,
     轮次,
   };
 }

@@ -8,7 +8,7 @@ import { loadIssues } from '../recording';
 import { importPackage } from '../upkeep';
 import { 设复核提示, 复核弹层开着, 刷新复核列表, 刷复核概览 } from '../review';
 import { 读Word, 老格式原因 } from './read-word';
-import { 条目成记录, 存一组图 } from './entry-record';
+import { 条目成记录, 存一组图, 时刻源 } from './entry-record';
 
 const 首行 = (s: string): string => s.split('\n')[0] ?? '';
 const 备份读不了 = '这个文件读不了，请确认是本软件导出的备份包（.zip）';
@@ -53,10 +53,11 @@ async function Word导入(file: File): Promise<void> {
       },
     };
     const 记录: Issue[] = [];
+    const 时刻 = 时刻源();
     for (const e of 果.条目) {
       const 现场 = await 存一组图(e.图片, 存了, 进度);
       const 标准 = await 存一组图(e.标准图片, 存了, 进度);
-      记录.push(条目成记录(e, 记录.length, siteId, 1, { 现场, 标准 }));
+      记录.push(条目成记录(e, 记录.length, siteId, 1, { 现场, 标准 }, 时刻()));
     }
     await DB.putIssues(记录);
     await loadIssues();

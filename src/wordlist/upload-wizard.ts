@@ -10,7 +10,7 @@ import { loadSites, renderProjects, 切到项目 } from '../shell/projects';
 import { h } from '../recording/h';
 import { 上传态, 关上传页, 上传回第一步 } from '../review';
 import { 读Word, type WordImportResult } from './read-word';
-import { 条目成记录, 存一组图 } from './entry-record';
+import { 条目成记录, 存一组图, 时刻源 } from './entry-record';
 import { 同名项目, 目标子项, 项目轮次 } from './upload-target';
 
 /** What the preview and the import read of a reading; a failed reading gives the empty form. */
@@ -206,7 +206,8 @@ export async function 执行上传(): Promise<void> {
     const site = await 目标子项(p.id, u.子项名, true);
     if (!site) throw new Error('找不到要写入的子项');
     const 轮次 = 已有 ? await 项目轮次(p.id) : 1;
-    const 记录: Issue[] = u.果.条目.map((e, i) => 条目成记录(e, i, site.id, 轮次, 图们[i]!));
+    const 时刻 = 时刻源();
+    const 记录: Issue[] = u.果.条目.map((e, i) => 条目成记录(e, i, site.id, 轮次, 图们[i]!, 时刻()));
     if (已有 && u.覆盖) {
       const 旧 = await DB.listIssues(site.id);
       await DB.replaceIssues(

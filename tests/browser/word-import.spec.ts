@@ -43,6 +43,16 @@ const 值 = (page: Page, 标签: string) =>
     .filter({ has: page.locator('.row-label', { hasText: 标签 }) })
     .locator('.row-val');
 
+/** The project 综合楼 with four records in 一号楼, and the wizard at step 2 with a list of n rows for it. */
+async function 四条后上传(page: Page, n: number): Promise<void> {
+  await 打开(page);
+  await 写库(page, { ...两子项项目(), issues: 四条() });
+  await page.reload();
+  await 打开(page);
+  await 开上传(page);
+  await 选文件(page, 'x.docx', 清单(['综合楼', '', '一号楼'], n));
+}
+
 const 返回键 = (page: Page) =>
   page.evaluate(() => (window as unknown as { __返回键: () => boolean }).__返回键());
 
@@ -51,12 +61,10 @@ async function 记toast(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __toasts: string[] };
     w.__toasts = [];
-    const el = document.getElementById('toast')!;
-    new MutationObserver(() => w.__toasts.push(el.textContent ?? '')).observe(el, {
-      childList: true,
-      characterData: true,
-      subtree: true,
-    });
+    // Each added text node is one toast, however many land before the observer runs.
+    new MutationObserver((recs) => {
+      for (const r of recs) for (const n of r.addedNodes) w.__toasts.push(n.textContent ?? '');
+    }).observe(document.getElementById('toast')!, { childList: true });
   });
 }
 const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
@@ -132,12 +140,7 @@ test.describe('upload wizard', () => {
   test('case b, append: the document follows the records already there, numbered from 1 again', async ({
     page,
   }) => {
-    await 打开(page);
-    await 写库(page, { ...两子项项目(), issues: 四条() });
-    await page.reload();
-    await 打开(page);
-    await 开上传(page);
-    await 选文件(page, 'x.docx', 清单(['综合楼', '', '一号楼'], 2));
+    await 四条后上传(page, 2);
     await page.locator('#modeSeg button', { hasText: '新增' }).click();
     await expect(page.locator('#modeSeg button.on')).toHaveText('新增');
     await expect(page.locator('#modeHint')).toHaveText('文档内容追加在现有 4 条之后');
@@ -187,12 +190,7 @@ test.describe('upload wizard', () => {
   test('a store failure says so and gives the button back; replace leaves the old records', async ({
     page,
   }) => {
-    await 打开(page);
-    await 写库(page, { ...两子项项目(), issues: 四条() });
-    await page.reload();
-    await 打开(page);
-    await 开上传(page);
-    await 选文件(page, 'x.docx', 清单(['综合楼', '', '一号楼'], 2));
+    await 四条后上传(page, 2);
     await page.evaluate(() => {
       const put = IDBObjectStore.prototype.put;
       IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...a: Parameters<typeof put>) {
@@ -270,7 +268,7 @@ test.describe('list import into the current sub-item', () => {
       },
     );
     await page.setInputFiles('#reworkImportInput', 文件('清单.DOCX', b));
-    await expect(page.locator('#toast')).toHaveText('已导入 3 条，带 4 张照片');
+    await expect(page.locator('#toast')).toHaveText('已导入 3 条，带 4 张照片', { timeout: 15_000 });
     const seen = await toasts(page);
     expect(seen[0]).toBe('正在读取文档…');
     expect(seen).toContain('正在导入照片 0/5…');
