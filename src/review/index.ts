@@ -1,4 +1,4 @@
-export { 阶段, 读阶段, 阶段名, 刷阶段行 } from './stage';
+export { 阶段, 读阶段, 阶段名, 刷阶段行, 阶段行 } from './stage';
 export { 排序, 设复核排序初值, 设置复核排序, type 排序键 } from './sort';
 export {
   本轮状态表,

@@ -1,5 +1,6 @@
 export { APP_VERSION, APP_DATE, renderVersion } from './version';
 export { refreshStorage } from './storage-hint';
+export { renderBackupHint } from './backup-hint';
 export { importPackage, type 恢复结果 } from './restore';
 export * as 云同步 from './cloud';
 export * as Update from './update';

@@ -1,6 +1,7 @@
 import { S, currentProject, currentSite } from '../shell/state';
 import { 文案 } from '../shell/texts';
-import { renderVersion } from '../upkeep/version';
+import { renderBackupHint, renderVersion } from '../upkeep';
+import { 画导出阶段 } from './export-stage';
 
 /** Redraws the export sheet from the app state so it is current at its first opening. */
 export function renderExportSummary(): void {
@@ -10,17 +11,19 @@ export function renderExportSummary(): void {
     const el = document.getElementById(id);
     if (el) el.textContent = text;
   };
-  set('exportProject', 项目?.name || '（未命名）');
+  set('exportProjectName', 项目?.name || '（未命名）');
   set(
     'exportSummary',
     子项
       ? S.sites.length + ' 个子项 · 当前「' + 子项.name + '」' + S.issues.length + ' 条记录'
       : '本项目尚无子项',
   );
-  set('exportCategory', String(项目?.分类 ?? '') || 文案.分类未选 || '');
+  set('exportProjectCat', String(项目?.分类 ?? '') || 文案.分类未选 || '');
+  renderBackupHint();
+  renderVersion();
   const one = document.getElementById('exportOneBtn') as HTMLButtonElement | null;
   if (one) one.disabled = !子项;
   const all = document.getElementById('exportAllBtn') as HTMLButtonElement | null;
   if (all) all.disabled = S.sites.length === 0;
-  renderVersion();
+  画导出阶段();
 }
