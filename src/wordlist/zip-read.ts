@@ -28,7 +28,8 @@ const MB = (n: number): number => Math.round(n / 1024 / 1024);
 /** Accepts bytes, a view on a buffer (offset and length kept) or a list of numbers; else null. */
 export function 转字节(value: unknown): Uint8Array | null {
   if (value instanceof Uint8Array) return value;
-  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  // Tagged, not instanceof: a buffer from another realm (a frame, a test environment) is one too.
+  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return new Uint8Array(value as ArrayBuffer);
   if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
   if (Array.isArray(value)) return Uint8Array.from(value, (x) => Number(x) & 0xff);
   return null;
