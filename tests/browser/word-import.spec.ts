@@ -151,6 +151,27 @@ test.describe('upload wizard', () => {
     expect(s1.filter((i) => i.序号 !== undefined).map((i) => i.序号)).toEqual([1, 2]);
   });
 
+  test('case b naming a sub-item the project lacks: the preview counts 0 and writes nothing, the import adds it last', async ({
+    page,
+  }) => {
+    await 打开(page);
+    await 写库(page, { ...两子项项目(), issues: 四条() });
+    await page.reload();
+    await 打开(page);
+    await 开上传(page);
+    await 选文件(page, 'x.docx', 清单(['综合楼', '', '三号楼'], 2));
+    await expect(值(page, '本机已有')).toHaveText('0 条');
+    expect((await 读库(page, 'sites')).filter((x) => x.projectId === 'p-1')).toHaveLength(2);
+    await page.locator('#uploadConfirm').click();
+    await expect(page.locator('#toast')).toHaveText('已导入');
+    const 新 = (await 读库(page, 'sites')).find((x) => x.name === '三号楼')!;
+    expect(新).toMatchObject({ projectId: 'p-1', order: 3, auto: false });
+    const issues = await 读库(page, 'issues');
+    expect(issues.filter((i) => i.siteId === 's-1')).toHaveLength(4);
+    expect(issues.filter((i) => i.siteId === 新.id)).toHaveLength(2);
+    await expect(page.locator('#topSiteName')).toHaveText('三号楼 · 2 条');
+  });
+
   test('a refused file reaches step 2 with its reason; 导入 then says there is nothing', async ({ page }) => {
     await 打开(page);
     await 开上传(page);
