@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { constants, deflateRawSync } from 'node:zlib';
 import fc from 'fast-check';
 import { 读Word, 扫表格 } from '../../../src/wordlist';
-import { crc32, 容器上限 } from '../../../src/wordlist/zip-read';
+import { 容器上限 } from '../../../src/wordlist/zip-read';
 import { docx, 段, 表xml, 文档xml } from './docx-builder';
 import { 打包 } from './zip-builder';
 
@@ -52,12 +52,12 @@ describe('hostile and broken files end in a sentence, in seconds', () => {
       () =>
         打包([
           { 名: 'word/document.xml', 数据: 文档xml('') },
+          // Each claims 1 MiB; the sum is refused before any entry is inflated.
           ...Array.from({ length: 400 }, (_, i) => ({
             名: `word/media/${i}.png`,
-            数据: 零炸弹(1),
-            方法: 8,
+            数据: 'x',
+            方法: 0,
             原长: 1 << 20,
-            crc: crc32(new Uint8Array(1 << 20)),
           })),
         ]),
       /解压后太大/,
