@@ -64,7 +64,8 @@ export interface 存图进度 {
 
 /**
  * Stores the pictures of a list one after another; a picture that fails is left out and logged.
- * Each stored id goes into `存了` at once, so the caller's keep list protects it until its record commits.
+ * Each id goes into `存了` before its photo is stored, so the caller's keep list protects it until its
+ * record commits.
  */
 export async function 存一组图(
   图们: readonly 图片[] | undefined,
@@ -76,10 +77,12 @@ export async function 存一组图(
   for (let k = 0; k < list.length; k++) {
     const p = list[k]!;
     进度.前?.(k + 1, list.length);
+    // Kept before it is stored: a collection running between the store and the record must not take it.
+    const id = DB.uid();
+    存了.push(id);
     try {
-      const id = await 存入导入的图(p.字节, 图类型(p.名));
+      await 存入导入的图(p.字节, 图类型(p.名), id);
       ids.push(id);
-      存了.push(id);
       进度.后?.(true);
     } catch (e) {
       console.warn('导入的图片存不了，已跳过', p.名, e);

@@ -42,8 +42,11 @@ async function 画成JPEG(
   return { blob, w, h };
 }
 
-/** Decodes, scales and stores one picture; resolves with the new photo's id. Nothing is stored on failure. */
-export async function 存入导入的图(字节: Uint8Array, 类型: string): Promise<string> {
+/**
+ * Decodes, scales and stores one picture; resolves with the new photo's id. Nothing is stored on
+ * failure. A caller that keeps the id from the photo collection passes it in, so it is kept from the start.
+ */
+export async function 存入导入的图(字节: Uint8Array, 类型: string, id: string = DB.uid()): Promise<string> {
   const 头 = 图头尺寸(字节);
   if (头 && 头.w * 头.h > 导入像素上限) throw new Error('这张图片太大（超过 5000 万像素），已跳过');
   const img = await decode(new Blob([字节 as BlobPart], { type: 类型 }));
@@ -55,7 +58,6 @@ export async function 存入导入的图(字节: Uint8Array, 类型: string): Pr
   }
   const { blob, w, h } = 成;
   if (!blob) throw new Error(处理失败);
-  const id = DB.uid();
   await DB.putPhoto({ id, blob, width: w, height: h });
   return id;
 }

@@ -91,7 +91,9 @@ test.describe('upload wizard', () => {
     expect(p.order).toBe(2);
     const sites = (await 读库(page, 'sites')).filter((s) => s.projectId === p.id);
     expect(sites).toMatchObject([{ name: '3#楼', auto: true }]);
-    const issues = (await 读库(page, 'issues')).filter((i) => i.siteId === sites[0]!.id);
+    const issues = (await 读库(page, 'issues'))
+      .filter((i) => i.siteId === sites[0]!.id)
+      .sort((x, y) => Number(x.createdAt) - Number(y.createdAt));
     expect(issues.map((i) => [i.序号, i.location, i.轮次])).toEqual([
       [1, '1#楼', 1],
       [2, '2#楼', 1],
@@ -148,7 +150,10 @@ test.describe('upload wizard', () => {
     await expect(page.locator('#toast')).toHaveText('已导入');
     const s1 = (await 读库(page, 'issues')).filter((i) => i.siteId === 's-1');
     expect(s1).toHaveLength(6);
-    expect(s1.filter((i) => i.序号 !== undefined).map((i) => i.序号)).toEqual([1, 2]);
+    const 新 = s1
+      .filter((i) => i.序号 !== undefined)
+      .sort((x, y) => Number(x.createdAt) - Number(y.createdAt));
+    expect(新.map((i) => i.序号)).toEqual([1, 2]);
   });
 
   test('case b naming a sub-item the project lacks: the preview counts 0 and writes nothing, the import adds it last', async ({
