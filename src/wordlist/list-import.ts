@@ -7,8 +7,9 @@ import { toast } from '../shell/toast';
 import { loadIssues } from '../recording';
 import { importPackage } from '../upkeep';
 import { 设复核提示, 复核弹层开着, 刷新复核列表, 刷复核概览 } from '../review';
-import { 读Word, 老格式原因 } from './read-word';
-import { 条目成记录, 存一组图, 时刻源 } from './entry-record';
+import { 老格式原因 } from './read-word';
+import { 条目成记录, 时刻源 } from './entry-record';
+import { 存一组图, 读Word文件 } from './import-steps';
 
 const 首行 = (s: string): string => s.split('\n')[0] ?? '';
 const 备份读不了 = '这个文件读不了，请确认是本软件导出的备份包（.zip）';
@@ -40,7 +41,7 @@ async function Word导入(file: File): Promise<void> {
   // Stored pictures have no record yet: the photo collection must not take them meanwhile.
   const 放开 = DB.设照片保留(() => 存了);
   try {
-    const 果 = await 读Word(new Uint8Array(await file.arrayBuffer()), { 文件名: file.name });
+    const 果 = await 读Word文件(file);
     const n = 果.图片数 + 果.标准图片数;
     let 成 = 0;
     let 败 = 0;

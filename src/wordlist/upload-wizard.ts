@@ -9,8 +9,9 @@ import { 人话报错 } from '../shell/error-words';
 import { loadSites, renderProjects, 切到项目 } from '../shell/projects';
 import { h } from '../recording/h';
 import { 上传态, 关上传页, 上传回第一步 } from '../review';
-import { 读Word, type WordImportResult } from './read-word';
-import { 条目成记录, 存一组图, 时刻源 } from './entry-record';
+import type { WordImportResult } from './read-word';
+import { 条目成记录, 时刻源 } from './entry-record';
+import { 存一组图, 读Word文件 } from './import-steps';
 import { 同名项目, 目标子项, 项目轮次 } from './upload-target';
 
 /** What the preview and the import read of a reading; a failed reading gives the empty form. */
@@ -64,7 +65,7 @@ export async function 解析上传文件(f: File): Promise<void> {
     let 果: 读果;
     let 读不出 = false;
     try {
-      果 = await 读Word(new Uint8Array(await f.arrayBuffer()), { 文件名: f.name });
+      果 = await 读Word文件(f);
     } catch (e) {
       console.error(e);
       果 = 失败果(e);

@@ -29,7 +29,8 @@ const MB = (n: number): number => Math.round(n / 1024 / 1024);
 export function 转字节(value: unknown): Uint8Array | null {
   if (value instanceof Uint8Array) return value;
   // Tagged, not instanceof: a buffer from another realm (a frame, a test environment) is one too.
-  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return new Uint8Array(value as ArrayBuffer);
+  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]')
+    return new Uint8Array(value as ArrayBuffer);
   if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
   if (Array.isArray(value)) return Uint8Array.from(value, (x) => Number(x) & 0xff);
   return null;
