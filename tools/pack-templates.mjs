@@ -26,7 +26,7 @@ function parts(name) {
 }
 
 /** The package's entries, the content types first as Word writes them; a fixed time keeps the bytes stable. */
-function pack(name) {
+export function pack(name) {
   const files = parts(name);
   const names = [...files.keys()];
   names.sort((a, b) =>
@@ -41,9 +41,15 @@ function pack(name) {
   return zipSync(entries);
 }
 
-mkdirSync(out, { recursive: true });
-for (const name of ['template-初次', 'template']) {
-  const bytes = pack(name);
-  writeFileSync(join(out, name + '.docx'), bytes);
-  console.log(name + '.docx', bytes.length, 'bytes');
+/** The two templates by file name. */
+export const TEMPLATES = ['template-初次', 'template'];
+
+// Run as a script: write the packed files; imported (by a test): only the functions.
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  mkdirSync(out, { recursive: true });
+  for (const name of TEMPLATES) {
+    const bytes = pack(name);
+    writeFileSync(join(out, name + '.docx'), bytes);
+    console.log(name + '.docx', bytes.length, 'bytes');
+  }
 }

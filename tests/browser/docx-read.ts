@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import type { Download } from '@playwright/test';
 import { strFromU8, unzipSync } from 'fflate';
+import mammoth from 'mammoth';
 
 /** The downloaded file's name and bytes. */
 export async function 下载内容(d: Download): Promise<{ name: string; bytes: Uint8Array }> {
@@ -45,9 +46,18 @@ export function 文档文字(docx: Uint8Array): string {
 /** The last cell's text of each table row after the header. */
 export function 末栏(docx: Uint8Array): string[] {
   const xml = strFromU8(unzipSync(docx)['word/document.xml']).replace(/>\s+</g, '><');
-  const rows = xml.split(/<w:tr[ >]/).slice(2).map((r) => r.split('</w:tr>')[0]);
+  const rows = xml
+    .split(/<w:tr[ >]/)
+    .slice(2)
+    .map((r) => r.split('</w:tr>')[0]);
   return rows.map((r) => {
     const cells = r.split(/<w:tc>/);
     return (cells.at(-1) ?? '').replace(/<w:br\/>/g, '\n').replace(/<[^>]+>/g, '');
   });
+}
+
+/** What an independent reader finds wrong with the document (broken relationships, missing parts). */
+export async function mammoth错误(docx: Uint8Array): Promise<string[]> {
+  const r = await mammoth.convertToHtml({ buffer: Buffer.from(docx) });
+  return r.messages.filter((m) => m.type === 'error').map((m) => m.message);
 }

@@ -1,11 +1,12 @@
 // The exported lists open in an independent word processor: LibreOffice turns an initial and a review
 // list with photos into PDFs, which are read back for pages, texts and pictures.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test, expect } from './base';
 import { 子项, 种下并打开导出, 记录 } from './export-page';
+import { mammoth错误 } from './docx-read';
 
 const 有 = (cmd: string): boolean => {
   try {
@@ -85,6 +86,7 @@ test('an initial and a review list with photos become PDFs with their pages, tex
       await expect(page.locator('#exportResult')).toContainText('已生成：');
       const name = 轮 === '初次检查' ? 'initial.docx' : 'review.docx';
       await d.saveAs(join(dir, name));
+      expect(await mammoth错误(new Uint8Array(readFileSync(join(dir, name))))).toEqual([]);
       names.push(name);
     }
     execFileSync(

@@ -1,7 +1,8 @@
 // The export sheet as the user meets it: one sub-item, all sub-items, a review round, failures, busy taps.
+import { strFromU8, unzipSync } from 'fflate';
 import { test, expect } from './base';
 import { 装手机壳 } from './shell-double';
-import { 下载内容, 文档文字, 末栏, 条目方法 } from './docx-read';
+import { mammoth错误, 下载内容, 文档文字, 末栏, 条目方法 } from './docx-read';
 import { 子项, 种下并打开导出, 结果, 记录 } from './export-page';
 
 test.describe('export sheet', () => {
@@ -19,6 +20,12 @@ test.describe('export sheet', () => {
     expect(name).toBe('01综合楼问题清单.docx');
     await expect(结果(page)).toContainText('已生成：01综合楼问题清单.docx');
     await expect(结果(page).getByText('重新下载')).toBeVisible();
+    expect(await mammoth错误(bytes)).toEqual([]);
+    // Chromium's serialiser may or may not write a declaration: there is exactly one either way.
+    const parts = unzipSync(bytes);
+    for (const part of ['word/document.xml', 'word/_rels/document.xml.rels']) {
+      expect(strFromU8(parts[part]).match(/<\?xml/g)).toHaveLength(1);
+    }
     const text = 文档文字(bytes);
     expect(text.startsWith('综合楼\n消防设施现场验收问题清单（初次检查）\n序号')).toBe(true);
     expect(text).toContain('三层走道');
@@ -59,6 +66,7 @@ test.describe('export sheet', () => {
       ['02综合楼问题清单-B.docx', 0],
       ['03综合楼问题清单-C.docx', 0],
     ]);
+    for (const doc of Object.values(unzipSync(bytes))) expect(await mammoth错误(doc)).toEqual([]);
     const 行们 = await page.evaluate(() => (window as unknown as { __行们: string[] }).__行们);
     const 前缀 = 行们.map((t) => /^(\d\/3：\S+ )/.exec(t)?.[1]).filter(Boolean);
     expect([...new Set(前缀)]).toEqual(['1/3：A ', '2/3：B ', '3/3：C ']);
@@ -103,6 +111,7 @@ test.describe('export sheet', () => {
     await page.locator('#exportOneBtn').click();
     const { name, bytes } = await 下载内容(await got);
     expect(name).toBe('01综合楼问题清单-一号楼-复核 2.docx');
+    expect(await mammoth错误(bytes)).toEqual([]);
     const text = 文档文字(bytes);
     expect(text).toContain('消防设施现场验收复核问题清单');
     expect(text).toContain('备注（附图、其他说明）');

@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
-import mammoth from 'mammoth';
 import { expect } from 'vitest';
+import { mammoth错误 } from '../../browser/docx-read';
 import {
   buildDocx,
   type ExportPicture,
@@ -95,8 +95,7 @@ export async function 写(
 
 /** The reader finds every relationship and part it needs. */
 export async function 过mammoth(bytes: Uint8Array): Promise<void> {
-  const r = await mammoth.convertToHtml({ buffer: Buffer.from(bytes) });
-  expect(r.messages.filter((m) => m.type === 'error')).toEqual([]);
+  expect(await mammoth错误(bytes)).toEqual([]);
 }
 
 /** A paragraph's text as shown: its runs' texts, a line break for each `w:br`. */
