@@ -78,7 +78,8 @@ let 上次: 按下 | null = null;
 let 闸装了 = false;
 
 function 记按下(e: PointerEvent): void {
-  const t = performance.now();
+  // The time the finger went down, not when a busy page got round to it: two taps far apart stay two runs.
+  const t = e.timeStamp;
   const 连着 =
     !!上次 &&
     t >= 上次.t &&

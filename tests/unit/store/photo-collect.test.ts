@@ -105,3 +105,20 @@ describe('bin rows going', () => {
     expect((await keysOf('photos')).sort()).toEqual(left);
   });
 });
+
+describe('replacing records', () => {
+  it('keeps a record whose id is both removed and written, and collects only what the removed ones alone used', async () => {
+    await DB.putPhotos(['old', 'kept', 'new'].map(aPhoto));
+    await DB.putIssues([
+      anIssue({ id: 'same', photoIds: ['old'] }),
+      anIssue({ id: 'gone', photoIds: ['kept'] }),
+      anIssue({ id: 'other', photoIds: ['kept'] }),
+    ]);
+
+    await DB.replaceIssues(['same', 'gone'], [anIssue({ id: 'same', location: '新的', photoIds: ['new'] })]);
+
+    expect((await keysOf('issues')).sort()).toEqual(['other', 'same']);
+    expect((await DB.getIssue('same'))?.location).toBe('新的');
+    expect((await keysOf('photos')).sort()).toEqual(['kept', 'new']);
+  });
+});
