@@ -1,4 +1,5 @@
-export { 阶段, 读阶段, 阶段名, 刷阶段行 } from './stage';
+export { 阶段, 读阶段, 阶段名, 阶段行 } from './stage';
+export { 设阶段, 刷阶段行 } from './stage-row';
 export { 排序, 设复核排序初值, 设置复核排序, type 排序键 } from './sort';
 export {
   本轮状态表,
@@ -14,6 +15,7 @@ export {
 } from './rounds';
 export { 复核视图, 重置主页筛选, 本轮计数, 画列表头, type 复核筛选值 } from './list-head';
 export { 开复核 } from './sheet-seam';
+export { 本轮新建 } from './round-rules';
 export type { 一条状态, 轮况 } from './round-rules';
 export { 复核记录块, 填复核块缩略图 } from './detail-blocks';
 export { 绑照片点开 } from './photo-zoom';
