@@ -19,4 +19,6 @@ export { 本轮新建 } from './round-rules';
 export type { 一条状态, 轮况 } from './round-rules';
 export { 复核记录块, 填复核块缩略图 } from './detail-blocks';
 export { 绑照片点开 } from './photo-zoom';
-export { 新记录复核行 } from './new-rows';
+export { 新记录复核行, 快照行 } from './new-rows';
+export { 取复核行 } from './rework-row';
+export { 复核状态们, 复核色号, 药丸类, 状态或未复核 } from './statuses';

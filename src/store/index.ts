@@ -32,6 +32,7 @@ export {
   countReworkBySite,
   deleteRework,
   deleteReworks,
+  findOrAddRework,
   getRework,
   listRework,
   listReworkByProject,
