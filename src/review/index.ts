@@ -14,7 +14,9 @@ export {
   排复核列表,
 } from './rounds';
 export { 复核视图, 重置主页筛选, 本轮计数, 画列表头, type 复核筛选值 } from './list-head';
-export { 开复核 } from './sheet-seam';
+export { 开复核, 画复核弹层, 保存复核, 关复核弹层, 问着关复核弹层, 复核有内容 } from './sheet';
+export { 绑复核弹层, 点保存复核 } from './sheet-events';
+export { 复核弹层 } from './sheet-state';
 export { 本轮新建 } from './round-rules';
 export type { 一条状态, 轮况 } from './round-rules';
 export { 复核记录块, 填复核块缩略图 } from './detail-blocks';
