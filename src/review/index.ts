@@ -24,3 +24,26 @@ export { 绑照片点开 } from './photo-zoom';
 export { 新记录复核行, 快照行 } from './new-rows';
 export { 取复核行 } from './rework-row';
 export { 复核状态们, 复核色号, 药丸类, 状态或未复核 } from './statuses';
+export { 复核页, type 复核条草稿 } from './rework-state';
+export {
+  打开复核,
+  关复核,
+  刷新复核列表,
+  复核显示行,
+  渲染复核卡,
+  生成复核任务,
+  真正生成复核任务,
+  刷复核概览,
+  复核弹层开着,
+} from './rework-list';
+export {
+  开复核条,
+  定位复核到,
+  画复核条,
+  保存复核条,
+  关复核条页,
+  复核走去,
+  保存并下一条,
+  保存并走,
+} from './rework-item';
+export { 绑复核页 } from './rework-events';

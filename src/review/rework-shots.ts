@@ -3,6 +3,7 @@
 import * as DB from '../store';
 import { canCamera } from '../bridge';
 import { 问一句 } from '../shell/dialogs';
+import { 人话报错 } from '../shell/error-words';
 import { toast } from '../shell/toast';
 import { h } from '../recording/h';
 import { storeCapture, 拍一张, 照片失败句 } from '../recording/intake';
@@ -61,7 +62,7 @@ export async function 画整改格(strip: HTMLElement, ids: readonly string[], �
 
 /**
  * Asks before a rework photo leaves the row; on yes it goes into the recycle bin at once, hung on
- * the review row so that restoring it puts it back there.
+ * the review row so that restoring it puts it back there. A failure says so and keeps the photo.
  */
 export async function 问删复核照片(id: string, 原部位: unknown, 行id: string): Promise<boolean> {
   const 好 = await 问一句({
@@ -70,8 +71,14 @@ export async function 问删复核照片(id: string, 原部位: unknown, 行id: 
   });
   if (!好) return false;
   const 部位 = String(原部位 ?? '').trim() || '未填部位';
-  await 照片进回收站(id, `挂在「${部位}」那条复核上`, { 类型: '复核', id: 行id });
-  return true;
+  try {
+    await 照片进回收站(id, `挂在「${部位}」那条复核上`, { 类型: '复核', id: 行id });
+    return true;
+  } catch (e) {
+    console.error('删除失败', e);
+    toast('删除失败：' + 人话报错(e));
+    return false;
+  }
 }
 
 /** Stores the picked files one after another, handing each new id to `加`; says how many failed. */

@@ -75,13 +75,7 @@ export async function 画复核照片(): Promise<void> {
 }
 
 async function 删一张(态: 复核态, id: string): Promise<void> {
-  try {
-    if (!(await 问删复核照片(id, 态.行.原部位, 态.行.id))) return;
-  } catch (e) {
-    console.error('删除失败', e);
-    toast('删除失败：' + 人话报错(e));
-    return;
-  }
+  if (!(await 问删复核照片(id, 态.行.原部位, 态.行.id))) return;
   if (复核弹层.复核中 !== 态) return;
   态.行 = { ...态.行, 整改照片: (态.行.整改照片 ?? []).filter((x) => x !== id) };
   await 画复核照片();
