@@ -78,6 +78,7 @@ test('the detail page open under the review sheet shows the round block after th
   // The detail page covers the top bar and the list; only a redraw asked for by the review sheet's
   // save draws its round blocks, so the stage and the card are reached past it.
   await page.locator('#stageSeg button', { hasText: '复核 1' }).dispatchEvent('click');
+  await expect(page.locator('#toast')).toHaveText('复核 1'); // said once the list is drawn for the round
   await expect(page.locator('#topStageName')).toHaveText('复核 1');
   await 卡(page, 'w-a').dispatchEvent('click');
   await expect(page.locator('#reviewMask')).toBeVisible();
