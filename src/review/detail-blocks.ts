@@ -1,13 +1,12 @@
 // The review blocks at the end of the detail page: what each round concluded for the record.
 // They read the rows the list refresh keeps in the app state, never the store.
-import * as DB from '../store';
 import type { ReworkRow } from '../store';
 import { S } from '../shell/state';
 import { esc } from '../shell/helpers';
-import { paintWatermarked, previewText } from '../recording/watermark';
 import { 阶段 } from './stage';
 import { 行轮次 } from './round-rules';
 import { 绑照片点开 } from './photo-zoom';
+import { 画一张 } from './rework-shots';
 
 /** Rework thumbnails are decoded straight to this width. */
 const 缩略宽 = 200;
@@ -50,15 +49,6 @@ export function 复核记录块(it: { id: string }): string {
   return 块;
 }
 
-async function 读得到的照片(id: string): Promise<Blob | null> {
-  try {
-    const p = await DB.getPhoto(id);
-    return p?.blob && p.blob.size > 0 ? p.blob : null;
-  } catch {
-    return null; // a failed read counts as missing
-  }
-}
-
 /** Paints the rework thumbnails of every review block now on the detail page, one at a time. */
 export async function 填复核块缩略图(): Promise<void> {
   const 页身 = document.getElementById('detailBody');
@@ -67,18 +57,10 @@ export async function 填复核块缩略图(): Promise<void> {
     const ids = (盒.dataset.rids ?? '').split(',').filter((id) => id);
     盒.replaceChildren();
     for (const id of ids) {
-      const blob = await 读得到的照片(id);
-      if (!blob) continue;
       const 画布 = document.createElement('canvas');
       画布.className = 'detail-photo';
       画布.dataset.pid = id;
-      try {
-        await paintWatermarked(画布, blob, 缩略宽, previewText());
-      } catch (e) {
-        console.warn('复核照片画不出来', e);
-        continue;
-      }
-      盒.append(画布);
+      if (await 画一张(画布, id, 缩略宽)) 盒.append(画布);
     }
     // Over all the box's ids, the skipped ones included, as the viewer pages through the round.
     绑照片点开(盒, ids);

@@ -26,6 +26,12 @@ export function 行轮次(r: Pick<ReworkRow, '轮次'>): number {
   return Math.max(1, Math.trunc(Number(r.轮次) || 1));
 }
 
+/** The record was recorded in that round; a record without a round is new in none. */
+export function 本轮新建(it: Pick<Issue, '轮次'>, 轮: number): boolean {
+  const 它的 = Math.trunc(Number(it.轮次) || 0);
+  return 它的 > 0 && 它的 === 本轮号(轮);
+}
+
 function 行键(issueId: string, seq: unknown): string {
   return issueId + '#' + (Math.trunc(Number(seq)) || 1);
 }
@@ -64,7 +70,7 @@ export function 清单记录(c: 轮况): Issue[] {
   const 轮 = 本轮号(c.阶段);
   if (轮 === 1) return [...c.issues];
   const 没改 = 有判定的(c.复核对, 轮 - 1, ['未整改']);
-  return c.issues.filter((it) => 没改.has(it.id) || Number(it.轮次) === 轮);
+  return c.issues.filter((it) => 没改.has(it.id) || 本轮新建(it, 轮));
 }
 
 /** Records the previous round left without a verdict (made during this round left out); 0 in round 1. */
@@ -72,7 +78,7 @@ export function 未核数(c: 轮况): number {
   const 轮 = 本轮号(c.阶段);
   if (轮 === 1) return 0;
   const 判过 = 有判定的(c.复核对, 轮 - 1, ['已整改', '未整改']);
-  return c.issues.filter((it) => !判过.has(it.id) && Number(it.轮次) !== 轮).length;
+  return c.issues.filter((it) => !判过.has(it.id) && !本轮新建(it, 轮)).length;
 }
 
 const 按项号 = (a: ReworkRow, b: ReworkRow): number => (Number(a.seq) || 0) - (Number(b.seq) || 0);

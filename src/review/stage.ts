@@ -25,6 +25,3 @@ export async function 读阶段(): Promise<void> {
 export function 阶段名(n: number): string {
   return n <= 0 ? '初次检查' : '复核 ' + n;
 }
-
-/** Redraws the stage row of the switch board; the rounds come with the review issue. */
-export async function 刷阶段行(): Promise<void> {}

@@ -1,6 +1,7 @@
 // Every layer the back key can close, and how. Which one is topmost is read from the page at each
 // press (stacking level, then row order), so within a level the rows keep the page's order.
 import { 关记录弹层 } from '../recording';
+import { 问着关复核弹层 } from '../review';
 import { 关抽屉 } from './drawer';
 import { 关板子 } from './board';
 import { 退场收层 } from './layers';
@@ -43,8 +44,7 @@ export const 返回层表: readonly 层行[] = [
   { 层: 'cloudAskMask', 关键: 'cloudAskClose' },
   { 层: 'scopeMask', 关键: 'scopeClose' },
   { 层: 'photoViewer', 关键: 'pvClose' },
-  // The review sheet's guarded close arrives with the review sheet itself; until then it only slides away.
-  { 层: 'reviewMask', 关键: 'reviewClose', 问着关: async () => 退场收层('#reviewMask') },
+  { 层: 'reviewMask', 关键: 'reviewClose', 问着关: 问着关复核弹层 },
   { 层: 'nameMask', 关键: 'nameClose' },
   { 层: 'costMask', 关键: 'costClose' },
   { 层: 'myLibMask', 关键: 'myLibClose', 收: 直接藏('myLibMask') },

@@ -33,6 +33,7 @@ export {
   countReworkBySite,
   deleteRework,
   deleteReworks,
+  findOrAddRework,
   getRework,
   listRework,
   listReworkByProject,

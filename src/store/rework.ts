@@ -62,3 +62,31 @@ async function dropReworks(ids: Iterable<string>): Promise<void> {
 export function countReworkBySite(): Promise<Map<string, number>> {
   return countByIndex('rework', 'siteId');
 }
+
+/**
+ * The first row of the sub-item (in `seq` order) that `find` accepts, else the row `make` gives,
+ * stored. Lookup and insert share one read-write transaction, so overlapping calls for the same
+ * item queue behind each other and the later one finds the earlier one's row.
+ */
+export async function findOrAddRework(
+  siteId: string,
+  find: (r: ReworkRow) => boolean,
+  make: () => ReworkRow,
+): Promise<ReworkRow> {
+  const out = await withStore('rework', 'readwrite', (s) => {
+    const got: { row: ReworkRow | null } = { row: null };
+    const req = s.rework.index('siteId').getAll(siteId) as IDBRequest<ReworkRow[]>;
+    req.onsuccess = () => {
+      const hit = sortedBy(req.result, 'seq').find(find);
+      if (hit) {
+        got.row = hit;
+        return;
+      }
+      got.row = make();
+      s.rework.put(got.row);
+    };
+    return got;
+  });
+  if (!out.row) throw new Error('复核行没读出来');
+  return out.row;
+}

@@ -26,7 +26,7 @@ export async function 导入清单文件(file: File): Promise<void> {
 
 function 刷复核页(): void {
   if (!复核弹层开着()) return;
-  刷新复核列表();
+  void 刷新复核列表();
   void 刷复核概览();
 }
 

@@ -49,7 +49,6 @@ test.describe('page frame', () => {
     await expect(page.locator('#drawerMask')).toBeHidden();
     await page.waitForTimeout(300);
     await expect(page.locator('#drawerMask')).toBeHidden();
-    await 人停一下(page); // a second tap at once would be one double tap with the first
     await page.locator('#menuBtn').click();
     await expect(page.locator('#drawerMask')).toBeVisible();
     await expect(page.locator('#drawerMask')).not.toHaveClass(/closing/);
@@ -69,6 +68,7 @@ test.describe('page frame', () => {
     await page.locator('#menuBtn').click();
     await expect(page.locator('#pickMask')).toBeHidden();
     await expect(page.locator('#drawerMask')).toBeHidden();
+    await 人停一下(page); // a second tap at once would be one double tap with the first
     await page.locator('#menuBtn').click();
     await expect(page.locator('#drawerMask')).toBeVisible();
   });
