@@ -370,5 +370,39 @@ async function 缩略图(): Promise<{
   return { firstJs, cards: 清单().querySelectorAll('.issue-card').length, steps };
 }
 
-(window as unknown as { __bench: unknown }).__bench = { 准备, 缩略图, 首绘, 搜一字 };
+/**
+ * The whole list drawn, with or without its photos, and scrolled to its end a screen at a time as a
+ * finger would, each screen's pictures given time to be drawn; resolves with the pictures that still
+ * hold pixels. The page's memory is read between the two runs by the benchmark.
+ */
+async function 滚到底(有图: boolean): Promise<{ cards: number; pictures: number; decodes: number }> {
+  设场景(全部.length, false);
+  if (!有图) S.issues = S.issues.map((it) => ({ ...it, photoIds: [] }));
+  缩略图缓存.clear();
+  清空();
+  scrollTo(0, 0);
+  const 起 = 解码数;
+  renderIssues();
+  await 帧();
+  for (;;) {
+    const 前 = scrollY;
+    scrollBy(0, innerHeight);
+    await 帧();
+    await 帧();
+    await 歇(有图 ? 40 : 5);
+    if (scrollY === 前) break;
+  }
+  await 歇(300);
+  const pictures = [...清单().querySelectorAll<HTMLCanvasElement>('.thumb > canvas')].filter((c) => c.width > 0).length;
+  return { cards: 清单().children.length, pictures, decodes: 解码数 - 起 };
+}
+
+/** Empties the list and the cache, so that what they held can be collected. */
+function 放下(): void {
+  清空();
+  缩略图缓存.clear();
+  scrollTo(0, 0);
+}
+
+(window as unknown as { __bench: unknown }).__bench = { 准备, 缩略图, 首绘, 搜一字, 滚到底, 放下 };
 document.title = 'ready';

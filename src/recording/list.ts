@@ -23,7 +23,8 @@ import { syncBatchCount } from './batch';
 import { 画卡片, type 卡片环境 } from './cards';
 import { 筛出, 查找词, type 筛选值 } from './search-filter';
 import { 忘掉滑开, 拼滑动壳 } from './swipe';
-import { 排队画缩略图, 放下待画, 缩略图观察器_主 } from './thumbs';
+import { 报近屏 } from './list-near';
+import { 排队画缩略图, 放下待画, 记下缩略图, 缩略图观察器_主 } from './thumbs';
 import { previewText, renderWatermarkStage } from './watermark';
 
 /** The home list's view state, never stored. */
@@ -169,7 +170,10 @@ export function renderIssues(): void {
     if (图.length) 待画.push([thumb, 图[0]]);
   }
   清单?.append(片);
-  for (const [cell, id] of 待画) 排队画缩略图(cell, id, 文字, 缩略图观察器_主);
+  // Where the platform reports the cards near the screen, only those are queued, as they come near.
+  for (const [cell, id] of 待画)
+    if (报近屏) 记下缩略图(cell, id, 文字);
+    else 排队画缩略图(cell, id, 文字, 缩略图观察器_主);
 
   画列表头(本轮数);
 }
