@@ -6,14 +6,16 @@ import type { Issue } from '../store';
 import { S } from '../shell/state';
 import { 本轮行 } from '../review';
 import { 画卡片, type 卡片环境 } from './cards';
-import { 报近屏 } from './list-near';
+import { 块张数, 安顿, 建块, 放开 } from './list-near';
 import { 拼滑动壳 } from './swipe';
-import { 排队画缩略图, 收起缩略图, 放下待画, 画着, 记下缩略图, 缩略图观察器_主, 缩略图键 } from './thumbs';
+import { 放下待画, 记下缩略图, 缩略图观察器_主, 缩略图键 } from './thumbs';
 
 /** Cards placed before the drawing may give way: more than a phone screen holds. */
 const 首屏张数 = 12;
 /** Milliseconds of one slice of placing cards after the first screen. */
 const 片毫秒 = 8;
+/** A card's height with the gap below it, before its block was ever laid out. */
+const 估高 = 122;
 
 interface 留卡 {
   /** What stands in the list: the swipe shell, or the bare card in batch mode. */
@@ -65,8 +67,7 @@ function 改选(card: HTMLElement, 选了: boolean): void {
 
 /** A card leaves the list: its picture cell is no longer watched and gives its pixels back. */
 function 拿下(件: Element): void {
-  const cell = 件.querySelector<HTMLElement>('.thumb[data-thumb-id]');
-  if (cell) 收起缩略图(cell, 缩略图观察器_主);
+  放开(件);
   件.remove();
 }
 
@@ -74,11 +75,8 @@ function 建(it: Issue, 环境: 卡片环境, 文字: string, 签值: string, �
   const { card, thumb, 图 } = 画卡片(it, 环境);
   const 件 = 环境.批量 ? card : 拼滑动壳(card, it);
   件的id.set(件, it.id);
-  // Where the platform reports the cards near the screen, a cell is queued as its card comes near.
-  if (图.length) {
-    if (报近屏) 记下缩略图(thumb, 图[0], 文字);
-    else 排队画缩略图(thumb, 图[0], 文字, 缩略图观察器_主);
-  }
+  // Queued once it stands in a block near the screen.
+  if (图.length) 记下缩略图(thumb, 图[0], 文字);
   return { 件, card, 签: 签值, 号 };
 }
 
@@ -102,18 +100,29 @@ export function 铺卡片(
   const 在 = new Set(S.issues.map((it) => it.id));
   for (const id of 留着.keys()) if (!在.has(id)) 留着.delete(id);
   const 要 = new Set(记录们.map((it) => it.id));
-  for (const 件 of [...清单.children]) {
+  for (const 件 of 清单.querySelectorAll(':scope > .card-block > *')) {
     const id = 件的id.get(件);
     if (id === undefined || !要.has(id) || 留着.get(id)?.件 !== 件) 拿下(件);
   }
 
+  const 块们 = [...清单.children] as HTMLElement[];
   let i = 0;
-  let 光标 = 清单.firstElementChild;
+  let 块 = 块们[0];
+  let 光标: Element | null = null;
   const 步 = (起: number): void => {
     for (; i < 记录们.length; i++) {
       if (i >= 首屏张数 && performance.now() - 起 > 片毫秒) {
         续画 = setTimeout(() => 步(performance.now()), 0);
         return;
+      }
+      if (i % 块张数 === 0) {
+        块 = 块们[i / 块张数];
+        if (!块) {
+          块 = 建块();
+          块们.push(块);
+          清单.append(块);
+        }
+        光标 = 块.firstElementChild;
       }
       const it = 记录们[i];
       const 号 = 号于(it);
@@ -133,12 +142,11 @@ export function 铺卡片(
       }
       if (光标 === e.件) 光标 = 光标.nextElementSibling;
       else {
-        const 回来 = !e.件.isConnected;
-        清单.insertBefore(e.件, 光标);
-        // A card back from a search: without the platform's reports its cell is queued again here.
-        if (回来 && !报近屏) 再排(e.件, 文字);
+        块.insertBefore(e.件, 光标);
+        安顿(e.件, 块);
       }
     }
+    收尾(块们, 记录们.length);
     未完 = false;
     画完了();
   };
@@ -149,10 +157,14 @@ export function 铺卡片(
   步(performance.now());
 }
 
-function 再排(件: HTMLElement, 文字: string): void {
-  const cell = 件.querySelector<HTMLElement>('.thumb[data-thumb-id]');
-  if (cell && !画着(cell))
-    排队画缩略图(cell, cell.getAttribute('data-thumb-id') ?? '', 文字, 缩略图观察器_主);
+/** Blocks no longer needed go; each block's resting size follows its number of cards. */
+function 收尾(块们: HTMLElement[], 张数: number): void {
+  const 要块 = Math.ceil(张数 / 块张数);
+  for (const 块 of 块们.splice(要块)) 块.remove();
+  for (const 块 of 块们) {
+    const 估 = 'auto ' + 块.childElementCount * 估高 + 'px';
+    if (块.style.containIntrinsicSize !== 估) 块.style.containIntrinsicSize = 估;
+  }
 }
 
 /** Takes every card out of the list and forgets them. */
