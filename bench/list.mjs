@@ -1,8 +1,9 @@
-// Home list benchmark: a sub-item of 2,000 records of 2 photos each. The list's first drawing and a
-// search keystroke's redraw are timed against building the same cards' bare markup in the same run
-// (goal: a ratio of at most 1.5), and the first screen's thumbnails are counted: only cards near the
-// screen may decode. A 500-record run beside the 2,000 shows the cost per card does not grow with
-// the list. Run: node bench/list.mjs (it builds its own page).
+// Home list benchmark: a sub-item of 2,000 records of 2 real photos each. The list's first drawing and
+// a search keystroke's redraw are timed to the next frame against building the same cards' bare
+// markup in the same run (goal: a ratio of at most 1.5), the first screen's thumbnails are counted
+// (only cards near the screen may decode), and the renderer's memory after scrolling the whole list
+// is compared with the same list without photos. A 500-record run beside the 2,000 shows the cost
+// does not grow with the list. Run: node bench/list.mjs (it builds its own page).
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { onBenchPage } from './browser-page.mjs';
@@ -40,7 +41,7 @@ await onBenchPage(fileURLToPath(new URL('./list/', import.meta.url)), async (pag
   await page.setViewportSize({ width: 390, height: 844 });
   const made = await page.evaluate((n) => window.__bench.准备(n), N);
   console.log(
-    `sub-item: ${N} records × 2 photos (${2 * N} stored photos sharing one ${f(made.jpegBytes / 1024)} KB JPEG, ` +
+    `sub-item: ${N} records × 2 photos (${made.photos} stored camera-like JPEGs of ${f(made.jpegBytes / 1024)} KB on average, shared round robin, ` +
       `stored in ${f(made.storeMs / 1000)} s), watermark on, viewport 390 × 844`,
   );
 
@@ -102,10 +103,11 @@ await onBenchPage(fileURLToPath(new URL('./list/', import.meta.url)), async (pag
 
   console.log(
     `\nmedian of ${REPS} runs after one warm-up, each run alternating with its bare build; a ratio is the\n` +
-      `median of the paired runs' ratios; "+layout" adds the style and layout of the whole list\n`,
+      `median of the paired runs' ratios; "next frame" is the time to the frame that shows the first screen\n` +
+      `(paint and layout included), "all placed" to the frame after the last card is in the list\n`,
   );
   console.log(
-    'run                          cards    list ms   bare ms   ratio   list+layout  bare+layout   ratio',
+    'run                          cards next frame   bare ms   ratio   all placed   bare ms   ratio',
   );
   for (const r of rows) {
     console.log(
@@ -115,16 +117,14 @@ await onBenchPage(fileURLToPath(new URL('./list/', import.meta.url)), async (pag
   }
 
   console.log(
-    `\ncost per card in the quickest run, ${SMALL} against ${N} records (a lookup per card over the whole list\n` +
-      `would make it grow about 4×)\n`,
+    `\ntime to the first screen's frame in the quickest run, ${SMALL} against ${N} records: a list whose\n` +
+      `cost per drawing follows the screen, not the list, stays near 1\n`,
   );
-  console.log(`run                          µs/card at ${SMALL}   µs/card at ${N}   growth`);
+  console.log(`run                          ms at ${SMALL}   ms at ${N}   growth`);
   for (let i = 0; i < small.length; i++) {
-    const a = (1000 * small[i].jsMin) / small[i].cards;
-    const b = (1000 * rows[i].jsMin) / rows[i].cards;
-    console.log(
-      `${small[i].name.padEnd(29)}${f(a).padStart(14)}${f(b).padStart(16)}${f(b / a, 2).padStart(9)}`,
-    );
+    const a = small[i].jsMin;
+    const b = rows[i].jsMin;
+    console.log(`${small[i].name.padEnd(29)}${f(a).padStart(9)}${f(b).padStart(11)}${f(b / a, 2).padStart(9)}`);
   }
 
   const problems = [];
