@@ -96,7 +96,7 @@ async function 种(page, n) {
     async ([n, photos]) => {
       const rows = [];
       for (let i = 0; i < photos; i++) {
-        const blob = await window.照相.样照(1600, 1200, 0.85);
+        const blob = await window.照相.样照(1600, 1200, 0.7);
         rows.push({ id: 'ph' + i, blob, width: 1600, height: 1200 });
       }
       const db = await new Promise((ok, bad) => {
@@ -222,7 +222,7 @@ async function 一档(browser, n) {
   const r = {};
   const 记 = (name, x) => (r[name] ??= []).push(x);
   const jpeg = await page.evaluate(async () => {
-    const b = await window.照相?.样照?.(1600, 1200, 0.85);
+    const b = await window.照相?.样照?.(1600, 1200, 0.7);
     return b ? [...new Uint8Array(await b.arrayBuffer())] : null;
   });
 
