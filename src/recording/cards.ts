@@ -151,9 +151,11 @@ export function 画卡片(it: Issue, 环境: 卡片环境): 画好的卡 {
     ),
   );
   card.onclick = () => {
+    // A card outlives reloads of its unchanged record: act on the record as it is in memory now.
+    const 现 = S.issues.find((x) => x.id === it.id) ?? it;
     if (环境.批量) 切换选中(it.id);
-    else if (环境.复核中) void 开复核(it);
-    else void openDetail(it);
+    else if (环境.复核中) void 开复核(现);
+    else void openDetail(现);
   };
   return { card, thumb, 图 };
 }

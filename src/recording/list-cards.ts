@@ -7,7 +7,7 @@ import { S } from '../shell/state';
 import { 本轮行 } from '../review';
 import { 画卡片, type 卡片环境 } from './cards';
 import { 块张数, 安顿, 建块, 放开 } from './list-near';
-import { 拼滑动壳 } from './swipe';
+import { 壳换记录, 拼滑动壳 } from './swipe';
 import { 放下待画, 记下缩略图, 缩略图观察器_主, 缩略图键 } from './thumbs';
 
 /** Cards placed before the drawing may give way: more than a phone screen holds. */
@@ -137,6 +137,7 @@ export function 铺卡片(
         e = 建(it, 环境, 文字, 签值, 号);
         留着.set(it.id, e);
       } else {
+        if (e.件 !== e.card) 壳换记录(e.件, it);
         if (e.号 !== 号) 改号(e, 号);
         if (环境.批量) 改选(e.card, S.sel.has(it.id));
       }

@@ -165,6 +165,11 @@ function 放手(e: PointerEvent): void {
   拖.横 = false;
 }
 
+/** A kept shell takes the record as it was read again, so its rail acts on the one in memory. */
+export function 壳换记录(壳: HTMLElement, it: Issue): void {
+  if (壳的记录.has(壳)) 壳的记录.set(壳, it);
+}
+
 /** Wraps a card in a swipe shell that remembers its record. */
 export function 拼滑动壳(card: HTMLElement, it: Issue): HTMLElement {
   const 壳 = h('div', { class: 'swipe' }, card);

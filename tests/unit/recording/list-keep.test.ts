@@ -1,9 +1,10 @@
 // Drawings of the home list reuse the cards of unchanged records: a save adds one card, a delete
 // takes one away and renumbers the rest in place, a search and its clearing bring the same cards back.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { S } from '../../../src/shell/state';
 import { 列表, loadIssues, renderIssues } from '../../../src/recording/list';
+import { 确保动作轨 } from '../../../src/recording/swipe';
 import { 设复核排序初值 } from '../../../src/review';
 import { aProject, aSite, anIssue } from '../store/fixtures';
 import { usePageAndStore, 起步 } from '../shell/project-fixtures';
@@ -79,5 +80,15 @@ describe('cards kept between drawings', () => {
       ['a', '1', '1'],
     ]);
     for (const id of ['a', 'b', 'c']) expect(按id().get(id)).toBe(中.get(id));
+  });
+
+  it('a star set on a card kept through a reload lands on the record in memory', async () => {
+    const 前 = 按id().get('a');
+    await loadIssues();
+    expect(按id().get('a')).toBe(前);
+    const 轨 = 确保动作轨(前!.parentElement!)!;
+    轨.querySelector<HTMLElement>('.sw-act.mark')!.click();
+    await vi.waitFor(() => expect(S.issues.find((it) => it.id === 'a')?.标记).toBe(1));
+    expect((await DB.listIssues('s1')).find((it) => it.id === 'a')?.标记).toBe(1);
   });
 });
