@@ -4,7 +4,7 @@
 // the frame that shows its result, with the longest task on the way; the 2,000 : 8 ratio is printed
 // beside the goal. Also the touch scroll's median frame against a page of the same first 50 cards.
 // Run: node bench/actions.mjs (it builds the app into a temporary folder). BENCH_SIZES=8,2000 and
-// BENCH_REPS=1 make a short run; BENCH_PROFILE=save or pick prints where that action's main-thread
+// BENCH_REPS=1 make a short run; BENCH_PROFILE=save, delete, clear or pick prints where that action's main-thread
 // time goes (script functions; with BENCH_TRACE=1 the page's rendering steps).
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -276,6 +276,7 @@ async function 一档(browser, n) {
         page,
         () => page.tap('#costOk'),
         `document.getElementById('issueList').querySelector('.desc')?.textContent !== '新记的问题${k}'`,
+        process.env.BENCH_PROFILE === 'delete' && n > 8 ? cdp : undefined,
       ),
     );
     await page.waitForSelector('#costMask', { state: 'hidden' });
@@ -297,6 +298,7 @@ async function 一档(browser, n) {
         page,
         () => page.tap('#filterClear'),
         `document.getElementById('issueCount').textContent === '${n} 条' && ${卡数} >= Math.min(${n}, 12)`,
+        process.env.BENCH_PROFILE === 'clear' && n > 8 ? cdp : undefined,
       ),
     );
 
