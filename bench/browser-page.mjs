@@ -7,6 +7,20 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, runnerImport } from 'vite';
 
+/** The system Chromium, as the browser tests find it; none (with a note and exit code 1) without one. */
+export async function chromiumPath() {
+  const { module: paths } = await runnerImport(
+    fileURLToPath(new URL('../tests/browser/chromium-path.ts', import.meta.url)),
+    { configFile: false, logLevel: 'silent' },
+  );
+  const executablePath = paths.findChromium();
+  if (!executablePath) {
+    console.error('no chromium on PATH and CHROMIUM_PATH not set (apt-get install chromium)');
+    process.exitCode = 1;
+  }
+  return executablePath;
+}
+
 /**
  * Builds `root`/page.html, runs `measure(page, { browser, open })` on it and cleans up; `open` gives a
  * fresh page of the same build. Exits 1 without a Chromium.
@@ -26,16 +40,8 @@ export async function onBenchPage(root, measure) {
         rolldownOptions: { input: join(root, 'page.html') },
       },
     });
-    const { module: paths } = await runnerImport(
-      fileURLToPath(new URL('../tests/browser/chromium-path.ts', import.meta.url)),
-      { configFile: false, logLevel: 'silent' },
-    );
-    const executablePath = paths.findChromium();
-    if (!executablePath) {
-      console.error('no chromium on PATH and CHROMIUM_PATH not set (apt-get install chromium)');
-      process.exitCode = 1;
-      return;
-    }
+    const executablePath = await chromiumPath();
+    if (!executablePath) return;
     const browser = await chromium.launch({ executablePath });
     // One slot of bytes that a page posts and fresh pages fetch, so that a big fixture is made once.
     let slot = Buffer.alloc(0);

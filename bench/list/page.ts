@@ -8,8 +8,10 @@ import type { Issue, Photo, ReworkRow } from '../../src/store';
 import { S } from '../../src/shell/state';
 import { fmtTime } from '../../src/shell/helpers';
 import { renderIssues, 列表 } from '../../src/recording/list';
-import { 缩略图缓存, 缩略图观察器_主 } from '../../src/recording/thumbs';
+import { 缩略图缓存 } from '../../src/recording/thumbs';
 import { 复核视图, 设复核排序初值 } from '../../src/review';
+import { 卡片画完, 清空卡片 } from '../../src/recording/list-cards';
+import { 样照 } from '../camera-photo';
 
 // Every decode of a stored photo for display goes through createImageBitmap first.
 let 解码数 = 0;
@@ -40,31 +42,19 @@ const 标准 = [
   'GB51309-2018 第4.5.1条',
 ];
 
-/** A small camera-like JPEG; every stored photo shares its bytes. */
-async function 小图(): Promise<Blob> {
-  const c = document.createElement('canvas');
-  c.width = 320;
-  c.height = 240;
-  const g = c.getContext('2d')!;
-  const 光 = g.createLinearGradient(0, 0, 320, 240);
-  光.addColorStop(0, '#9fb8d8');
-  光.addColorStop(1, '#5a5048');
-  g.fillStyle = 光;
-  g.fillRect(0, 0, 320, 240);
-  for (let i = 0; i < 12; i++) {
-    g.fillStyle = `hsl(${(i * 47) % 360} 30% 45%)`;
-    g.fillRect((i * 53) % 320, (i * 31) % 240, 40 + i * 5, 30 + i * 3);
-  }
-  return new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.85));
-}
+/** Distinct stored photos, real camera-like JPEGs of about 300 KB, shared round robin by the records. */
+const 照片数 = 200;
+const 照片id = (k: number): string => 'ph' + (k % 照片数);
 
 let 全部: Issue[] = [];
 let 全部行: ReworkRow[] = [];
 
 /** The sub-item: records in store order, their photos in the real store, one review row per record. */
-async function 准备(n: number): Promise<{ jpegBytes: number; storeMs: number }> {
-  const blob = await 小图();
+async function 准备(n: number): Promise<{ jpegBytes: number; photos: number; storeMs: number }> {
   const t0 = performance.now();
+  const 照片们: Photo[] = [];
+  for (let k = 0; k < 照片数; k++)
+    照片们.push({ id: 照片id(k), blob: await 样照(1600, 1200, 0.7), width: 1600, height: 1200 });
   全部 = [];
   全部行 = [];
   const 起 = Date.UTC(2024, 2, 1);
@@ -81,7 +71,7 @@ async function 准备(n: number): Promise<{ jpegBytes: number; storeMs: number }
           action: '',
         },
       ],
-      photoIds: [id + '-a', id + '-b'],
+      photoIds: [照片id(2 * i), 照片id(2 * i + 1)],
       createdAt: 起 + i * 60_000,
       // A few records come from an imported list with their own numbers.
       ...(i % 50 === 7 ? { 序号: 9000 + i } : {}),
@@ -96,19 +86,13 @@ async function 准备(n: number): Promise<{ jpegBytes: number; storeMs: number }
       seq: 1,
       轮次: 1,
       整改状态: 改了 ? '已整改' : i % 3 === 1 ? '未整改' : '未复核',
-      整改照片: 改了 ? [id + '-a'] : [],
+      整改照片: 改了 ? [照片id(2 * i)] : [],
       复核备注: 改了 ? '已按要求整改' : '',
       复核时间: 改了 ? 起 + n * 60_000 + i * 1000 : 0,
       createdAt: 起 + n * 60_000,
     });
   }
-  const 批 = 500;
-  for (let k = 0; k < n; k += 批) {
-    const photos: Photo[] = 全部
-      .slice(k, k + 批)
-      .flatMap((it) => (it.photoIds ?? []).map((pid) => ({ id: pid, blob, width: 320, height: 240 })));
-    await DB.putPhotos(photos);
-  }
+  await DB.putPhotos(照片们);
   S.projects = [{ id: 'p1', name: '滨江花园二期', order: 1, createdAt: 起 }];
   S.projectId = 'p1';
   S.sites = [{ id: 's1', projectId: 'p1', name: '3号楼', order: 1, createdAt: 起 }];
@@ -116,7 +100,8 @@ async function 准备(n: number): Promise<{ jpegBytes: number; storeMs: number }
   S.wmOn = true;
   S.batch = false;
   设复核排序初值('seq', true);
-  return { jpegBytes: blob.size, storeMs: performance.now() - t0 };
+  const jpegBytes = 照片们.reduce((t, p) => t + p.blob.size, 0) / 照片们.length;
+  return { jpegBytes, photos: 照片数, storeMs: performance.now() - t0 };
 }
 
 /** Stage 0 or review round 1 over the first `n` records. */
@@ -130,9 +115,9 @@ function 设场景(n: number, 复核: boolean): void {
 
 const 清单 = (): HTMLElement => document.getElementById('issueList')!;
 
+/** No card drawn and none kept: the next drawing builds every card anew. */
 function 清空(): void {
-  缩略图观察器_主?.disconnect();
-  清单().replaceChildren();
+  清空卡片(清单());
 }
 
 function 元(tag: string, cls: string, text?: string): HTMLElement {
@@ -199,17 +184,25 @@ function 显示的(): Issue[] {
   return (S.可见ids ?? []).map((id) => 按id.get(id)!);
 }
 
-/** Script time, and script plus style and layout of the whole list. */
-function 计时(做: () => void): { js: number; layout: number } {
+/**
+ * Time to the next frame (script, style, layout and paint of what the first screen shows), and to
+ * the frame after the last card is in the list (the list places the first screen at once and the rest
+ * in slices after it; the bare build places everything at once).
+ */
+async function 计时(做: () => void): Promise<{ js: number; layout: number }> {
   const t0 = performance.now();
   做();
+  await 下一帧();
   const t1 = performance.now();
-  void document.body.offsetHeight;
+  await 卡片画完();
+  await 下一帧();
   return { js: t1 - t0, layout: performance.now() - t0 };
 }
 
 const 歇 = (ms = 30): Promise<void> => new Promise((r) => setTimeout(r, ms));
 const 帧 = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
+/** The frame after this one has been drawn: style, layout and paint done. */
+const 下一帧 = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 interface 一行 {
@@ -258,12 +251,12 @@ async function 首绘(name: string, n: number, 复核: boolean, reps: number): P
   for (let k = 0; k < reps; k++) {
     清空();
     await 歇();
-    const b = 计时(() => 裸卡片(顺序, 复核, 行于));
+    const b = await 计时(() => 裸卡片(顺序, 复核, 行于));
     裸.js.push(b.js);
     裸.layout.push(b.layout);
     清空();
     await 歇();
-    const r = 计时(renderIssues);
+    const r = await 计时(renderIssues);
     真.js.push(r.js);
     真.layout.push(r.layout);
   }
@@ -284,7 +277,7 @@ async function 搜一字(词: string, reps: number): Promise<一行> {
     清空();
     renderIssues();
     await 歇();
-    const b = 计时(() => {
+    const b = await 计时(() => {
       清单().replaceChildren();
       裸卡片(顺序, false, new Map());
     });
@@ -294,7 +287,7 @@ async function 搜一字(词: string, reps: number): Promise<一行> {
     renderIssues();
     await 歇();
     列表.搜索 = 词;
-    const r = 计时(renderIssues);
+    const r = await 计时(renderIssues);
     真.js.push(r.js);
     真.layout.push(r.layout);
   }
@@ -370,5 +363,39 @@ async function 缩略图(): Promise<{
   return { firstJs, cards: 清单().querySelectorAll('.issue-card').length, steps };
 }
 
-(window as unknown as { __bench: unknown }).__bench = { 准备, 缩略图, 首绘, 搜一字 };
+/**
+ * The whole list drawn, with or without its photos, and scrolled to its end a screen at a time as a
+ * finger would, each screen's pictures given time to be drawn; resolves with the pictures that still
+ * hold pixels. The page's memory is read between the two runs by the benchmark.
+ */
+async function 滚到底(有图: boolean): Promise<{ cards: number; pictures: number; decodes: number }> {
+  设场景(全部.length, false);
+  if (!有图) S.issues = S.issues.map((it) => ({ ...it, photoIds: [] }));
+  缩略图缓存.clear();
+  清空();
+  scrollTo(0, 0);
+  const 起 = 解码数;
+  renderIssues();
+  await 帧();
+  for (;;) {
+    const 前 = scrollY;
+    scrollBy(0, innerHeight);
+    await 帧();
+    await 帧();
+    await 歇(有图 ? 40 : 5);
+    if (scrollY === 前) break;
+  }
+  await 歇(300);
+  const pictures = [...清单().querySelectorAll<HTMLCanvasElement>('.thumb > canvas')].filter((c) => c.width > 0).length;
+  return { cards: 清单().children.length, pictures, decodes: 解码数 - 起 };
+}
+
+/** Empties the list and the cache, so that what they held can be collected. */
+function 放下(): void {
+  清空();
+  缩略图缓存.clear();
+  scrollTo(0, 0);
+}
+
+(window as unknown as { __bench: unknown }).__bench = { 准备, 缩略图, 首绘, 搜一字, 滚到底, 放下 };
 document.title = 'ready';

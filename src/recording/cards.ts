@@ -31,26 +31,50 @@ export interface 画好的卡 {
 
 /** At most this many descriptions are listed on a card. */
 const 列几条 = 4;
+/** At most this many standards lines; the rest is cut. */
+const 标准行数 = 2;
+/**
+ * A card shows a few lines of each text; the detail page shows all. Cut well beyond what those lines
+ * hold at any width, so a text of 100,000 characters is never laid out on a card.
+ */
+const 卡上字数 = 300;
+
+/** The text as far as a card can show it; a cut one ends with "…". */
+export function 卡上字(s: string): string {
+  if (s.length <= 卡上字数) return s;
+  // Never cut between the two halves of one character.
+  const 末 = s.charCodeAt(卡上字数 - 1);
+  return s.slice(0, 末 >= 0xd800 && 末 < 0xdc00 ? 卡上字数 - 1 : 卡上字数) + '…';
+}
 
 function 描述块(items: readonly IssueItem[]): HTMLElement {
   if (items.length === 1) {
     const d = items[0].description;
-    return d ? h('div', { class: 'desc' }, d) : h('div', { class: 'desc empty' }, '—');
+    return d ? h('div', { class: 'desc' }, 卡上字(d)) : h('div', { class: 'desc empty' }, '—');
   }
   const 行 = items
     .slice(0, 列几条)
     .map((x, i) =>
-      h('li', null, h('span', { class: 'no' }, i + 1 + '.'), x.description || h('span', { class: 'empty' }, '未填写')),
+      h(
+        'li',
+        null,
+        h('span', { class: 'no' }, i + 1 + '.'),
+        x.description ? h('span', { class: 'txt' }, 卡上字(x.description)) : h('span', { class: 'empty' }, '未填写'),
+      ),
     );
   if (items.length > 列几条) 行.push(h('li', { class: 'more' }, '另有 ' + (items.length - 列几条) + ' 个问题'));
   return h('ol', { class: 'descs' }, ...行);
 }
 
-/** One line per filled standard, prefixed with the item's own position when there are several. */
+/**
+ * One line per filled standard, prefixed with the item's own position when there are several; a
+ * standard of several lines stays on its one line, so it never hides the next item's.
+ */
 function 标准块(items: readonly IssueItem[]): HTMLElement | null {
   const 多 = items.length > 1;
-  const 行 = items.flatMap((x, i) => (x.standard ? [(多 ? i + 1 + '. ' : '') + x.standard] : []));
-  return 行.length ? h('div', { class: 'std' }, 行.join('\n')) : null;
+  const 行 = items.flatMap((x, i) => (x.standard ? [(多 ? i + 1 + '. ' : '') + 卡上字(x.standard)] : []));
+  if (!行.length) return null;
+  return h('div', { class: 'std' }, ...行.slice(0, 标准行数).map((字) => h('div', { class: 'std-line' }, 字)));
 }
 
 function 复核块(it: Issue, 环境: 卡片环境, 行们: readonly ReworkRow[], 图数: number): HTMLElement {
@@ -63,7 +87,7 @@ function 复核块(it: Issue, 环境: 卡片环境, 行们: readonly ReworkRow[]
     'div',
     { class: 'rvbox' },
     h('span', { class: 'st ' + 类 }, 字),
-    备注 && h('div', { class: 'rvnote' }, 备注),
+    备注 && h('div', { class: 'rvnote' }, 卡上字(备注)),
     h(
       'div',
       { class: 'rvshotline' },
@@ -122,15 +146,17 @@ export function 画卡片(it: Issue, 环境: 卡片环境): 画好的卡 {
     h(
       'div',
       { class: 'body' },
-      部位 && h('span', { class: 'loc' }, 部位),
+      部位 && h('span', { class: 'loc' }, 卡上字(部位)),
       ...内容,
       h('div', { class: 'meta' }, ...元),
     ),
   );
   card.onclick = () => {
+    // A card outlives reloads of its unchanged record: act on the record as it is in memory now.
+    const 现 = S.issues.find((x) => x.id === it.id) ?? it;
     if (环境.批量) 切换选中(it.id);
-    else if (环境.复核中) void 开复核(it);
-    else void openDetail(it).catch((e: unknown) => 说失败('照片读不出来：', e));
+    else if (环境.复核中) void 开复核(现);
+    else void openDetail(现).catch((e: unknown) => 说失败('照片读不出来：', e));
   };
   return { card, thumb, 图 };
 }

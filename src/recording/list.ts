@@ -15,15 +15,16 @@ import {
   本轮行表,
   画列表头,
   记录位置表,
+  记录序号,
   读阶段,
   阶段,
   type 一条状态,
 } from '../review';
 import { syncBatchCount } from './batch';
-import { 画卡片, type 卡片环境 } from './cards';
+import type { 卡片环境 } from './cards';
+import { 清空卡片, 铺卡片 } from './list-cards';
 import { 筛出, 查找词, type 筛选值 } from './search-filter';
-import { 忘掉滑开, 拼滑动壳 } from './swipe';
-import { 排队画缩略图, 放下待画, 缩略图观察器_主 } from './thumbs';
+import { 收起动作轨 } from './swipe';
 import { previewText, renderWatermarkStage } from './watermark';
 
 /** The home list's view state, never stored. */
@@ -89,10 +90,7 @@ function 画查找面板(): boolean {
 /** Draws the head, the find panel, the empty text and the cards from memory; reads no store. */
 export function renderIssues(): void {
   const 清单 = 元('issueList');
-  // The cards are rebuilt: cells of the old ones that were never seen will never be.
-  放下待画(缩略图观察器_主);
-  清单?.replaceChildren();
-  忘掉滑开();
+  收起动作轨();
 
   const 空 = 元('emptyHint');
   const 空题 = 元('emptyHintTitle');
@@ -103,6 +101,7 @@ export function renderIssues(): void {
   显示(头, 有记录);
   写(计数, S.issues.length + ' 条');
   if (!S.siteId) {
+    清空卡片(清单);
     显示(头, false);
     写(空题, 文案.空态无子项);
     显示(空, true);
@@ -160,16 +159,10 @@ export function renderIssues(): void {
     位置表: 记录位置表(),
     行表: 复核中 ? 本轮行表() : new Map(),
   };
-  const 文字 = previewText();
-  const 待画: [HTMLElement, string][] = [];
-  const 片 = document.createDocumentFragment();
-  for (const it of 剩) {
-    const { card, thumb, 图 } = 画卡片(it, 环境);
-    片.append(S.batch ? card : 拼滑动壳(card, it));
-    if (图.length) 待画.push([thumb, 图[0]]);
+  if (清单) {
+    const 位置表 = 环境.位置表;
+    铺卡片(清单, 剩, 环境, previewText(), (it) => 记录序号(it, 位置表));
   }
-  清单?.append(片);
-  for (const [cell, id] of 待画) 排队画缩略图(cell, id, 文字, 缩略图观察器_主);
 
   画列表头(本轮数);
 }

@@ -40,8 +40,14 @@ function 移到(壳: HTMLElement, 偏: number): void {
   if (card) card.style.transform = 偏 ? `translateX(${偏}px)` : '';
 }
 
-/** The list is drawn again: every shell is rebuilt closed. */
-export function 忘掉滑开(): void {
+/** Shells whose rail was built since the last drawing. */
+const 有轨的壳 = new Set<HTMLElement>();
+
+/** The list is drawn again: every shell stands closed, and rails wait for the next touch. */
+export function 收起动作轨(): void {
+  收滑();
+  for (const 壳 of 有轨的壳) 壳.querySelector(':scope > .swipe-acts')?.remove();
+  有轨的壳.clear();
   滑开的壳 = null;
 }
 
@@ -84,6 +90,7 @@ export function 确保动作轨(壳: HTMLElement): HTMLElement | null {
   };
   const 轨 = h('div', { class: 'swipe-acts' }, 标, 删);
   壳.prepend(轨);
+  有轨的壳.add(壳);
   return 轨;
 }
 
@@ -156,6 +163,11 @@ function 放手(e: PointerEvent): void {
   }
   拖.起 = null;
   拖.横 = false;
+}
+
+/** A kept shell takes the record as it was read again, so its rail acts on the one in memory. */
+export function 壳换记录(壳: HTMLElement, it: Issue): void {
+  if (壳的记录.has(壳)) 壳的记录.set(壳, it);
 }
 
 /** Wraps a card in a swipe shell that remembers its record. */

@@ -48,6 +48,9 @@ function 放进(cell: HTMLElement, 图: HTMLCanvasElement): void {
   cell.append(图);
 }
 
+/** Counts the releases of each cell, so that a drawing that was under way when it was released puts nothing in. */
+const 收起次数 = new WeakMap<HTMLElement, number>();
+
 /** Draws the photo's thumbnail with this watermark text into a card's picture cell; never rejects. */
 export async function fillThumb(cell: HTMLElement, photoId: string, 文字: string): Promise<void> {
   try {
@@ -58,15 +61,41 @@ export async function fillThumb(cell: HTMLElement, photoId: string, 文字: stri
       放进(cell, 拷贝画布(有的));
       return;
     }
+    const 次 = 收起次数.get(cell) ?? 0;
     const 照片 = await DB.getPhoto(photoId);
     if (!照片?.blob || 照片.blob.size === 0) return;
     const 图 = document.createElement('canvas');
     await paintWatermarked(图, 照片.blob, 缩略图宽, 文字);
     存缩略图(键, 图);
-    放进(cell, 拷贝画布(图));
+    if ((收起次数.get(cell) ?? 0) === 次) 放进(cell, 拷贝画布(图));
   } catch (e) {
     console.warn('缩略图渲染失败', e);
   }
+}
+
+/** Whether the cell shows a picture now. */
+export function 画着(cell: HTMLElement): boolean {
+  return cell.querySelector(':scope > canvas, :scope > img') !== null;
+}
+
+/**
+ * Gives back the pixels of a cell far from the screen: the picture goes, the placeholder returns and
+ * the cell is no longer watched. Drawn again when it comes near, from the cache when it still holds it.
+ */
+export function 收起缩略图(cell: HTMLElement, 观察器: IntersectionObserver | null): void {
+  观察器?.unobserve(cell);
+  收起次数.set(cell, (收起次数.get(cell) ?? 0) + 1);
+  const 图们 = cell.querySelectorAll<HTMLCanvasElement | HTMLImageElement>(':scope > canvas, :scope > img');
+  if (!图们.length) return;
+  for (const 图 of 图们) {
+    // A zero size frees the backing store at once, not at the next collection.
+    if (图 instanceof HTMLCanvasElement) 图.width = 图.height = 0;
+    图.remove();
+  }
+  const 占位 = document.createElement('span');
+  占位.className = 'noimg';
+  占位.textContent = '待补图';
+  cell.append(占位);
 }
 
 /** A visibility observer that draws each cell once, 200 px before it scrolls into view. */
@@ -104,11 +133,16 @@ export function 排队画缩略图(
     void fillThumb(cell, photoId, 文字);
     return;
   }
+  记下缩略图(cell, photoId, 文字);
+  观察器.observe(cell);
+}
+
+/** Writes what the cell is to show, for a later queueing by a list that watches only cards near the screen. */
+export function 记下缩略图(cell: HTMLElement, photoId: string, 文字: string): void {
   // The attributes behind dataset.thumbId and .thumbWm, set directly: once per card of a long list,
   // the dataset's name mapping costs twice the plain write.
   cell.setAttribute('data-thumb-id', photoId);
   cell.setAttribute('data-thumb-wm', 文字 ?? '');
-  观察器.observe(cell);
 }
 
 /** Forgets the cells of one list that were never seen; a redraw throws them away. */

@@ -38,6 +38,8 @@ export function pad2(n: unknown): string {
 export function fmtTime(ts: unknown): string {
   if (!ts || typeof ts !== 'number' || Number.isNaN(ts)) return '';
   const d = new Date(ts);
+  // Beyond the dates a clock can hold (about 275,000 years either way) there is nothing to show.
+  if (Number.isNaN(d.getTime())) return '';
   return `${d.getMonth() + 1}月${d.getDate()}日 ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { 打开, 重开 } from './app-start';
 import { test, expect } from './base';
+import { 左划 } from './drag';
 import { 一条, 两子项项目, type 记录 } from './fixtures';
 import { 写库, 写照片, 读库, 照片字节, type 样照 } from './raw-db';
 import { 人停一下 } from './pace';
@@ -44,14 +45,8 @@ const 卡们 = (page: Page) => page.locator('#issueList .issue-card');
 const 壳 = (page: Page, id: string) => page.locator(`#issueList .swipe:has(> .issue-card[data-id="${id}"])`);
 
 /** Drags a card leftwards by `距` px with the mouse, in small steps, as a finger would. */
-async function 鼠标左划(page: Page, id: string, 距: number): Promise<void> {
-  const 框 = (await 卡(page, id).boundingBox())!;
-  const x = 框.x + 框.width - 20;
-  const y = 框.y + 框.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 距, y, { steps: 8 });
-  await page.mouse.up();
+function 鼠标左划(page: Page, id: string, 距: number): Promise<void> {
+  return 左划(page, 卡(page, id), 距);
 }
 
 /** Deletes a record through the question of the recycle bin, answered yes. */

@@ -87,6 +87,27 @@ describe('drawing', () => {
     expect(行).toEqual(['1.1', '2.未填写', '3.3', '4.4', '另有 2 个问题']);
     expect(y.querySelector('.meta')?.textContent).toContain('6 个问题');
   });
+
+  it('gives each filled standard its own line, at most two, a standard of two lines never hiding the next', async () => {
+    const 项 = (s: string) => ({ description: '问题', standard: s, action: '' });
+    await 开页([anIssue({ id: 'x', items: [项('GB 1 第1条\n第2款'), 项(''), 项('GB 3'), 项('GB 4')] })]);
+    const 行 = [...卡片们()[0].querySelectorAll('.std .std-line')].map((l) => l.textContent);
+    expect(行).toEqual(['1. GB 1 第1条\n第2款', '3. GB 3']);
+  });
+
+  it('cuts a very long location, description and standard on the card; the record keeps them whole', async () => {
+    const 长 = '喷'.repeat(100_000);
+    await 开页([
+      anIssue({ id: 'x', location: 长, items: [{ description: 长, standard: 长, action: '' }] }),
+      anIssue({ id: 'y', createdAt: 500, items: [{ description: 长, standard: '', action: '' }, { description: '二', standard: '', action: '' }] }),
+    ]);
+    const [x, y] = 卡片们();
+    for (const t of [x.querySelector('.loc'), x.querySelector('.desc'), x.querySelector('.std-line'), y.querySelector('.descs .txt')]) {
+      expect(t?.textContent?.length).toBeLessThan(400);
+      expect(t?.textContent?.endsWith('…')).toBe(true);
+    }
+    expect(S.issues.find((it) => it.id === 'x')?.location).toHaveLength(100_000);
+  });
 });
 
 describe('search and filters', () => {

@@ -28,7 +28,7 @@ vi.mock('../../../src/recording/watermark', async (原) => ({
   },
 }));
 
-const { fillThumb, 缩略图键, 缩略图缓存, 缩略图缓存上限, 排队画缩略图, 建缩略图观察器 } = await import(
+const { fillThumb, 缩略图键, 缩略图缓存, 缩略图缓存上限, 排队画缩略图, 建缩略图观察器, 收起缩略图 } = await import(
   '../../../src/recording/thumbs'
 );
 
@@ -121,6 +121,33 @@ describe('drawing into a cell', () => {
     await fillThumb(格子(), 'p0', 't');
     expect(桩.读.at(-1)).toBe('p0');
     expect(缩略图缓存.has(缩略图键('p1', 't'))).toBe(false);
+  });
+});
+
+describe('giving pixels back', () => {
+  it('a released cell loses its picture, gets its placeholder back and is no longer watched', async () => {
+    桩.照片.set('p1', 一张('p1'));
+    const cell = 格子();
+    await fillThumb(cell, 'p1', 't');
+    const 图 = cell.querySelector('canvas')!;
+    const 观察器 = { unobserve: vi.fn() } as unknown as IntersectionObserver;
+    收起缩略图(cell, 观察器);
+    expect(观察器.unobserve).toHaveBeenCalledWith(cell);
+    expect(cell.querySelector('canvas')).toBeNull();
+    expect(图.width).toBe(0);
+    expect(cell.querySelector('.noimg')?.textContent).toBe('待补图');
+    expect(cell.querySelector('.seq')?.textContent).toBe('1');
+  });
+
+  it('a drawing under way when its cell is released puts nothing in', async () => {
+    桩.照片.set('p1', 一张('p1'));
+    const cell = 格子();
+    const 画 = fillThumb(cell, 'p1', 't');
+    收起缩略图(cell, null);
+    await 画;
+    expect(cell.querySelector('canvas')).toBeNull();
+    expect(cell.querySelectorAll('.noimg')).toHaveLength(1);
+    expect(缩略图缓存.size).toBe(1);
   });
 });
 

@@ -31,6 +31,10 @@ describe('shared helpers', () => {
     [0, ''],
     [null, ''],
     [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [1e17, ''],
+    [-1e17, ''],
+    [new Date(2100, 0, 1, 0, 0).getTime(), '1月1日 00:00'],
     [new Date(2026, 2, 7, 9, 5).getTime(), '3月7日 09:05'],
     [new Date(2026, 11, 25, 23, 59).getTime(), '12月25日 23:59'],
   ])('fmtTime(%j)', (v, want) => expect(fmtTime(v)).toBe(want));

@@ -21,6 +21,8 @@ describe('the keep period', () => {
     ['deleted exactly 7 days ago', NOW - 7 * DAY, 0],
     ['deleted 8 days ago', NOW - 8 * DAY, 0],
     ['no time of deletion', undefined, 0],
+    ['deleted while the clock read 2100', Date.UTC(2100, 5, 1), 7],
+    ['deleted while the clock read 1970', 3 * HOUR, 7],
   ])('%s: %i days left', (_name, deletedAt, days) => {
     vi.spyOn(Date, 'now').mockReturnValue(NOW);
     expect(DB.还剩几天(deletedAt)).toBe(days);
@@ -51,6 +53,42 @@ describe('清过期回收站', () => {
     expect(await DB.清过期回收站()).toBe(0);
     expect(listener).not.toHaveBeenCalled();
     expect(await DB.listTrash()).toHaveLength(1);
+  });
+});
+
+describe('a wrong clock', () => {
+  it('a row stamped by a clock set to 1970 or 2100 is kept a whole period from when the clock is right', async () => {
+    await DB.putTrashes([
+      aTrashRow({ id: 'in-1970', 删除时间: 3 * HOUR }),
+      aTrashRow({ id: 'in-2100', 删除时间: Date.UTC(2100, 5, 1) }),
+      aTrashRow({ id: 'expired', 删除时间: NOW - 8 * DAY }),
+    ]);
+    vi.spyOn(Date, 'now').mockReturnValue(NOW);
+    expect(await DB.清过期回收站()).toBe(1);
+    const rows = await DB.listTrash();
+    expect(rows.map((r) => [r.id, r.删除时间]).sort()).toEqual([
+      ['in-1970', NOW],
+      ['in-2100', NOW],
+    ]);
+    // Minutes later nothing has gone; a full period later both go.
+    vi.spyOn(Date, 'now').mockReturnValue(NOW + 10 * 60000);
+    expect(await DB.清过期回收站()).toBe(0);
+    vi.spyOn(Date, 'now').mockReturnValue(NOW + 7 * DAY + 1);
+    expect(await DB.清过期回收站()).toBe(2);
+  });
+
+  it.each<[string, number]>([
+    ['1970', 5 * DAY],
+    ['2100', Date.UTC(2100, 5, 1)],
+  ])('while the clock reads %s nothing is purged or restamped', async (_name, now) => {
+    await DB.putTrashes([aTrashRow({ id: 'a', 删除时间: NOW - 8 * DAY }), aTrashRow({ id: 'b', 删除时间: NOW })]);
+    vi.spyOn(Date, 'now').mockReturnValue(now);
+    expect(await DB.清过期回收站()).toBe(0);
+    expect((await DB.listTrash()).map((r) => [r.id, r.删除时间])).toEqual([
+      ['b', NOW],
+      ['a', NOW - 8 * DAY],
+    ]);
+    expect(DB.还剩几天(NOW)).toBeLessThanOrEqual(7);
   });
 });
 

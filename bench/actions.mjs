@@ -1,0 +1,421 @@
+// Whole user actions on the home list, as a phone runs them: the built app in Chromium with the CPU
+// throttled 4× through CDP, a 390 × 844 touch screen, one sub-item of 8, 500 and 2,000 records of 2
+// real ~300 KB photos each. Each action is timed from the tap (or keystroke, or the picked file) to
+// the frame that shows its result, with the longest task on the way; the 2,000 : 8 ratio is printed
+// beside the goal. Also the touch scroll's median frame against a page of the same first 50 cards.
+// Run: node bench/actions.mjs (it builds the app into a temporary folder). BENCH_SIZES=8,2000 and
+// BENCH_REPS=1 make a short run; BENCH_PROFILE=save, delete, clear or pick prints where that action's main-thread
+// time goes (script functions; with BENCH_TRACE=1 the page's rendering steps).
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { chromiumPath } from './browser-page.mjs';
+
+const SIZES = (process.env.BENCH_SIZES ?? '8,500,2000').split(',').map(Number);
+const REPS = Number(process.env.BENCH_REPS ?? 3);
+const PHOTOS = 200;
+const root = fileURLToPath(new URL('..', import.meta.url));
+const f = (x, d = 0) => (x === undefined ? '—' : x.toFixed(d));
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const out = await mkdtemp(join(tmpdir(), 'actions-bench-'));
+await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+// The camera-like photo maker, as a script the page can run.
+const maker = await build({
+  configFile: false,
+  logLevel: 'warn',
+  build: {
+    write: false,
+    lib: { entry: join(root, 'bench/camera-photo.ts'), formats: ['iife'], name: '照相' },
+  },
+});
+const makerCode = maker[0].output[0].code;
+
+const port = await new Promise((resolve) => {
+  const s = createServer().listen(0, '127.0.0.1', () => {
+    const p = s.address().port;
+    s.close(() => resolve(p));
+  });
+});
+const server = spawn(process.execPath, [join(root, 'tools/serve-static.mjs'), out, String(port)], {
+  stdio: 'ignore',
+});
+const base = `http://127.0.0.1:${port}/`;
+
+const executablePath = await chromiumPath();
+if (!executablePath) {
+  server.kill();
+  process.exit(1);
+}
+
+/** In the page: the time of the next input event, the frame after a condition holds, long tasks. */
+const probe = () => {
+  const w = window;
+  w.__长任务 = [];
+  new PerformanceObserver((l) =>
+    w.__长任务.push(...l.getEntries().map((e) => [e.startTime, e.duration])),
+  ).observe({
+    type: 'longtask',
+    buffered: true,
+  });
+  w.__起点 = null;
+  for (const t of ['pointerdown', 'touchstart', 'keydown', 'change', 'input'])
+    addEventListener(t, (e) => (w.__起点 ??= e.timeStamp), true);
+  /** Resolves once `条件` holds, with the time of the frame drawn after it and the longest task since the input. */
+  w.__等到 = (条件源) =>
+    new Promise((resolve) => {
+      const 条件 = new Function('return (' + 条件源 + ')');
+      const 看 = () => {
+        if (!条件()) return void requestAnimationFrame(看);
+        // The frame after the one in which the result is in the page: style, layout and paint done.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const 止 = performance.now();
+            const 起 = w.__起点 ?? 止;
+            const 长 = w.__长任务
+              .filter(([s, d]) => s + d >= 起 && s <= 止)
+              .reduce((m, [, d]) => Math.max(m, d), 0);
+            w.__起点 = null;
+            resolve({ ms: 止 - 起, longest: 长 });
+          }, 0),
+        );
+      };
+      看();
+    });
+};
+
+/** Seeds one project with one sub-item of `n` records of 2 photos each, the photos shared round robin. */
+async function 种(page, n) {
+  await page.addScriptTag({ content: makerCode });
+  await page.evaluate(
+    async ([n, photos]) => {
+      const rows = [];
+      for (let i = 0; i < photos; i++) {
+        const blob = await window.照相.样照(1600, 1200, 0.7);
+        rows.push({ id: 'ph' + i, blob, width: 1600, height: 1200 });
+      }
+      const db = await new Promise((ok, bad) => {
+        const r = indexedDB.open('brackwind');
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => bad(r.error);
+      });
+      const tx = db.transaction(['projects', 'sites', 'issues', 'photos', 'settings'], 'readwrite');
+      tx.objectStore('projects').put({ id: 'p1', name: '滨江花园', order: 0, createdAt: 1 });
+      tx.objectStore('sites').put({ id: 's1', projectId: 'p1', name: '3号楼', order: 1, createdAt: 1 });
+      tx.objectStore('settings').put({ key: 'currentProjectId', value: 'p1' });
+      tx.objectStore('settings').put({ key: 'currentSiteId', value: 's1' });
+      for (const r of rows) tx.objectStore('photos').put(r);
+      for (let i = 0; i < n; i++) {
+        tx.objectStore('issues').put({
+          id: 'b' + String(i).padStart(5, '0'),
+          siteId: 's1',
+          location: ['地下车库', '一层走廊', '屋面机房'][i % 3] + (i + 1),
+          items: [
+            {
+              description: (i % 9 === 0 ? '防火门闭门器缺失' : '喷头被吊顶遮挡') + (i + 1),
+              standard: 'GB 50084 第7.1.2条',
+              action: '',
+            },
+          ],
+          photoIds: ['ph' + ((2 * i) % photos), 'ph' + ((2 * i + 1) % photos)],
+          createdAt: 1_700_000_000_000 + i * 60_000,
+          description: '',
+          standard: '',
+          action: '',
+        });
+      }
+      await new Promise((ok, bad) => {
+        tx.oncomplete = ok;
+        tx.onerror = () => bad(tx.error);
+      });
+      db.close();
+      return rows.reduce((s, r) => s + r.blob.size, 0) / rows.length;
+    },
+    [n, PHOTOS],
+  );
+}
+
+const 开 = async (page) => {
+  await page.goto(base);
+  await page.waitForFunction(() => typeof window.__返回键 === 'function');
+};
+
+/** One timed action: `做` triggers it, `条件` (page-side source) says when its result is in the page. */
+async function 计(page, 做, 条件, cdp) {
+  await page.evaluate(() => (window.__起点 = null));
+  const 等 = page.evaluate((c) => window.__等到(c), 条件);
+  const 事件 = [];
+  if (cdp && process.env.BENCH_TRACE) {
+    cdp.on('Tracing.dataCollected', (e) => 事件.push(...e.value));
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,blink,v8',
+      transferMode: 'ReportEvents',
+    });
+  } else if (cdp) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  await 做();
+  const r = await 等;
+  if (cdp && process.env.BENCH_TRACE) {
+    const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+    await cdp.send('Tracing.end');
+    await done;
+    const main = 事件.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const sum = new Map();
+    for (const e of 事件) {
+      if (e.ph !== 'X' || !main || e.tid !== main.tid || e.pid !== main.pid) continue;
+      sum.set(e.name, (sum.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    }
+    console.log(
+      [...sum]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([k, v]) => v.toFixed(0).padStart(6) + ' ' + k)
+        .join('\n'),
+    );
+  } else if (cdp) {
+    const { profile } = await cdp.send('Profiler.stop');
+    const self = new Map();
+    const dt = profile.timeDeltas;
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    profile.samples.forEach((id, i) => {
+      const n = byId.get(id);
+      const k =
+        n.callFrame.functionName + ' ' + n.callFrame.url.split('/').pop() + ':' + n.callFrame.lineNumber;
+      self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0) / 1000);
+    });
+    console.log(
+      [...self]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 15)
+        .map(([k, v]) => v.toFixed(0).padStart(6) + ' ' + k)
+        .join('\n'),
+    );
+  }
+  return r;
+}
+
+// Conditions are read every frame: each looks inside its own element, never over the whole page.
+const 卡数 = "document.getElementById('issueList').getElementsByClassName('issue-card').length";
+
+async function 一档(browser, n) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(120_000);
+  await page.addInitScript(probe);
+  await 开(page);
+  await 种(page, n);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const r = {};
+  const 记 = (name, x) => (r[name] ??= []).push(x);
+  const jpeg = await page.evaluate(async () => {
+    const b = await window.照相?.样照?.(1600, 1200, 0.7);
+    return b ? [...new Uint8Array(await b.arrayBuffer())] : null;
+  });
+
+  for (let k = 0; k < REPS; k++) {
+    // Cold start to the first frame with the list; and the bare open and read of the same records.
+    await page.goto('about:blank');
+    const 冷 = await (async () => {
+      await page.goto(base);
+      return page.evaluate((c) => {
+        window.__起点 = 0;
+        return window.__等到(c);
+      }, `${卡数} > 0`);
+    })();
+    记('cold start → first list frame', 冷);
+    await page.waitForFunction(() => typeof window.__返回键 === 'function');
+    await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
+    const 裸 = await page.evaluate(async () => {
+      const t0 = performance.now();
+      const db = await new Promise((ok) => {
+        const r = indexedDB.open('brackwind');
+        r.onsuccess = () => ok(r.result);
+      });
+      await new Promise((ok) => {
+        const q = db.transaction('issues').objectStore('issues').index('siteId').getAll('s1');
+        q.onsuccess = ok;
+      });
+      db.close();
+      return performance.now() - t0;
+    });
+    记('bare open + read', { ms: 裸, longest: 0 });
+
+    // Save: a text record typed in the sheet, timed from the tap on 保存 to its card on the list.
+    await page.tap('#writeOnlyBtn');
+    await page.fill('#inpDesc', '新记的问题' + k);
+    记(
+      'save → its card shown',
+      await 计(
+        page,
+        () => page.tap('#saveBtn'),
+        `document.getElementById('sheetMask').hidden && document.getElementById('issueList').querySelector('.desc')?.textContent === '新记的问题${k}'`,
+        process.env.BENCH_PROFILE === 'save' && n > 8 ? cdp : undefined,
+      ),
+    );
+    // Delete it again from its detail page, timed from the confirming tap.
+    await page.tap('#issueList .issue-card');
+    await page.tap('#detailDel');
+    await page.waitForSelector('#costOk', { state: 'visible' });
+    记(
+      'delete → its card gone',
+      await 计(
+        page,
+        () => page.tap('#costOk'),
+        `document.getElementById('issueList').querySelector('.desc')?.textContent !== '新记的问题${k}'`,
+        process.env.BENCH_PROFILE === 'delete' && n > 8 ? cdp : undefined,
+      ),
+    );
+    await page.waitForSelector('#costMask', { state: 'hidden' });
+
+    // A search keystroke (the list waits for a 250 ms pause), then clearing it.
+    if (!(await page.isVisible('#filterRow'))) await page.tap('#findBtn');
+    await page.focus('#issueQuery');
+    记(
+      'search keystroke → list narrowed',
+      await 计(
+        page,
+        () => page.keyboard.type('防'),
+        `document.getElementById('issueCount').textContent === '${Math.ceil(n / 9)} 条'`,
+      ),
+    );
+    记(
+      'clear search → full list back',
+      await 计(
+        page,
+        () => page.tap('#filterClear'),
+        `document.getElementById('issueCount').textContent === '${n} 条' && ${卡数} >= Math.min(${n}, 12)`,
+        process.env.BENCH_PROFILE === 'clear' && n > 8 ? cdp : undefined,
+      ),
+    );
+
+    // A photo picked from the gallery, to its thumbnail in the new record's strip; then the sheet closed.
+    if (jpeg) {
+      记(
+        'photo pick → strip thumbnail',
+        await 计(
+          page,
+          () =>
+            page.setInputFiles('#galleryInput', {
+              name: 'a.jpg',
+              mimeType: 'image/jpeg',
+              buffer: Buffer.from(jpeg),
+            }),
+          "document.getElementById('shotList').querySelector('canvas, img') !== null",
+          process.env.BENCH_PROFILE === 'pick' && n > 8 ? cdp : undefined,
+        ),
+      );
+      await page.tap('#sheetClose').catch(() => {});
+      if (await page.isVisible('#costOk')) await page.tap('#costOk');
+      await page.waitForSelector('#sheetMask', { state: 'hidden' });
+    }
+  }
+
+  // Touch scroll: frame intervals during a fling over the list, then over a page of its first 50 cards.
+  const 滚 = async () => {
+    await page.evaluate(() => scrollTo(0, 0));
+    const 记帧 = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const ts = [];
+          const 帧 = (t) => {
+            ts.push(t);
+            if (ts.length < 90) requestAnimationFrame(帧);
+            else resolve(ts.slice(1).map((t, i) => t - ts[i]));
+          };
+          requestAnimationFrame(帧);
+        }),
+    );
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 195,
+      y: 600,
+      yDistance: -3000,
+      speed: 1500,
+      gestureSourceType: 'touch',
+    });
+    return median(await 记帧);
+  };
+  let scroll;
+  if (n >= 50) {
+    const 长页 = await 滚();
+    await page.evaluate(() => {
+      const l = document.getElementById('issueList');
+      while (l.children.length > 50) l.lastElementChild.remove();
+    });
+    scroll = { list: 长页, fifty: await 滚() };
+  }
+  await context.close();
+  return { r, scroll };
+}
+
+const browser = await chromium.launch({ executablePath });
+const 结果 = {};
+try {
+  for (const n of SIZES) {
+    const t0 = Date.now();
+    结果[n] = await 一档(browser, n);
+    console.log(`measured ${n} records in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+  }
+} finally {
+  await browser.close();
+  server.kill();
+  await rm(out, { recursive: true, force: true });
+}
+
+const goals = {
+  'save → its card shown': 1.5,
+  'delete → its card gone': 1.5,
+  'photo pick → strip thumbnail': 1.5,
+  'search keystroke → list narrowed': 2,
+  'clear search → full list back': 2,
+};
+console.log(
+  `\nmedian of ${REPS} runs, CPU throttled 4×; ms from the input to the frame showing the result (longest task)\n`,
+);
+console.log(
+  'action                              ' +
+    SIZES.map((n) => `${n} records`.padStart(18)).join('') +
+    '   2000:8   goal',
+);
+const 问题 = [];
+for (const name of Object.keys(结果[SIZES[0]].r)) {
+  const cells = SIZES.map((n) => {
+    const xs = 结果[n].r[name] ?? [];
+    return { ms: median(xs.map((x) => x.ms)), longest: Math.max(...xs.map((x) => x.longest)) };
+  });
+  const ratio = cells.at(-1).ms / cells[0].ms;
+  const goal = goals[name];
+  console.log(
+    name.padEnd(36) +
+      cells.map((c) => `${f(c.ms)} (${f(c.longest)})`.padStart(18)).join('') +
+      (goal ? f(ratio, 2).padStart(9) + `   ≤ ${goal}` : ''),
+  );
+  if (goal && ratio > goal) 问题.push(`${name}: ${f(ratio, 2)}× its cost at 8 records (goal ${goal}×)`);
+  if (cells.at(-1).longest > 200)
+    问题.push(`${name}: a task of ${f(cells.at(-1).longest)} ms at 2,000 records`);
+}
+const 冷 = median(结果[2000].r['cold start → first list frame'].map((x) => x.ms));
+const 裸 = median(结果[2000].r['bare open + read'].map((x) => x.ms));
+console.log(
+  `\ncold start to the first list frame at 2,000 records: ${f(冷 / 裸, 2)}× the bare open and read (goal ≤ 2)`,
+);
+if (冷 / 裸 > 2) 问题.push(`cold start ${f(冷 / 裸, 2)}× the bare open and read`);
+const s = 结果[2000].scroll;
+console.log(
+  `touch scroll, median frame: ${f(s.list, 1)} ms over 2,000 cards, ${f(s.fifty, 1)} ms over 50; ratio ${f(s.list / s.fifty, 2)} (goal ≤ 1.2)`,
+);
+if (s.list / s.fifty > 1.2) 问题.push(`touch scroll ${f(s.list / s.fifty, 2)}× the 50-card page`);
+if (问题.length) console.log(`\ngoals not met:\n  ${问题.join('\n  ')}`);

@@ -1,0 +1,185 @@
+// The home list's cards kept by record between drawings. A drawing reuses every card whose record
+// and round status are unchanged, patches numbers and ticks in place, builds only new or changed
+// cards, and moves only what is out of order; the first screen is placed at once, the rest in short
+// slices after it, so that no drawing of a long list holds the page for long.
+import type { Issue } from '../store';
+import { S } from '../shell/state';
+import { 本轮行 } from '../review';
+import { 画卡片, type 卡片环境 } from './cards';
+import { 块张数, 安顿, 建块, 放开 } from './list-near';
+import { 壳换记录, 拼滑动壳 } from './swipe';
+import { 放下待画, 记下缩略图, 缩略图观察器_主, 缩略图键 } from './thumbs';
+
+/** Cards placed before the drawing may give way: more than a phone screen holds. */
+const 首屏张数 = 12;
+/** Milliseconds of one slice of placing cards after the first screen. */
+const 片毫秒 = 8;
+/** A card's height with the gap below it, before its block was ever laid out. */
+const 估高 = 122;
+
+interface 留卡 {
+  /** What stands in the list: the swipe shell, or the bare card in batch mode. */
+  件: HTMLElement;
+  card: HTMLElement;
+  签: string;
+  号: number;
+}
+
+const 留着 = new Map<string, 留卡>();
+const 件的id = new WeakMap<Element, string>();
+/** Everything all cards of a drawing share; when it changes every card is built anew. */
+let 共签 = '';
+let 续画: ReturnType<typeof setTimeout> | undefined;
+/** Resolves when the drawing under way has placed its last card. */
+let 画完: Promise<void> = Promise.resolve();
+let 画完了: () => void = () => {};
+let 未完 = false;
+
+/** A record's text form, made once per record object: drawings without a reload reuse it. */
+const 文本形 = new WeakMap<Issue, string>();
+
+function 签(it: Issue, 环境: 卡片环境): string {
+  let s = 文本形.get(it);
+  if (s === undefined) {
+    s = JSON.stringify(it);
+    文本形.set(it, s);
+  }
+  if (!环境.复核中) return s;
+  return s + '\u0000' + (环境.状态们.get(it.id)?.join() ?? '') + JSON.stringify(本轮行(it, 环境.行表));
+}
+
+/** The card's number and its meta line's "第 N 条", changed in place. */
+function 改号(e: 留卡, 号: number): void {
+  const seq = e.card.querySelector('.thumb > .seq');
+  if (seq) seq.textContent = String(号);
+  const 字 = e.card.querySelector('.meta')?.firstChild;
+  if (字 instanceof Text) 字.data = 字.data.replace(/^第 \d+ 条/, '第 ' + 号 + ' 条');
+  e.号 = 号;
+}
+
+/** The tick of a batch card, changed in place. */
+function 改选(card: HTMLElement, 选了: boolean): void {
+  if (card.classList.contains('sel') === 选了) return;
+  card.classList.toggle('sel', 选了);
+  const tick = card.querySelector('.tick');
+  if (tick) tick.textContent = 选了 ? '✓' : '';
+}
+
+/** A card leaves the list: its picture cell is no longer watched and gives its pixels back. */
+function 拿下(件: Element): void {
+  放开(件);
+  件.remove();
+}
+
+function 建(it: Issue, 环境: 卡片环境, 文字: string, 签值: string, 号: number): 留卡 {
+  const { card, thumb, 图 } = 画卡片(it, 环境);
+  const 件 = 环境.批量 ? card : 拼滑动壳(card, it);
+  件的id.set(件, it.id);
+  // Queued once it stands in a block near the screen.
+  if (图.length) 记下缩略图(thumb, 图[0], 文字);
+  return { 件, card, 签: 签值, 号 };
+}
+
+/** Places the cards of `记录们` in order into the list, reusing what it can. */
+export function 铺卡片(
+  清单: HTMLElement,
+  记录们: readonly Issue[],
+  环境: 卡片环境,
+  文字: string,
+  号于: (it: Issue) => number,
+): void {
+  clearTimeout(续画);
+  const 新共签 = [环境.批量, 环境.复核中, 缩略图键('', 文字)].join('\u0000');
+  if (新共签 !== 共签) {
+    共签 = 新共签;
+    留着.clear();
+    放下待画(缩略图观察器_主);
+    清单.replaceChildren();
+  }
+  // Records gone from the sub-item are forgotten; cards not shown now leave the list.
+  const 在 = new Set(S.issues.map((it) => it.id));
+  for (const id of 留着.keys()) if (!在.has(id)) 留着.delete(id);
+  const 要 = new Set(记录们.map((it) => it.id));
+  for (const 件 of 清单.querySelectorAll(':scope > .card-block > *')) {
+    const id = 件的id.get(件);
+    if (id === undefined || !要.has(id) || 留着.get(id)?.件 !== 件) 拿下(件);
+  }
+
+  const 块们 = [...清单.children] as HTMLElement[];
+  let i = 0;
+  let 块 = 块们[0];
+  let 光标: Element | null = null;
+  const 步 = (起: number): void => {
+    for (; i < 记录们.length; i++) {
+      if (i >= 首屏张数 && performance.now() - 起 > 片毫秒) {
+        续画 = setTimeout(() => 步(performance.now()), 0);
+        return;
+      }
+      if (i % 块张数 === 0) {
+        块 = 块们[i / 块张数];
+        if (!块) {
+          块 = 建块();
+          块们.push(块);
+          清单.append(块);
+        }
+        光标 = 块.firstElementChild;
+      }
+      const it = 记录们[i];
+      const 号 = 号于(it);
+      const 签值 = 签(it, 环境);
+      let e = 留着.get(it.id);
+      if (e && e.签 !== 签值) {
+        if (光标 === e.件) 光标 = 光标.nextElementSibling;
+        拿下(e.件);
+        e = undefined;
+      }
+      if (!e) {
+        e = 建(it, 环境, 文字, 签值, 号);
+        留着.set(it.id, e);
+      } else {
+        if (e.件 !== e.card) 壳换记录(e.件, it);
+        if (e.号 !== 号) 改号(e, 号);
+        if (环境.批量) 改选(e.card, S.sel.has(it.id));
+      }
+      if (光标 === e.件) 光标 = 光标.nextElementSibling;
+      else {
+        块.insertBefore(e.件, 光标);
+        安顿(e.件, 块);
+      }
+    }
+    收尾(块们, 记录们.length);
+    未完 = false;
+    画完了();
+  };
+  if (!未完) {
+    未完 = true;
+    画完 = new Promise((r) => (画完了 = r));
+  }
+  步(performance.now());
+}
+
+/** Blocks no longer needed go; each block's resting size follows its number of cards. */
+function 收尾(块们: HTMLElement[], 张数: number): void {
+  const 要块 = Math.ceil(张数 / 块张数);
+  for (const 块 of 块们.splice(要块)) 块.remove();
+  for (const 块 of 块们) {
+    const 估 = 'auto ' + 块.childElementCount * 估高 + 'px';
+    if (块.style.containIntrinsicSize !== 估) 块.style.containIntrinsicSize = 估;
+  }
+}
+
+/** Takes every card out of the list and forgets them. */
+export function 清空卡片(清单: HTMLElement | null): void {
+  clearTimeout(续画);
+  留着.clear();
+  共签 = '';
+  放下待画(缩略图观察器_主);
+  清单?.replaceChildren();
+  未完 = false;
+  画完了();
+}
+
+/** Resolves once every card of the latest drawing is in the list. */
+export function 卡片画完(): Promise<void> {
+  return 画完;
+}

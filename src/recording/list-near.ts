@@ -1,0 +1,65 @@
+// Cards near the screen. The home list's cards stand in blocks of 50, and a block far from the
+// screen skips its rendering (content-visibility: auto): the page's cost per frame follows the
+// blocks, not the cards. The platform says when a block starts or stops being rendered, so that only
+// the cards of blocks near the screen are watched for their thumbnails, and a block that moves far
+// away gives its pixels back.
+import { 排队画缩略图, 收起缩略图, 画着, 缩略图观察器_主 } from './thumbs';
+
+/** Cards per block. */
+export const 块张数 = 50;
+
+/** Whether the platform reports the blocks that start or stop being rendered. */
+export const 报近屏 = typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window;
+
+/** Blocks being rendered now, as the platform last said. */
+const 近块 = new WeakSet<Element>();
+
+/** A new, empty block of cards. */
+export function 建块(): HTMLElement {
+  const 块 = document.createElement('div');
+  块.className = 'card-block';
+  return 块;
+}
+
+function 格子(件: Element): HTMLElement | null {
+  return 件.querySelector<HTMLElement>('.thumb[data-thumb-id]');
+}
+
+function 排(cell: HTMLElement): void {
+  if (!画着(cell))
+    排队画缩略图(
+      cell,
+      cell.getAttribute('data-thumb-id') ?? '',
+      cell.getAttribute('data-thumb-wm') ?? '',
+      缩略图观察器_主,
+    );
+}
+
+/** A card just put into a block: watched when its block is near the screen, else holding no pixels. */
+export function 安顿(件: Element, 块: Element): void {
+  const cell = 格子(件);
+  if (!cell) return;
+  if (!报近屏 || 近块.has(块)) 排(cell);
+  else 收起缩略图(cell, 缩略图观察器_主);
+}
+
+/** A card leaves the list: its cell is no longer watched and gives its pixels back. */
+export function 放开(件: Element): void {
+  const cell = 格子(件);
+  if (cell) 收起缩略图(cell, 缩略图观察器_主);
+}
+
+function 近远变了(e: Event): void {
+  const 块 = e.target;
+  if (!(块 instanceof HTMLElement) || !块.classList.contains('card-block')) return;
+  const 远 = (e as ContentVisibilityAutoStateChangeEvent).skipped;
+  if (远) 近块.delete(块);
+  else 近块.add(块);
+  for (const cell of 块.querySelectorAll<HTMLElement>('.thumb[data-thumb-id]')) {
+    if (远) 收起缩略图(cell, 缩略图观察器_主);
+    else 排(cell);
+  }
+}
+
+// In the capture phase, on the document: the event does not bubble, and blocks come and go.
+if (报近屏) document.addEventListener('contentvisibilityautostatechange', 近远变了, true);
