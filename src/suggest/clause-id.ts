@@ -47,10 +47,16 @@ export function 显键(c: 条文): string {
 }
 
 const 记 = new WeakMap<条文, 条文信息>();
+/** Libraries cite one clause many times over: equal fields share their identities. */
+const 同文 = new Map<string, 条文信息>();
 
 /** The identities of a clause record, computed at its first use; the engine never changes clauses. */
 export function 条文信息(c: 条文): 条文信息 {
   let 信 = 记.get(c);
+  if (信) return 信;
+  // The number may come from the whole text when 条款 is empty, so then the whole text is the key.
+  const 文键 = `${c.代号}\u0001${c.条款}\u0001${c.条款 === '' ? c.文 : c.文.slice(0, 24)}\u0001${c.文 === '' ? 0 : 1}`;
+  信 = 同文.get(文键);
   if (!信) {
     const 归 = 代归(c.代号);
     const 号 = 取条款号(c);
@@ -60,8 +66,10 @@ export function 条文信息(c: 条文): 条文信息 {
       显键: `${归}|${号}`,
       年: 代年(c.代号),
     };
-    记.set(c, 信);
+    if (同文.size > 50_000) 同文.clear();
+    同文.set(文键, 信);
   }
+  记.set(c, 信);
   return 信;
 }
 

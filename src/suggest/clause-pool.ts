@@ -3,7 +3,7 @@
 import { 代归, 同信息, 条文信息 } from './clause-id';
 import type { 引擎条目, 条文, 条文候选 } from './engine-types';
 import { 引擎, 条文idf, 减一, type 条文索引 } from './engine-state';
-import { 切词 } from './tokenise';
+import { 逐词 } from './tokenise';
 
 /** Design-year gate: with a design year in force, a dated code must not be newer. */
 export function 合时(c: 条文): boolean {
@@ -63,7 +63,11 @@ export const 空条文索引 = (): 条文索引 => ({
   活数: 0,
 });
 
-const 池词 = (c: 条文): Set<string> => new Set(切词(c.文 + ' ' + 代归(c.代号)));
+const 池词 = (c: 条文): Set<string> => {
+  const 词 = new Set<string>();
+  逐词(c.文 + ' ' + 代归(c.代号), (t) => 词.add(t));
+  return 词;
+};
 
 /** Pools the admissible clauses of the entry at position i; returns the tokens whose counts moved. */
 export function 条文入账(索引: 条文索引, i: number, e: 引擎条目): string[] {

@@ -6,7 +6,7 @@ import { 候选之, 可荐 } from './clause-pool';
 import { 引擎 } from './engine-state';
 import type { 条文候选 } from './engine-types';
 import { 查询词, 搜条目 } from './search';
-import { 新分表, 清分表, 加分, 最高分, 依分排出, type 分表 } from './score-sheet';
+import { 新分表, 清分表, 最高分, 依分排出, type 分表 } from './score-sheet';
 import { 切词 } from './tokenise';
 
 /** How deep each list is ranked. */
@@ -45,11 +45,19 @@ export function 条文分表(文: unknown): 分表 {
   const 索引 = 引擎.索引?.条文;
   清分表(条文分, 索引 ? 索引.池.length : 0);
   if (!索引) return 条文分;
+  const { 分, 序, 触 } = 条文分;
   for (const t of 切词(文)) {
     const w = 索引.idf.get(t);
     if (w === undefined) continue;
     const p = 索引.倒排.get(t)!;
-    for (let k = 0; k < p.length; k++) 加分(条文分, p[k]!, w);
+    for (let k = 0; k < p.length; k++) {
+      const i = p[k]!;
+      if (序[i]! < 0) {
+        序[i] = 触.length;
+        触.push(i);
+      }
+      分[i] += w;
+    }
   }
   return 条文分;
 }
@@ -111,21 +119,19 @@ export function 去重近同(序: readonly 条文候选[], n: number): 条文候
 /** Reciprocal-rank fusion: keys best first (ties in first-met order), each with its fused score. */
 export function 融合(列们: readonly (readonly [readonly 条文候选[], number])[]): {
   键序: string[];
-  融: Map<string, { 分: number; 项: 条文候选 }>;
+  融: Map<string, { 分: number; 项: 条文候选; 序: number }>;
 } {
-  const 融 = new Map<string, { 分: number; 项: 条文候选 }>();
+  const 融 = new Map<string, { 分: number; 项: 条文候选; 序: number }>();
   for (const [列, w] of 列们) {
     列.forEach((c, i) => {
       const 键 = 键之(c);
       const 有 = 融.get(键);
       if (有) 有.分 += w / (融合k + i + 1);
-      else 融.set(键, { 分: w / (融合k + i + 1), 项: c });
+      else 融.set(键, { 分: w / (融合k + i + 1), 项: c, 序: 融.size });
     });
   }
-  const 键序 = [...融.keys()];
-  const 序号 = new Map(键序.map((k, i) => [k, i]));
-  键序.sort((a, b) => 融.get(b)!.分 - 融.get(a)!.分 || 序号.get(a)! - 序号.get(b)!);
-  return { 键序, 融 };
+  const 序 = [...融].sort(([, a], [, b]) => b.分 - a.分 || a.序 - b.序);
+  return { 键序: 序.map(([k]) => k), 融 };
 }
 
 /** Ranked clause candidates for a description, best first, each with its score relative to the first. */

@@ -3,7 +3,7 @@
 import { 条文信息 } from './clause-id';
 import { 候选之, 条文入账, 条文出账, 算条文idf, 可荐 } from './clause-pool';
 import { 勾选之, 追加之 } from './engine-entry';
-import { 引擎, type 条目索引 } from './engine-state';
+import { 引擎, 记权, type 条目索引 } from './engine-state';
 import type { 引擎条目, 追加条目 } from './engine-types';
 import { 条目入账, 条目出账, 算条目idf } from './entry-index';
 import { 留待载入 } from './engine-load';
@@ -44,6 +44,7 @@ export function 追加(r: 追加条目 | null | undefined): void {
     留待载入(r);
     return;
   }
+  引擎.版本++;
   const e = 追加之(r, 引擎.本项目, 引擎.档位表, 勾选之(引擎.档位表));
   const i = 引擎.全部.length;
   const 动 = new Set<string>();
@@ -53,7 +54,8 @@ export function 追加(r: 追加条目 | null | undefined): void {
   引擎.全部.push(e);
   引擎.活数++;
   if (e.来源 === '本地') 引擎.本地位.set(e.主, i);
-  for (const t of 条目入账(索引, i, e).keys()) 动.add(t);
+  for (const t of 条目入账(索引, i, e)) 动.add(t);
+  记权(i, e);
   算条目idf(索引, 引擎.活数, 动);
   for (const t of 条文入账(索引.条文, i, e)) 条动.add(t);
   算条文idf(索引.条文, 条动);

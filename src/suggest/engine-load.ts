@@ -2,9 +2,9 @@
 // later load or by a reset drops its result, and additions made while not loaded join the load.
 import { 建最新版表, 空条文索引, 条文入账, 算条文idf } from './clause-pool';
 import { 勾选之, 检查项条目, 案例条目, 资料条目, 本地条目, 追加之, type 勾选 } from './engine-entry';
-import { 引擎, 清空引擎, type 条目索引 } from './engine-state';
+import { 引擎, 清空引擎, 记权, type 条目索引 } from './engine-state';
 import type { 引擎条目, 载入参数, 追加条目 } from './engine-types';
-import { 条目入账, 算条目idf } from './entry-index';
+import { 条目入账, 数清, 算条目idf } from './entry-index';
 import { 按代号筛, 按分类筛 } from './library-filter';
 
 /** Additions that arrived while the engine was not loaded, waiting for the next load. */
@@ -49,7 +49,11 @@ function 批们(资料: unknown): { 档: string; 条目: unknown }[] {
 /** Builds the entry index and the clause pool over every entry held. */
 export function 建索引(全部: readonly 引擎条目[]): 条目索引 {
   const 索引: 条目索引 = { 倒排: new Map(), 出现数: new Map(), idf: new Map(), 条文: 空条文索引() };
-  全部.forEach((e, i) => 条目入账(索引, i, e));
+  全部.forEach((e, i) => {
+    条目入账(索引, i, e, false);
+    记权(i, e);
+  });
+  数清(索引);
   算条目idf(索引, 全部.length);
   全部.forEach((e, i) => 条文入账(索引.条文, i, e));
   算条文idf(索引.条文);
@@ -107,6 +111,7 @@ export async function 载入(参: 载入参数 = {}): Promise<void> {
     if (e.来源 === '本地') 引擎.本地位.set(e.主, i);
   });
   引擎.索引 = 建索引(全部);
+  引擎.版本++;
   引擎.已载入 = true;
 }
 

@@ -1,6 +1,7 @@
 // The one engine of the app: its entries, indexes and the gates of the last load. Only loading,
 // resetting and additions change it; every query reads it synchronously.
 import type { 引擎条目, 条文候选 } from './engine-types';
+import { 基础权重 } from './engine-weights';
 
 /** Postings of one token: ascending entry positions and the entry's field weight for it. */
 export interface 条目倒排 {
@@ -45,7 +46,27 @@ export const 引擎 = {
   本地位: new Map<string, number>(),
   /** Pool positions each entry brought in. */
   携带: new Map<number, number[]>(),
+  /** Base weight and same-project flag by entry position: the search reads them per posting. */
+  基: new Float64Array(0),
+  同: new Uint8Array(0),
+  /** Rises with every change of entries or indexes; cached scores of an older version are stale. */
+  版本: 0,
 };
+
+/** Notes the scoring weights of the entry at position i. */
+export function 记权(i: number, e: 引擎条目): void {
+  if (i >= 引擎.基.length) {
+    const cap = Math.max(64, 2 * i);
+    const 基 = new Float64Array(cap);
+    基.set(引擎.基);
+    const 同 = new Uint8Array(cap);
+    同.set(引擎.同);
+    引擎.基 = 基;
+    引擎.同 = 同;
+  }
+  引擎.基[i] = 基础权重(e);
+  引擎.同[i] = e.同项目 === true ? 1 : 0;
+}
 
 /** True when loaded. */
 export function 就绪(): boolean {
@@ -74,6 +95,7 @@ export function 现设计年(): number {
 
 /** Empties what a load builds; the kept tier list and project stay for later additions. */
 export function 清空引擎(): void {
+  引擎.版本++;
   引擎.全部 = [];
   引擎.索引 = null;
   引擎.已载入 = false;

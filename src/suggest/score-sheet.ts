@@ -26,15 +26,6 @@ export function 清分表(表: 分表, n: number): void {
   }
 }
 
-/** Adds v to the score of position p. */
-export function 加分(表: 分表, p: number, v: number): void {
-  if (表.序[p]! < 0) {
-    表.序[p] = 表.触.length;
-    表.触.push(p);
-  }
-  表.分[p] += v;
-}
-
 /** The highest score reached, at least 0. */
 export function 最高分(表: 分表): number {
   let top = 0;

@@ -1,9 +1,9 @@
 // The scored search over the entry index, and the wording suggestions drawn from it.
-import { 引擎 } from './engine-state';
+import { 引擎, type 条目索引 } from './engine-state';
 import type { 引擎条目, 检索命中 } from './engine-types';
-import { 基础权重, 同项目加成 } from './engine-weights';
+import { 同项目加成 } from './engine-weights';
 import { 二分 } from './entry-index';
-import { 新分表, 清分表, 加分, 最高分, 依分排出 } from './score-sheet';
+import { 新分表, 清分表, 最高分, 依分排出 } from './score-sheet';
 import { 切词 } from './tokenise';
 
 /** Hits below this share of the best score are left out. */
@@ -15,6 +15,36 @@ const 条目分 = 新分表();
 
 /** The query's distinct tokens in order of first appearance. */
 export const 查询词 = (文: unknown): string[] => [...new Set(切词(文))];
+
+/** The tokens and engine version the score sheet was last filled for. */
+const 上次 = { 键: '', 版本: -1 };
+
+/** Forgets the last scores, so the next search counts afresh (the benchmark times cold searches). */
+export function 忘记上次检索(): void {
+  上次.版本 = -1;
+}
+
+/** Fills the score sheet: the sum over the distinct query tokens of idf × field × base × bonus. */
+function 打分(索引: 条目索引, 词们: readonly string[]): void {
+  清分表(条目分, 引擎.全部.length);
+  const { 基, 同 } = 引擎;
+  const { 分, 序, 触 } = 条目分;
+  for (const t of 词们) {
+    const p = 索引.倒排.get(t);
+    if (!p) continue;
+    const w = 索引.idf.get(t) ?? 0;
+    const { 位, 权 } = p;
+    for (let k = 0; k < 位.length; k++) {
+      const i = 位[k]!;
+      if (序[i]! < 0) {
+        序[i] = 触.length;
+        触.push(i);
+      }
+      const v = w * 权[k]! * 基[i]!;
+      分[i] += 同[i] ? v * 同项目加成 : v;
+    }
+  }
+}
 
 /** One ranked entry: its position and its score relative to the best. */
 export interface 排中 {
@@ -30,17 +60,12 @@ export function* 搜条目(词们: readonly string[], 最多: number): Generator
   const 索引 = 引擎.索引;
   if (!索引 || 词们.length === 0) return;
   const 全部 = 引擎.全部;
-  清分表(条目分, 全部.length);
-  for (const t of 词们) {
-    const p = 索引.倒排.get(t);
-    if (!p) continue;
-    const w = 索引.idf.get(t) ?? 0;
-    const { 位, 权 } = p;
-    for (let k = 0; k < 位.length; k++) {
-      const e = 全部[位[k]!]!;
-      const 加成 = e.同项目 === true ? 同项目加成 : 1;
-      加分(条目分, 位[k]!, w * 权[k]! * 基础权重(e) * 加成);
-    }
+  // A typing pause asks for wordings and clauses of one text: its scores are counted once.
+  const 键 = 词们.join('\u0001');
+  if (键 !== 上次.键 || 引擎.版本 !== 上次.版本) {
+    打分(索引, 词们);
+    上次.键 = 键;
+    上次.版本 = 引擎.版本;
   }
   const top = 最高分(条目分);
   if (条目分.触.length === 0) return;

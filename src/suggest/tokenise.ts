@@ -14,10 +14,16 @@ const 是西 = (c: number): boolean =>
 
 /** Tokens of any value in order of appearance, duplicates kept, stop words dropped. */
 export function 切词(值?: unknown): string[] {
-  const s = 值 === undefined || 值 === null ? '' : String(值);
   const out: string[] = [];
+  逐词(值, (t) => out.push(t));
+  return out;
+}
+
+/** Hands each token to `收` in order, without building a list (index builds tokenise every field). */
+export function 逐词(值: unknown, 收词: (t: string) => void): void {
+  const s = 值 === undefined || 值 === null ? '' : String(值);
   const 收 = (t: string): void => {
-    if (!停用.has(t)) out.push(t);
+    if (!停用.has(t)) 收词(t);
   };
   const n = s.length;
   let i = 0;
@@ -46,5 +52,4 @@ export function 切词(值?: unknown): string[] {
     }
     i = j;
   }
-  return out;
 }
