@@ -38,6 +38,15 @@ export function 建最新版表(全部: readonly 引擎条目[]): void {
   引擎.最优年 = 表;
 }
 
+const 源记 = new WeakMap<引擎条目, 条文候选['源条目']>();
+
+/** What a candidate tells of the entry that carried it; one record per entry, read-only. */
+export function 源条目之(e: 引擎条目): 条文候选['源条目'] {
+  let r = 源记.get(e);
+  if (!r) 源记.set(e, (r = { 来源: e.来源, 副: e.副, 整改措施: e.整改措施 }));
+  return r;
+}
+
 /** A clause as handed on, with the entry that carried it. */
 export function 候选之(c: 条文, e: 引擎条目): 条文候选 {
   const 候: 条文候选 = {

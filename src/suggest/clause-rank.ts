@@ -2,7 +2,7 @@
 // resembles, the clause list the clauses' own words, and the product list re-weighs the first by the
 // second; near-duplicates of one standard clause are shown once.
 import { 条文信息 } from './clause-id';
-import { 候选之, 可荐 } from './clause-pool';
+import { 可荐, 源条目之 } from './clause-pool';
 import { 引擎 } from './engine-state';
 import type { 条文候选 } from './engine-types';
 import { 查询词, 搜条目 } from './search';
@@ -18,12 +18,15 @@ const 权条文 = 1;
 const 权乘法 = 1;
 
 const 条文分 = 新分表();
-const 键之 = (c: 条文候选): string => 条文信息(c).键;
+/** Keys of the candidates made for one ranking, so they are computed once. */
+let 键记 = new WeakMap<条文候选, string>();
+const 键之 = (c: 条文候选): string => 键记.get(c) ?? 条文信息(c).键;
 
 /** The entry list: the clauses of the best entries in order, each once, with the entry's score. */
 export function 入口条文(文: unknown, n: number): 条文候选[] {
   const out: 条文候选[] = [];
   const 取 = new Set<string>();
+  键记 = new WeakMap();
   for (const { 位, 分 } of 搜条目(查询词(文), 3 * n)) {
     const e = 引擎.全部[位]!;
     for (const c of e.条文) {
@@ -31,8 +34,8 @@ export function 入口条文(文: unknown, n: number): 条文候选[] {
       const 键 = 条文信息(c).键;
       if (取.has(键)) continue;
       取.add(键);
-      const 候 = 候选之(c, e);
-      候.分 = 分;
+      const 候: 条文候选 = { ...c, 来源: e.来源, 来自: e.主, 有图: e.有图, 源条目: 源条目之(e), 分 };
+      键记.set(候, 键);
       out.push(候);
       if (out.length >= n) return out;
     }

@@ -46,9 +46,8 @@ export const 引擎 = {
   本地位: new Map<string, number>(),
   /** Pool positions each entry brought in. */
   携带: new Map<number, number[]>(),
-  /** Base weight and same-project flag by entry position: the search reads them per posting. */
+  /** Base weight by entry position, negative for a personal entry of the loaded project: the search reads it per posting. */
   基: new Float64Array(0),
-  同: new Uint8Array(0),
   /** Rises with every change of entries or indexes; cached scores of an older version are stale. */
   版本: 0,
 };
@@ -59,13 +58,9 @@ export function 记权(i: number, e: 引擎条目): void {
     const cap = Math.max(64, 2 * i);
     const 基 = new Float64Array(cap);
     基.set(引擎.基);
-    const 同 = new Uint8Array(cap);
-    同.set(引擎.同);
     引擎.基 = 基;
-    引擎.同 = 同;
   }
-  引擎.基[i] = 基础权重(e);
-  引擎.同[i] = e.同项目 === true ? 1 : 0;
+  引擎.基[i] = e.同项目 === true ? -基础权重(e) : 基础权重(e);
 }
 
 /** True when loaded. */

@@ -33,6 +33,21 @@ export function 最高分(表: 分表): number {
   return top;
 }
 
+/** Sinks the item at i of a binary heap of n items whose root is the one `先` puts first. */
+function 沉(堆: number[], i: number, n: number, 先: (a: number, b: number) => boolean): void {
+  for (;;) {
+    const l = 2 * i + 1;
+    if (l >= n) return;
+    const r = l + 1;
+    const c = r < n && 先(堆[r]!, 堆[l]!) ? r : l;
+    if (!先(堆[c]!, 堆[i]!)) return;
+    const t = 堆[c]!;
+    堆[c] = 堆[i]!;
+    堆[i] = t;
+    i = c;
+  }
+}
+
 /**
  * The positions scoring at least `下限`, best first; equal scores in first-reached order. A binary
  * heap is built in linear time and popped only as far as the caller reads.
@@ -41,23 +56,12 @@ export function* 依分排出(表: 分表, 下限 = -Infinity): Generator<number
   const { 分, 序 } = 表;
   const 堆 = 表.触.filter((p) => 分[p]! >= 下限);
   const 先 = (a: number, b: number): boolean => 分[a]! > 分[b]! || (分[a] === 分[b] && 序[a]! < 序[b]!);
-  const 沉 = (i: number, n: number): void => {
-    for (;;) {
-      const l = 2 * i + 1;
-      if (l >= n) return;
-      const r = l + 1;
-      const c = r < n && 先(堆[r]!, 堆[l]!) ? r : l;
-      if (!先(堆[c]!, 堆[i]!)) return;
-      [堆[c], 堆[i]] = [堆[i]!, 堆[c]!];
-      i = c;
-    }
-  };
   let n = 堆.length;
-  for (let i = (n >> 1) - 1; i >= 0; i--) 沉(i, n);
+  for (let i = (n >> 1) - 1; i >= 0; i--) 沉(堆, i, n, 先);
   while (n > 0) {
     const p = 堆[0]!;
     堆[0] = 堆[--n]!;
-    沉(0, n);
+    沉(堆, 0, n, 先);
     yield p;
   }
 }

@@ -16,8 +16,25 @@ const 条目分 = 新分表();
 /** The query's distinct tokens in order of first appearance. */
 export const 查询词 = (文: unknown): string[] => [...new Set(切词(文))];
 
-/** The tokens and engine version the score sheet was last filled for. */
-const 上次 = { 键: '', 版本: -1 };
+/** One ranked entry: its position and its score relative to the best. */
+export interface 排中 {
+  位: number;
+  分: number;
+}
+
+/**
+ * The tokens and engine version the score sheet was last filled for, with the hits ordered so far
+ * and the heap that orders the rest: a typing pause asks for wordings and clauses of one text, and
+ * the clause ranking reads on where the wording suggestions stopped.
+ */
+const 上次 = {
+  键: '',
+  版本: -1,
+  top: 0,
+  出: [] as 排中[],
+  见: new Set<string>(),
+  续: null as Iterator<number> | null,
+};
 
 /** Forgets the last scores, so the next search counts afresh (the benchmark times cold searches). */
 export function 忘记上次检索(): void {
@@ -27,7 +44,7 @@ export function 忘记上次检索(): void {
 /** Fills the score sheet: the sum over the distinct query tokens of idf × field × base × bonus. */
 function 打分(索引: 条目索引, 词们: readonly string[]): void {
   清分表(条目分, 引擎.全部.length);
-  const { 基, 同 } = 引擎;
+  const { 基 } = 引擎;
   const { 分, 序, 触 } = 条目分;
   for (const t of 词们) {
     const p = 索引.倒排.get(t);
@@ -40,16 +57,10 @@ function 打分(索引: 条目索引, 词们: readonly string[]): void {
         序[i] = 触.length;
         触.push(i);
       }
-      const v = w * 权[k]! * 基[i]!;
-      分[i] += 同[i] ? v * 同项目加成 : v;
+      const b = 基[i]!;
+      分[i] += b < 0 ? w * 权[k]! * -b * 同项目加成 : w * 权[k]! * b;
     }
   }
-}
-
-/** One ranked entry: its position and its score relative to the best. */
-export interface 排中 {
-  位: number;
-  分: number;
 }
 
 /**
@@ -59,24 +70,33 @@ export interface 排中 {
 export function* 搜条目(词们: readonly string[], 最多: number): Generator<排中> {
   const 索引 = 引擎.索引;
   if (!索引 || 词们.length === 0) return;
-  const 全部 = 引擎.全部;
-  // A typing pause asks for wordings and clauses of one text: its scores are counted once.
   const 键 = 词们.join('\u0001');
   if (键 !== 上次.键 || 引擎.版本 !== 上次.版本) {
     打分(索引, 词们);
-    上次.键 = 键;
-    上次.版本 = 引擎.版本;
+    const top = 最高分(条目分);
+    Object.assign(上次, { 键, 版本: 引擎.版本, top, 出: [], 见: new Set() });
+    上次.续 = 条目分.触.length > 0 ? 依分排出(条目分, 截留 * top) : null;
   }
-  const top = 最高分(条目分);
-  if (条目分.触.length === 0) return;
-  const 见 = new Set<string>();
-  let 出 = 0;
-  for (const i of 依分排出(条目分, 截留 * top)) {
-    const 指纹 = 全部[i]!.主.slice(0, 指纹长);
-    if (见.has(指纹)) continue;
-    见.add(指纹);
-    yield { 位: i, 分: top > 0 ? 条目分.分[i]! / top : 0 };
-    if (++出 >= 最多) return;
+  for (let k = 0; k < 最多; k++) {
+    if (k >= 上次.出.length && !续一个()) return;
+    yield 上次.出[k]!;
+  }
+}
+
+/** Orders one more hit, skipping sentences already out; false when none is left. */
+function 续一个(): boolean {
+  const 全部 = 引擎.全部;
+  for (;;) {
+    const r = 上次.续?.next();
+    if (!r || r.done) {
+      上次.续 = null;
+      return false;
+    }
+    const 指纹 = 全部[r.value]!.主.slice(0, 指纹长);
+    if (上次.见.has(指纹)) continue;
+    上次.见.add(指纹);
+    上次.出.push({ 位: r.value, 分: 上次.top > 0 ? 条目分.分[r.value]! / 上次.top : 0 });
+    return true;
   }
 }
 
