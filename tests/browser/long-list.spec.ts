@@ -7,6 +7,7 @@ import { test, expect } from './base';
 import { 左划 } from './drag';
 import { 两子项项目 } from './fixtures';
 import { 写库, 写照片, 读库 } from './raw-db';
+import { 人停一下 } from './pace';
 
 const N = 2000;
 
@@ -105,6 +106,7 @@ test.describe('a list of 2,000 records', () => {
     await 卡(page, 编号(3)).scrollIntoViewIfNeeded();
     await 卡(page, 编号(3)).click();
     await page.locator('#detailDel').click();
+    await 人停一下(page); // the confirm button sits where 删除 was
     await page.locator('#costOk').click();
     await expect(page.locator('#detailMask')).toBeHidden();
     await 同参照(page);
