@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { 装配页面 } from '../../../tools/html-include';
 import { S, 导航 } from '../../../src/shell/state';
+import { 立即收层 } from '../../../src/shell/layers';
 import type { Issue, IssueItem } from '../../../src/store';
 import { 照片库, 放照片 } from './detail-fixture';
 
@@ -73,6 +74,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // An exit still running would finish after this file's page is gone.
+  立即收层('#detailMask');
   vi.useRealTimers();
 });
 
