@@ -20,11 +20,38 @@ export default tseslint.config(
     },
   },
   {
+    // The recommendation engine and the rules beside it: pure logic over records.
+    files: [
+      'src/suggest/{tokenise,clause-id,clause-pool,clause-rank,clause-lines,clause-text,code-clean}.ts',
+      'src/suggest/{auto-clause,dedup-key,design-marker,library-filter,score-sheet,search,entry-index}.ts',
+      'src/suggest/engine{,-append,-entry,-load,-state,-types,-weights}.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/screens/**', '**/shell/**'], message: pureMessage }] },
+      ],
+    },
+  },
+  {
     files: ['src/store/**/*.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/screens/**', '**/shell/**'], message: pureMessage }] },
+      ],
+    },
+  },
+  {
+    files: ['src/suggest/design-marker.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ClassDeclaration', message: 'Plain records and free functions: no classes.' },
+        {
+          selector: 'ImportDeclaration, ImportExpression',
+          message: 'The marker rules import nothing, so the Word reader and writer can use them alone.',
+        },
       ],
     },
   },

@@ -1,20 +1,20 @@
-// Loading seam of the recommendation engine; the engine itself arrives with the suggestions.
-let 已就绪 = false;
+// Loading the recommendation engine for the app. Until the engine is fed its shared and personal
+// sources, a load brings the packaged clause library for the current project; saved items still reach
+// the running engine through the personal library's additions.
+import { S } from '../shell/state';
+import { 载入, 重置 } from './engine-load';
 
-/** Loads the recommendation engine from the library tiers; resolves when it is ready. */
+export { 就绪 } from './engine-state';
+
+/** Loads the recommendation engine; resolves when it is ready (or when a later load took over). */
 export async function 载入推荐库(): Promise<void> {
-  已就绪 = true;
+  await 载入({ 项目id: String(S.projectId ?? '') });
 }
 
 /** Resets the engine and loads it again for the current project. */
 export async function 重载推荐库(): Promise<void> {
-  已就绪 = false;
+  重置();
   await 载入推荐库();
-}
-
-/** True once the engine has loaded its libraries. */
-export function 就绪(): boolean {
-  return 已就绪;
 }
 
 /** Recomputes the description suggestions of the open record sheet. */

@@ -1,7 +1,7 @@
 // The personal library: every saved problem item is learned, newest first, one entry per description.
 import * as DB from '../store';
 import { S, currentProject, currentSite, type PersonalLibraryEntry } from '../shell/state';
-import { 追加, type 引擎条目 } from './engine-append';
+import { 追加, type 追加条目 } from './engine-append';
 
 /** The library's length bound: it is loaded whole at start-up and fed whole to every engine rebuild. */
 export const 个人库上限 = 2000;
@@ -19,7 +19,7 @@ export async function 存个人库(): Promise<void> {
   未存 = false;
 }
 
-function 进引擎的样子(e: PersonalLibraryEntry): 引擎条目 {
+function 进引擎的样子(e: PersonalLibraryEntry): 追加条目 {
   return {
     来源: '本地',
     项目id: e.项目id,
@@ -77,5 +77,5 @@ export async function learnFrom(
   if (已学过(条)) return;
   S.learned = [条, ...S.learned.filter((e) => e.描述 !== 描述)].slice(0, 个人库上限);
   await 存个人库();
-  if (!条.停用) 追加([进引擎的样子(条)]);
+  if (!条.停用) 追加(进引擎的样子(条));
 }

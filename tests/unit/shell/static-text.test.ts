@@ -32,6 +32,16 @@ describe('texts and theme on the page', () => {
     expect(document.title).toBe('Quarvel工具');
   });
 
+  it.each<[string, unknown]>([
+    ['a blank text', '  '],
+    ['a value that is no text', 42],
+  ])('an overlay value that is %s leaves the factory label', async (_, v) => {
+    await DB.setSetting('资料库文案', { 按钮保存: v });
+    await 载入云端文案();
+    applyStaticText();
+    expect(document.querySelector('[data-t="按钮保存"]')!.textContent).toBe('保存');
+  });
+
   it('overlay text containing markup is shown as text', async () => {
     await DB.setSetting('资料库文案', { 按钮保存: '<img src=x onerror=alert(1)>' });
     await 载入云端文案();

@@ -1,0 +1,112 @@
+// The scored search over the entry index, and the wording suggestions drawn from it.
+import { 引擎, type 条目索引 } from './engine-state';
+import type { 引擎条目, 检索命中 } from './engine-types';
+import { 同项目加成 } from './engine-weights';
+import { 二分 } from './entry-index';
+import { 新分表, 清分表, 最高分, 依分排出 } from './score-sheet';
+import { 切词 } from './tokenise';
+
+/** Hits below this share of the best score are left out. */
+const 截留 = 0.3;
+/** Entries sharing the first characters of their sentence are offered once. */
+const 指纹长 = 24;
+
+const 条目分 = 新分表();
+
+/** The query's distinct tokens in order of first appearance. */
+export const 查询词 = (文: unknown): string[] => [...new Set(切词(文))];
+
+/** The tokens and engine version the score sheet was last filled for. */
+const 上次 = { 键: '', 版本: -1 };
+
+/** Forgets the last scores, so the next search counts afresh (the benchmark times cold searches). */
+export function 忘记上次检索(): void {
+  上次.版本 = -1;
+}
+
+/** Fills the score sheet: the sum over the distinct query tokens of idf × field × base × bonus. */
+function 打分(索引: 条目索引, 词们: readonly string[]): void {
+  清分表(条目分, 引擎.全部.length);
+  const { 基, 同 } = 引擎;
+  const { 分, 序, 触 } = 条目分;
+  for (const t of 词们) {
+    const p = 索引.倒排.get(t);
+    if (!p) continue;
+    const w = 索引.idf.get(t) ?? 0;
+    const { 位, 权 } = p;
+    for (let k = 0; k < 位.length; k++) {
+      const i = 位[k]!;
+      if (序[i]! < 0) {
+        序[i] = 触.length;
+        触.push(i);
+      }
+      const v = w * 权[k]! * 基[i]!;
+      分[i] += 同[i] ? v * 同项目加成 : v;
+    }
+  }
+}
+
+/** One ranked entry: its position and its score relative to the best. */
+export interface 排中 {
+  位: number;
+  分: number;
+}
+
+/**
+ * The search without copies: entry positions best first with relative scores, one per fingerprint,
+ * produced only as far as the caller reads (the clause ranking stops once it has its clauses).
+ */
+export function* 搜条目(词们: readonly string[], 最多: number): Generator<排中> {
+  const 索引 = 引擎.索引;
+  if (!索引 || 词们.length === 0) return;
+  const 全部 = 引擎.全部;
+  // A typing pause asks for wordings and clauses of one text: its scores are counted once.
+  const 键 = 词们.join('\u0001');
+  if (键 !== 上次.键 || 引擎.版本 !== 上次.版本) {
+    打分(索引, 词们);
+    上次.键 = 键;
+    上次.版本 = 引擎.版本;
+  }
+  const top = 最高分(条目分);
+  if (条目分.触.length === 0) return;
+  const 见 = new Set<string>();
+  let 出 = 0;
+  for (const i of 依分排出(条目分, 截留 * top)) {
+    const 指纹 = 全部[i]!.主.slice(0, 指纹长);
+    if (见.has(指纹)) continue;
+    见.add(指纹);
+    yield { 位: i, 分: top > 0 ? 条目分.分[i]! / top : 0 };
+    if (++出 >= 最多) return;
+  }
+}
+
+/** The query tokens found in the postings of entry i, in query order. */
+function 命中之(词们: readonly string[], i: number): string[] {
+  const 倒排 = 引擎.索引!.倒排;
+  return 词们.filter((t) => {
+    const 位 = 倒排.get(t)?.位;
+    return !!位 && 位[二分(位, i)] === i;
+  });
+}
+
+/** The entries the text resembles, best first, each with its relative score and matched tokens. */
+export function 检索(文: unknown, 最多 = 5): 检索命中[] {
+  const 词们 = 查询词(文);
+  const out: 检索命中[] = [];
+  for (const { 位, 分 } of 搜条目(词们, 最多)) {
+    out.push({ ...(引擎.全部[位] as 引擎条目), 分, 命中: 命中之(词们, 位) });
+  }
+  return out;
+}
+
+/** Earlier wordings: the user's own and the library's, each group up to N, from ticked tiers only. */
+export function 推荐写法(文: unknown, N = 3): { 我写过: 检索命中[]; 库: 检索命中[] } {
+  const 我写过: 检索命中[] = [];
+  const 库: 检索命中[] = [];
+  for (const h of 检索(文, 4 * N)) {
+    if (h.来源 === '检查项' || h.本档 === false) continue;
+    const 组 = h.来源 === '本地' ? 我写过 : 库;
+    if (组.length < N) 组.push(h);
+  }
+  return { 我写过, 库 };
+}
