@@ -55,4 +55,22 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: [
+      'src/wordlist/{zip-read,xml-text,table-scan,columns,titles,clause-split,table-entries,read-word}.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/screens/**', '**/shell/**', '**/store/**', '**/recording/**'],
+              message: pureMessage,
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
