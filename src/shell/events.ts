@@ -8,6 +8,8 @@ import { 绑导入 } from '../wordlist/import-events';
 import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站 } from '../recording';
 import { 绑水印页 } from '../recording/watermark/view-events';
 import { 挂自动长高 } from '../suggest';
+// Directly: the page uses the Word reader, whose surface uses the engine's.
+import { 绑个人库页 } from '../suggest/library-page';
 import { 装页面滚动 } from './page-scroll';
 import { bindBlurOnOutsideTap, watchKeyboard } from './keyboard';
 
@@ -25,6 +27,7 @@ export function bindEvents(): void {
   绑详情();
   绑回收站();
   绑水印页();
+  绑个人库页();
   bindBlurOnOutsideTap();
   for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
     挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);
