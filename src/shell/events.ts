@@ -8,6 +8,8 @@ import { 绑导入 } from '../wordlist/import-events';
 import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站 } from '../recording';
 import { 绑水印页 } from '../recording/watermark/view-events';
 import { 挂自动长高 } from '../suggest';
+import { 绑原文页, 预读原文目录 } from '../suggest/reader';
+import { 开抽屉, 抽屉钩子 } from './drawer';
 // Directly: the page uses the Word reader, whose surface uses the engine's.
 import { 绑个人库页 } from '../suggest/library-page';
 import { 装页面滚动 } from './page-scroll';
@@ -28,6 +30,8 @@ export function bindEvents(): void {
   绑回收站();
   绑水印页();
   绑个人库页();
+  绑原文页(开抽屉);
+  抽屉钩子.打开后.push(() => void 预读原文目录());
   bindBlurOnOutsideTap();
   for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
     挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);

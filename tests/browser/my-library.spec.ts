@@ -7,20 +7,7 @@ import { 写库, 读库 } from './raw-db';
 import { 装坏写, 让写失败 } from './fail-writes';
 import { 起替身 } from './stand-in-server';
 import { docx, 表xml } from '../unit/wordlist/docx-builder';
-
-const 条 = (描述: string, over: Record<string, unknown> = {}) => ({
-  描述,
-  标准: '',
-  部位: '',
-  整改措施: '',
-  时: 1,
-  项目id: '',
-  项目: '',
-  子项id: '',
-  子项: '',
-  类型: '',
-  ...over,
-});
+import { 条 } from '../unit/library/fixture';
 
 async function 种库(page: Page, learned: object[]): Promise<void> {
   await 打开(page);
