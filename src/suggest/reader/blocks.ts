@@ -4,21 +4,24 @@ import { h } from '../../recording/h';
 import { 条章键, 条节键 } from './numbers';
 import type { 原文书 } from './data';
 
+// Most clause text holds nothing to escape; skipping the four replacements then keeps a keystroke quick.
+const 转 = (s: string): string => (/[&<>"]/.test(s) ? esc(s) : s);
+
 /** The text escaped, every case-insensitive literal match of q wrapped in a mark. */
 export function 描红(文: unknown, q: unknown): string {
   const t = String(文 ?? '');
   const 找 = String(q ?? '').toLowerCase();
-  if (!找) return esc(t);
+  if (!找) return 转(t);
   const 低 = t.toLowerCase();
   // A text whose lower-cased form changes length (a rare letter such as İ) stays unmarked rather than cut wrongly.
-  if (低.length !== t.length) return esc(t);
+  if (低.length !== t.length) return 转(t);
   let out = '';
   let from = 0;
   for (let at = 低.indexOf(找); at >= 0; at = 低.indexOf(找, at + 找.length)) {
-    out += esc(t.slice(from, at)) + '<mark>' + esc(t.slice(at, at + 找.length)) + '</mark>';
+    out += 转(t.slice(from, at)) + '<mark>' + 转(t.slice(at, at + 找.length)) + '</mark>';
     from = at + 找.length;
   }
-  return out + esc(t.slice(from));
+  return out + 转(t.slice(from));
 }
 
 const 款行 = /^(\d{1,2})\s/;
@@ -30,9 +33,9 @@ export function 条块标记(号: string, 文: string, q: string): string {
     .split('\n')
     .forEach((行, n) => {
       const k = n > 0 ? 款行.exec(行)?.[1] : undefined;
-      段 += (k ? '<p class="cl-k" data-k="' + k + '">' : '<p>') + (q ? 描红(行, q) : esc(行)) + '</p>';
+      段 += (k ? '<p class="cl-k" data-k="' + k + '">' : '<p>') + (q ? 描红(行, q) : 转(行)) + '</p>';
     });
-  const 号字 = esc(号);
+  const 号字 = 转(号);
   return (
     '<div class="std-cl" data-no="' +
     号字 +

@@ -99,9 +99,9 @@ export function 画条文列表(筛: string): void {
   body.replaceChildren();
   const f = String(筛 ?? '').trim();
   const 低 = f.toLowerCase();
-  const 条们 = 低
-    ? 本.条.filter(([号, 文]) => 号.toLowerCase().includes(低) || 文.toLowerCase().includes(低))
-    : 本.条;
+  const 小写 = 小写文(本);
+  const 文中 = new Set(低 ? 本.条.filter((_, k) => 小写[k]!.includes(低)) : []);
+  const 条们 = 低 ? 本.条.filter((c) => 文中.has(c) || c[0].toLowerCase().includes(低)) : 本.条;
   if (条们.length === 0) {
     正文('这本里没有对得上的条文。库里只收了要求型的条文，不是全部。');
     return;
@@ -109,7 +109,8 @@ export function 画条文列表(筛: string): void {
   let html = '';
   let 章前: string | null = null;
   let 节前 = '';
-  for (const [号, 文] of 条们) {
+  for (const 条 of 条们) {
+    const [号, 文] = 条;
     const 章 = 条章键(号);
     const 节 = 条节键(号);
     if (章 !== 章前) {
@@ -122,12 +123,18 @@ export function 画条文列表(筛: string): void {
       节前 = 节;
     }
     // A clause matched by its number alone shows no mark.
-    html += 条块标记(号, 文, 低 && 文.toLowerCase().includes(低) ? f : '');
+    html += 条块标记(号, 文, 文中.has(条) ? f : '');
   }
-  const t = document.createElement('template');
-  t.innerHTML = html;
   if (!低) body.appendChild(画目录(本, 条们));
-  body.appendChild(t.content);
+  body.insertAdjacentHTML('beforeend', html);
+}
+
+// Each book's clause texts lower-cased once, so that a keystroke does not lower-case the book again.
+const 小写表 = new WeakMap<原文书, string[]>();
+function 小写文(本: 原文书): string[] {
+  let t = 小写表.get(本);
+  if (!t) 小写表.set(本, (t = 本.条.map(([, 文]) => 文.toLowerCase())));
+  return t;
 }
 
 /** Draws the current state anew: title, crumb, hint, contents button and the whole list. */
