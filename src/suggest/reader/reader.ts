@@ -259,7 +259,8 @@ function 画原文页外壳(): void {
 /** Closes the reader; opened from the drawer, the drawer shows again with fresh values. */
 export function 关原文页(): void {
   开本号++;
-  退场收层('#stdMask', 190, () => $('stdBody')?.replaceChildren());
+  const body = $('stdBody');
+  退场收层('#stdMask', 190, () => body?.replaceChildren());
   原文态.原文本 = null;
   清搜索框();
   关目录浮层();
