@@ -25,6 +25,7 @@ export default tseslint.config(
       'src/suggest/{tokenise,clause-id,clause-pool,clause-rank,clause-lines,clause-text,code-clean}.ts',
       'src/suggest/{auto-clause,dedup-key,design-marker,library-filter,score-sheet,search,entry-index}.ts',
       'src/suggest/engine{,-append,-entry,-load,-state,-types,-weights}.ts',
+      'src/suggest/reader/numbers.ts',
     ],
     rules: {
       'no-restricted-imports': [

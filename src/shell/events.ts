@@ -9,6 +9,10 @@ import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站 } f
 import { 绑水印页 } from '../recording/watermark/view-events';
 import { 挂自动长高 } from '../suggest';
 import { 绑复核弹层, 绑复核页 } from '../review';
+import { 绑原文页, 预读原文目录 } from '../suggest/reader';
+import { 开抽屉, 抽屉钩子 } from './drawer';
+// Directly: the page uses the Word reader, whose surface uses the engine's.
+import { 绑个人库页 } from '../suggest/library-page';
 import { 装页面滚动 } from './page-scroll';
 import { bindBlurOnOutsideTap, watchKeyboard } from './keyboard';
 import { 装层点击闸 } from './layers';
@@ -30,6 +34,9 @@ export function bindEvents(): void {
   绑水印页();
   绑复核弹层();
   绑复核页();
+  绑个人库页();
+  绑原文页(开抽屉);
+  抽屉钩子.打开后.push(() => void 预读原文目录());
   bindBlurOnOutsideTap();
   for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
     挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);

@@ -22,3 +22,6 @@ export {
   提醒设计文件,
 } from './sheet-hooks';
 export { learnFrom, 存个人库, 个人库上限 } from './personal-library';
+export { 个人库, 本机攒的写法, 最短描述, type 库条目, type 库条文 } from './lib-projection';
+export { 并入个人库, 停用条目, 删除条目, type LibraryMergeCounts } from './lib-changes';
+export { 开原文页, 原文退一层 } from './reader';

@@ -4,3 +4,13 @@ export { renderBackupHint } from './backup-hint';
 export { importPackage, type 恢复结果 } from './restore';
 export * as 云同步 from './cloud';
 export * as Update from './update';
+export {
+  BACKUP_SETTINGS,
+  MISSING,
+  projectsOf,
+  photosOfIssue,
+  type 备份项目,
+  type 包内照片,
+} from './backup-shape';
+export { CLEAR_WORD, 清空框, syncDangerWord, closeDanger, type 清空范围 } from './danger-state';
+export { 备份标志, markBackedUp, 独占导出备份 } from './backed-up';

@@ -1,7 +1,8 @@
 export { renderExportSummary } from './export-summary';
 export { 绑导出页 } from './export-events';
 // The Word reader: pure, DOM-free; the personal library's table import uses its container and scan.
-export { 读Word, 条数上限, type WordImportResult } from './read-word';
+export { 读Word, 条数上限, 取文档项, type WordImportResult } from './read-word';
+export { 解文本 } from './xml-text';
 export { 解Zip } from './zip-read';
 export { 扫表格, type ScannedTable } from './table-scan';
 export { 认列, 猜列, type WordColumnMap } from './columns';

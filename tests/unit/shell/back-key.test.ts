@@ -97,7 +97,8 @@ describe('one press closes the topmost layer', () => {
     expect(开着的()).toEqual([id]);
     expect(按返回键()).toBe(true);
     await 过(300);
-    expect(开着的()).toEqual([]);
+    // The reader's way back is the drawer until an opening says otherwise: closing it shows the drawer again.
+    expect(开着的()).toEqual(id === 'stdMask' ? ['drawerMask'] : []);
   });
 
   it.each<[string, string]>([
@@ -132,10 +133,9 @@ describe('one press closes the topmost layer', () => {
 
   it("the standards reader's contents pop-over closes alone, emptied", () => {
     露('stdMask');
-    const pop = document.createElement('div');
-    pop.id = 'stdTocPop';
+    const pop = 元素('stdTocPop');
+    pop.hidden = false;
     pop.append('第3章');
-    元素('stdMask').append(pop);
     expect(按返回键()).toBe(true);
     expect([pop.hidden, pop.textContent]).toEqual([true, '']);
     expect(开着的()).toEqual(['stdMask']);

@@ -1,0 +1,335 @@
+// The standards reader's page: list and book states, search, jumps, contents and the way back.
+import { 开层, 退场收层 } from '../../shell/layers';
+import { toast } from '../../shell/toast';
+import { h } from '../../recording/h';
+import { 原文态, 取原文目录, 载原文本, 找本, 认直达, type 原文书 } from './data';
+import { 条的号, 条章键, 条节键, 认条号, type 条记录 } from './numbers';
+import { 条块标记, 标题标记, 画目录, 建目录内容 } from './blocks';
+
+const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
+
+/** What the reader does to go back to the drawer it was opened from; set by the wiring. */
+export const 原文出口 = { 回抽屉: (): void => {} };
+
+/** Counts book openings: only the one asked for last may draw. */
+let 开本号 = 0;
+
+function 写(id: string, text: string): void {
+  const el = $(id);
+  if (el) el.textContent = text;
+}
+
+function 正文(text: string): void {
+  $('stdBody')?.replaceChildren(h('p', { class: 'std-msg' }, text));
+}
+
+function 清搜索框(): void {
+  const q = $<HTMLInputElement>('stdQuery');
+  if (q) q.value = '';
+  const c = $('stdClear');
+  if (c) c.hidden = true;
+}
+
+function 收输入键盘(): void {
+  const a = document.activeElement as HTMLElement | null;
+  if (a && /^(INPUT|TEXTAREA|SELECT)$/.test(a.tagName)) a.blur();
+}
+
+/** Hides and empties the contents pop-up. */
+export function 关目录浮层(): void {
+  const pop = $('stdTocPop');
+  if (!pop) return;
+  pop.hidden = true;
+  pop.replaceChildren();
+}
+
+/** Shows the contents of the whole open book in the pop-up; its rows close it, then jump. */
+export function 开目录浮层(): void {
+  const pop = $('stdTocPop');
+  const 本 = 原文态.原文本;
+  if (!pop || !本) return;
+  pop.replaceChildren(...建目录内容(本, 本.条, {}, 关目录浮层));
+  pop.hidden = false;
+  pop.scrollTop = 0;
+}
+
+/** The list of books matching the filter (names, codes and keys only). */
+export function 画规范列表(筛: string): void {
+  const body = $('stdBody');
+  if (!body) return;
+  body.replaceChildren();
+  const f = String(筛 ?? '').toLowerCase();
+  const 中 = (原文态.原文目录 ?? []).filter(
+    (b) =>
+      !f ||
+      [b.名, b.代, b.键].some((t) =>
+        String(t ?? '')
+          .toLowerCase()
+          .includes(f),
+      ),
+  );
+  if (中.length === 0) {
+    正文('没有对得上的规范。换个代号或名字里的几个字试试。');
+    return;
+  }
+  const 片 = document.createDocumentFragment();
+  for (const b of 中) {
+    const row = h(
+      'button',
+      { type: 'button', class: 'std-book' },
+      h(
+        'span',
+        { class: 'bk-main' },
+        h('span', { class: 'bk-name' }, b.名),
+        b.代 ? h('span', { class: 'bk-code' }, b.代) : null,
+      ),
+      h('span', { class: 'bk-count' }, String(b.条数 ?? '')),
+    );
+    row.addEventListener('click', () => void 打开某本(b.i, ''));
+    片.appendChild(row);
+  }
+  body.appendChild(片);
+}
+
+/** The open book's clauses matching the filter, with chapter and section headings between them. */
+export function 画条文列表(筛: string): void {
+  const body = $('stdBody');
+  const 本 = 原文态.原文本;
+  if (!body || !本) return;
+  body.replaceChildren();
+  const f = String(筛 ?? '').trim();
+  const 低 = f.toLowerCase();
+  const 小写 = 小写文(本);
+  const 文中 = new Set(低 ? 本.条.filter((_, k) => 小写[k]!.includes(低)) : []);
+  const 条们 = 低 ? 本.条.filter((c) => 文中.has(c) || c[0].toLowerCase().includes(低)) : 本.条;
+  if (条们.length === 0) {
+    正文('这本里没有对得上的条文。库里只收了要求型的条文，不是全部。');
+    return;
+  }
+  let html = '';
+  let 章前: string | null = null;
+  let 节前 = '';
+  for (const 条 of 条们) {
+    const [号, 文] = 条;
+    const 章 = 条章键(号);
+    const 节 = 条节键(号);
+    if (章 !== 章前) {
+      html += 标题标记('std-ch', 本.章[章] ? 章 + '\u3000' + 本.章[章] : 章, 章);
+      章前 = 章;
+      节前 = '';
+    }
+    if (节 !== 章 && 节 !== 节前) {
+      html += 标题标记('std-sec', 本.节[节] ? 节 + '\u3000' + 本.节[节] : 节, 节);
+      节前 = 节;
+    }
+    // A clause matched by its number alone shows no mark.
+    html += 条块标记(号, 文, 文中.has(条) ? f : '');
+  }
+  if (!低) body.appendChild(画目录(本, 条们));
+  body.insertAdjacentHTML('beforeend', html);
+}
+
+// Each book's clause texts lower-cased once, so that a keystroke does not lower-case the book again.
+const 小写表 = new WeakMap<原文书, string[]>();
+function 小写文(本: 原文书): string[] {
+  let t = 小写表.get(本);
+  if (!t) 小写表.set(本, (t = 本.条.map(([, 文]) => 文.toLowerCase())));
+  return t;
+}
+
+/** Draws the current state anew: title, crumb, hint, contents button and the whole list. */
+export function 画原文页(): void {
+  $('stdBody')?.replaceChildren();
+  const crumb = $('stdCrumb');
+  if (crumb) crumb.hidden = true;
+  关目录浮层();
+  const 本 = 原文态.原文本;
+  const toc = $('stdTocBtn');
+  if (toc) toc.hidden = !本;
+  if (!本) {
+    写('stdTitle', '规范原文');
+    写('stdHint', `随包带 ${(原文态.原文目录 ?? []).length} 本 · 点一本翻它的条文`);
+    画规范列表('');
+    return;
+  }
+  写('stdTitle', 本.代 ? 本.代 + '  ' + 本.名 : 本.名);
+  写('stdCrumb', `本库收录 ${本.条.length} 条` + (本.年 ? '\u3000' + 本.年 + ' 年版' : ''));
+  if (crumb) crumb.hidden = false;
+  写('stdHint', '点条款号可复制');
+  画条文列表('');
+}
+
+/** Marks a line and its clause, and brings the line to the middle. */
+export function 点亮行(p: HTMLElement): void {
+  p.closest('.std-cl')?.classList.add('hit');
+  p.classList.add('hit-line');
+  p.scrollIntoView({ block: 'center' });
+}
+
+/** Finds the clause (or a sub-clause line) in the list as drawn and shows it; false when absent. */
+export function 定位到(号: string, 款 = 0): boolean {
+  if (!号) return false;
+  const 块们 = [...($('stdBody')?.querySelectorAll<HTMLElement>('.std-cl') ?? [])];
+  const 块 = 块们.find((b) => b.dataset.no === 号) ?? 块们.find((b) => (b.dataset.no ?? '').startsWith(号));
+  if (!块) {
+    const 行 = [...($('stdBody')?.querySelectorAll<HTMLElement>('.std-cl .cl-t p') ?? [])].find((p) =>
+      (p.textContent ?? '').startsWith(号),
+    );
+    if (行) {
+      点亮行(行);
+      return true;
+    }
+    toast(`本库没收录第 ${号} 条，可以往前翻翻看相邻的条款`);
+    return false;
+  }
+  块.classList.add('hit');
+  const 款行 = 款
+    ? [...块.querySelectorAll<HTMLElement>('p[data-k]')].find((p) => p.dataset.k === String(款))
+    : undefined;
+  if (款行) 点亮行(款行);
+  else 块.scrollIntoView({ block: 'center' });
+  return true;
+}
+
+/** Opens book i and locates the clause; of two openings under way, only the later one draws. */
+export async function 打开某本(i: number, 定位: string, 款 = 0): Promise<void> {
+  const 号 = ++开本号;
+  正文('正在打开…');
+  let 本: 原文书;
+  try {
+    const 目录 = await 取原文目录();
+    const 项 = 目录[i];
+    if (!项) throw new Error('目录里没有这一本');
+    const 书 = await 载原文本(i);
+    本 = { ...书, i, 名: 项.名 || 书.名, 代: 项.代 || 书.代, 年: Number(项.年) || 书.年 };
+  } catch (e) {
+    if (号 !== 开本号) return;
+    console.error(e);
+    正文('这一本没读出来，请检查安装包是否完整。');
+    return;
+  }
+  if (号 !== 开本号) return;
+  原文态.原文本 = 本;
+  清搜索框();
+  画原文页();
+  const body = $('stdBody');
+  if (body) body.scrollTop = 0;
+  if (定位) 定位到(定位, 款);
+}
+
+/** Opens the reader: the list of books, or a candidate's book at its clause. */
+export async function 开原文页(条?: 条记录 | null, 回: 'drawer' | 'sheet' = 'drawer'): Promise<void> {
+  原文态.原文回程 = 回;
+  原文态.原文本 = null;
+  开本号++;
+  清搜索框();
+  开层('#stdMask');
+  收输入键盘();
+  try {
+    await 取原文目录();
+  } catch (e) {
+    console.error(e);
+    画原文页外壳();
+    正文('规范原文读不到 —— 这一份安装包里可能没带上（网页版不带，手机的安装包带）。');
+    return;
+  }
+  if (!条) {
+    画原文页();
+    return;
+  }
+  const i = 找本(条);
+  if (i < 0) {
+    画原文页();
+    toast('这本规范不在随包原文里');
+    return;
+  }
+  await 打开某本(i, 条的号(条));
+}
+
+// The head of the list state without its list, for a reader whose catalogue cannot be read.
+function 画原文页外壳(): void {
+  写('stdTitle', '规范原文');
+  写('stdHint', '');
+  const crumb = $('stdCrumb');
+  if (crumb) crumb.hidden = true;
+  const toc = $('stdTocBtn');
+  if (toc) toc.hidden = true;
+}
+
+/** Closes the reader; opened from the drawer, the drawer shows again with fresh values. */
+export function 关原文页(): void {
+  开本号++;
+  const body = $('stdBody');
+  退场收层('#stdMask', 190, () => body?.replaceChildren());
+  原文态.原文本 = null;
+  清搜索框();
+  关目录浮层();
+  const toc = $('stdTocBtn');
+  if (toc) toc.hidden = true;
+  if (原文态.原文回程 === 'drawer') 原文出口.回抽屉();
+}
+
+/** The back button: from a book opened in the drawer's route back to the list, else close. */
+export function 原文退一层(): void {
+  if (原文态.原文本 && 原文态.原文回程 === 'drawer') {
+    开本号++;
+    原文态.原文本 = null;
+    清搜索框();
+    画原文页();
+    const body = $('stdBody');
+    if (body) body.scrollTop = 0;
+    return;
+  }
+  关原文页();
+}
+
+const 条号提示 =
+  '这是条款号。' +
+  '先在上面选一本规范（或连规范名一起敲，例如「GB50974 5.2.6 第11款」），' +
+  '翻开之后再敲条款号就能直接落到那一款上。';
+
+/** One input event of the search box, answered at once. */
+export function 原文搜索(): void {
+  const box = $<HTMLInputElement>('stdQuery');
+  const q = (box?.value ?? '').trim();
+  const clear = $('stdClear');
+  if (clear) clear.hidden = q === '';
+  const 本 = 原文态.原文本;
+  if (!q) {
+    if (本) 画条文列表('');
+    else 画原文页();
+    return;
+  }
+  const 跳 = 认直达(q);
+  if (跳) {
+    void 打开某本(跳.i, 跳.号, 跳.款);
+    return;
+  }
+  const 条号 = 认条号(q);
+  if (!本) {
+    if (条号) 正文(条号提示);
+    else 画规范列表(q);
+    return;
+  }
+  if (条号 && 定位到(条号.号, 条号.款)) return;
+  画条文列表(q);
+}
+
+/** The clear button: empties the box, keeps the focus there, and draws the state's whole list. */
+export function 清空原文搜索(): void {
+  清搜索框();
+  $('stdQuery')?.focus();
+  if (原文态.原文本) 画条文列表('');
+  else 画原文页();
+}
+
+/** Writes the number of packaged books on the drawer's row; nothing when the catalogue cannot be read. */
+export async function 预读原文目录(): Promise<void> {
+  const el = $('stdSummary');
+  if (!el) return;
+  try {
+    el.textContent = (await 取原文目录()).length + ' 本';
+  } catch {
+    // The row simply shows no number; the next opening of the drawer reads again.
+  }
+}
