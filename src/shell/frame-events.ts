@@ -65,6 +65,7 @@ export function 绑页面框架(): void {
 
   要('reloadBtn').onclick = () => location.reload();
   要('checkUpdateBtn').onclick = () => void Update.checkUpdateManually(toast);
+  Update.绑弹层();
 
   装按下样子([要('galleryBtn'), 要('homeShootBtn'), 要('writeOnlyBtn')]);
 }
