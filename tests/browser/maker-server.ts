@@ -77,3 +77,28 @@ export async function 开服务器(): Promise<服务器> {
       }),
   };
 }
+
+/** The switches of the sync endpoint a test can throw: each answers as a broken or odd server would. */
+export const 同步答 = {
+  网页: ((_, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end('<!doctype html><title>home</title>');
+  }) as 答法,
+  空ZIP: ((_, res) => {
+    res.writeHead(200, { 'content-type': 'application/zip' });
+    res.end();
+  }) as 答法,
+  拒绝:
+    (原因?: string): 答法 =>
+    (_, res) => {
+      res.writeHead(500, { 'content-type': 'application/json' });
+      res.end(原因 === undefined ? '' : JSON.stringify({ 原因 }));
+    },
+  断线: ((_, res) => void res.destroy()) as 答法,
+  慢:
+    (毫秒: number, 然后: 答法): 答法 =>
+    async (req, res) => {
+      await new Promise((r) => setTimeout(r, 毫秒));
+      if (!res.destroyed) await 然后(req, res);
+    },
+};
