@@ -1,5 +1,5 @@
 // The report page: send the log with a sentence of the user's, or save it as a file when that cannot be.
-import { APP_VERSION } from '../upkeep';
+import { APP_VERSION, 限时信号 } from '../upkeep';
 import * as 错误上报 from '../upkeep/error-capture';
 import { isApp, saveFile } from '../bridge';
 import * as DB from '../store';
@@ -105,7 +105,7 @@ async function 上报(): Promise<void> {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(await 拼上报包(详情)),
-      signal: AbortSignal.timeout(上报超时毫秒),
+      signal: 限时信号(上报超时毫秒),
     });
     if (!res.ok) throw new Error('HTTP ' + res.status);
     说('已上报，谢谢');

@@ -2,6 +2,7 @@
 import { fetchUpdateBytes, installApk, isApp, saveApkToCache } from '../../bridge';
 import { 配置 } from '../../shell/config';
 import { getSetting, setSetting } from '../../store';
+import { 限时信号 } from '../time-limit';
 import { APP_VERSION } from '../version';
 import { DISMISSED_KEY, isNewer, 包文件名, 清单候选, 读清单, type UpdateManifest } from './rules';
 
@@ -24,7 +25,7 @@ async function fetchManifest(): Promise<清单结果> {
   let 末: 清单结果 = { ok: false, 原因: '没有更新地址' };
   for (const 地址 of 清单候选(配置.更新地址)) {
     try {
-      const res = await fetch(地址, { cache: 'no-store', signal: AbortSignal.timeout(更新超时毫秒) });
+      const res = await fetch(地址, { cache: 'no-store', signal: 限时信号(更新超时毫秒) });
       if (!res.ok) {
         末 = { ok: false, 原因: 'HTTP ' + res.status };
         continue;

@@ -155,3 +155,18 @@ describe('doUpdate', () => {
     expect([字('updateGo'), 字('updateLater'), 藏('updateMask')]).toEqual(['重试', '关闭', false]);
   });
 });
+
+it('a manifest that never comes is given up after 30 s', async () => {
+  const t = await 准备({});
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.stubGlobal(
+    'fetch',
+    (_: string, init: RequestInit) =>
+      new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))),
+  );
+  const 查 = t.Update.checkUpdateManually(t.toast);
+  await vi.advanceTimersByTimeAsync(t.Update.更新超时毫秒 * 2);
+  await 查;
+  vi.useRealTimers();
+  expect(字('updateVer')).toBe('无法连接更新服务器，请确认网络后重试。');
+});
