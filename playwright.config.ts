@@ -20,6 +20,8 @@ export default defineConfig({
     viewport: { width: 390, height: 780 },
     deviceScaleFactor: 2,
     isMobile: true,
+    // The offline worker would answer the built files past page.route; only the offline test lets it run.
+    serviceWorkers: 'block',
     hasTouch: true,
     locale: 'zh-CN',
     launchOptions: chromium ? { executablePath: chromium } : {},

@@ -1,5 +1,7 @@
 import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
 import { 装配页面 } from './tools/html-include.ts';
+import { 写工作者 } from './tools/offline-worker.ts';
 
 // Relative base: the same build runs from a web server and from the Android shell's local files.
 export default defineConfig({
@@ -11,5 +13,15 @@ export default defineConfig({
       name: 'page-regions',
       transformIndexHtml: { order: 'pre', handler: (html) => 装配页面(html, process.cwd()) },
     },
+    (() => {
+      let 出目录 = 'dist';
+      return {
+        name: 'offline-worker',
+        apply: 'build' as const,
+        configResolved: (c: { root: string; build: { outDir: string } }) =>
+          void (出目录 = resolve(c.root, c.build.outDir)),
+        closeBundle: () => 写工作者(出目录),
+      };
+    })(),
   ],
 });

@@ -3,6 +3,7 @@ import * as 错误上报 from './upkeep/error-capture';
 import { APP_VERSION } from './upkeep/version';
 import { 盖住页面 } from './shell/page-notice';
 import { init } from './shell/init';
+import { 装离线 } from './shell/offline';
 import './screens/styles.css';
 
 错误上报.安装();
@@ -19,4 +20,5 @@ function 初始化失败(err: unknown): void {
   盖住页面('initFail', '初始化失败：' + (err instanceof Error ? err.message : String(err)), '#e5484d', true);
 }
 
+装离线();
 init().catch(初始化失败);

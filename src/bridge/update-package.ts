@@ -12,26 +12,42 @@ const 网页版 = '网页版不能安装更新';
 
 /**
  * Downloads the package uncached, reporting fractions 0–1 when the server gives its size. Unlike the
- * other calls it raises: an HTTP failure as "HTTP " + status, a network failure as the platform's error.
+ * other calls it raises: an HTTP failure as "HTTP " + status, a network failure as the platform's error,
+ * and a server that sends nothing for `静默上限毫秒` (the headers or the next chunk) as "下载超时".
  */
 export async function fetchUpdateBytes(
   url: string,
   onProgress?: (fraction: number) => void,
+  静默上限毫秒 = 30000,
 ): Promise<Uint8Array<ArrayBuffer>> {
-  const res = await fetch(url, { cache: 'no-store' });
+  const 停 = new AbortController();
+  // A stalled server would otherwise hold the dialog in "downloading" for ever.
+  const 等 = <T>(p: Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const 计时 = setTimeout(() => {
+        停.abort();
+        reject(new Error('下载超时'));
+      }, 静默上限毫秒);
+      p.then(resolve, reject).finally(() => clearTimeout(计时));
+    });
+  const res = await 等(fetch(url, { cache: 'no-store', signal: 停.signal }));
   if (!res.ok) throw new Error('HTTP ' + res.status);
   const 预计 = Number(res.headers.get('content-length')) || 0;
   const reader = res.body?.getReader();
-  if (!reader) return new Uint8Array(await res.arrayBuffer());
+  if (!reader) return new Uint8Array(await 等(res.arrayBuffer()));
   const 块: Uint8Array[] = [];
   let 已收 = 0;
   for (;;) {
-    const { done, value } = await reader.read();
+    const { done, value } = await 等(reader.read());
     if (done) break;
     块.push(value);
     已收 += value.byteLength;
     if (预计 > 0) onProgress?.(Math.min(1, 已收 / 预计));
   }
+  return 合起来(块, 已收);
+}
+
+function 合起来(块: Uint8Array[], 已收: number): Uint8Array<ArrayBuffer> {
   const 全部 = new Uint8Array(已收);
   let at = 0;
   for (const b of 块) {

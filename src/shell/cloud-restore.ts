@@ -2,14 +2,18 @@ import * as DB from '../store';
 import { importPackage, 云同步 } from '../upkeep';
 import { toast } from './toast';
 
+async function 本机是空的(): Promise<boolean> {
+  for (const n of (await DB.countIssuesBySite()).values()) if (n > 0) return false;
+  return true;
+}
+
 /** The 3.5 s timer: restores the cloud backup when the phone holds no record at all. */
 export async function 空机从云恢复(): Promise<void> {
   try {
-    if (!云同步.可用()) return;
-    const counts = await DB.countIssuesBySite();
-    for (const n of counts.values()) if (n > 0) return;
+    if (!云同步.可用() || !(await 本机是空的())) return;
     const r = await 云同步.下载();
-    if (!r.ok) return;
+    // A record saved while the package came down must not be wiped by the restore.
+    if (!r.ok || !(await 本机是空的())) return;
     const file = new File([r.blob], '云端备份.zip', { type: 'application/zip' });
     const 结果 = await importPackage(file, { 不问范围: true });
     // the restore reports failure as a value: only a real restore earns the message

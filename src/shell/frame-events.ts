@@ -4,6 +4,7 @@ import { 渲染回收站 } from '../recording';
 import { refreshStorage, Update } from '../upkeep';
 import { 关板子, 板子开着 } from './board';
 import { 开抽屉, 关抽屉, 抽屉开着, renderSettings } from './drawer';
+import { 错误上报刷新, 绑上报页 } from './feedback';
 import { 说失败 } from './follow-up';
 import { 打开子页, 关子页, type 子页名 } from './subpage';
 import { 装按下样子 } from './tab-press';
@@ -44,7 +45,7 @@ const 子页行: readonly [string, 子页名, () => string, (() => void)?][] = [
     () => '回收站',
     () => void 渲染回收站().catch((e: unknown) => 说失败('回收站读不出来：', e)),
   ],
-  ['openFeedbackBtn', 'Feedback', () => '上报日志'],
+  ['openFeedbackBtn', 'Feedback', () => '上报日志', () => void 错误上报刷新().catch(() => {})],
   ['openLibSourceBtn', 'LibSource', () => 文案.标题资料库来源, renderSettings],
 ];
 
@@ -65,6 +66,8 @@ export function 绑页面框架(): void {
 
   要('reloadBtn').onclick = () => location.reload();
   要('checkUpdateBtn').onclick = () => void Update.checkUpdateManually(toast);
+  Update.绑弹层();
+  绑上报页();
 
   装按下样子([要('galleryBtn'), 要('homeShootBtn'), 要('writeOnlyBtn')]);
 }

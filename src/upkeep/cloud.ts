@@ -1,19 +1,194 @@
+// Cloud sync transport: one whole backup package to the sync endpoint and back, under the sync code.
+// Every way out is a result record with one plain sentence; nothing is thrown to the caller.
 import { 配置 } from '../shell/config';
+import { getSetting, setSetting } from '../store';
 
 const 同步码格式 = /^[A-Za-z0-9_-]{16,64}$/;
+/** Look-alikes (l, o, I, O, 0, 1) left out, so that a code can be copied by hand. */
+const 码字母 = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** The outcome of an upload. */
+export type 上传结果 = { ok: true; 大小: number; 时刻: string } | { ok: false; 原因: string };
+/** The outcome of fetching the cloud backup. */
+export type 下载结果 = { ok: true; blob: Blob; 时刻: string } | { ok: false; 原因: string };
+/** The outcome of listing the earlier uploads. */
+export type 列表结果 = { ok: true; 项: unknown[] } | { ok: false; 原因: string; 项: [] };
+type 发结果 = { ok: true; 响应: Response } | { ok: false; 原因: string };
+
+/** True for a sync code the server would accept. */
+export function 码合法(code: unknown): boolean {
+  return typeof code === 'string' && 同步码格式.test(code.trim());
+}
+
+/** The trimmed current code. */
+export function 同步码(): string {
+  return String(配置.云同步码 ?? '').trim();
+}
 
 /** True when cloud backup is switched on, the sync code is valid and the device is not offline. */
 export function 可用(): boolean {
   const 离线 = typeof navigator !== 'undefined' && navigator.onLine === false;
-  return Boolean(配置.云同步开关) && 同步码格式.test(String(配置.云同步码 ?? '')) && !离线;
+  return Boolean(配置.云同步开关) && 码合法(同步码()) && !离线;
 }
 
-/** The outcome of fetching the cloud backup. */
-export type 下载结果 = { ok: true; blob: Blob; 时刻: number } | { ok: false; 原因: string };
+/** A new 32-character code from cryptographically strong bytes; stores nothing. */
+export function 新码(随机 = (n: number): Uint8Array => crypto.getRandomValues(new Uint8Array(n))): string {
+  return [...随机(32)].map((b) => 码字母[b % 码字母.length]).join('');
+}
 
-/** Fetches the latest backup stored for the sync code; the transport comes with cloud backup. */
+/** The sentence a server gave, without status numbers or addresses, at most 80 units. */
+export function 净原因(v: unknown): string {
+  return String(v ?? '')
+    .replace(/http\s*\d+/gi, '')
+    .replace(/https?:\/\/\S*/gi, '那个地址')
+    .slice(0, 80)
+    .trim();
+}
+
+/** The cap of a request's time-out. */
+export function 超时上限毫秒(): number {
+  return Number(配置.云同步超时上限毫秒) || 300000;
+}
+
+/** 30 s, and 1.5 s more per MB sent, never over the cap. */
+export function 超时毫秒(body?: Blob | null, 字节数 = body?.size ?? 0): number {
+  return Math.min(超时上限毫秒(), Math.max(30000, 30000 + (字节数 / 1048576) * 1500));
+}
+
+/** The endpoint: relative on the update directory's own site, under the update directory inside the shells. */
+export function 接口地址(页 = globalThis.location): string {
+  const 接口 = String(配置.云同步接口 ?? '') || '/api/sync';
+  if (!接口.startsWith('/')) return 接口;
+  const 基 = String(配置.更新地址 ?? '').trim();
+  if (!基) return 接口;
+  let u: URL;
+  try {
+    u = new URL(基);
+  } catch {
+    return 接口;
+  }
+  if (页 && /^https?:$/.test(页.protocol) && 页.host === u.host) return 接口;
+  return 基.replace(/\/+$/, '') + 接口;
+}
+
+/** The last-success marker's key under the current code. */
+export function 上次键(): string {
+  return '云同步:上次:' + 同步码();
+}
+
+/** When the last upload under the current code succeeded, or 0 for never. */
+export async function 上次成功(): Promise<number> {
+  try {
+    const n = Number(await getSetting(上次键()));
+    return Number.isFinite(n) && n > 0 ? n : 0;
+  } catch {
+    return 0;
+  }
+}
+
+async function 记成功(): Promise<void> {
+  await setSetting(上次键(), String(Date.now())).catch(() => {});
+}
+
+async function 读JSON(res: Response): Promise<{ ok: true; 值: unknown } | { ok: false; 空: boolean }> {
+  try {
+    const 文 = await res.text();
+    if (!文.trim()) return { ok: false, 空: true };
+    return { ok: true, 值: JSON.parse(文) };
+  } catch {
+    return { ok: false, 空: false };
+  }
+}
+
+const 对象 = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+async function 发(method: 'GET' | 'POST', body?: Blob, 尾 = ''): Promise<发结果> {
+  if (!可用()) return { ok: false, 原因: '当前不可用（离线或没配同步码）' };
+  const 停 = new AbortController();
+  let 超时了 = false;
+  const 计时 = setTimeout(() => {
+    超时了 = true;
+    停.abort();
+  }, 超时毫秒(body));
+  try {
+    const 响应 = await fetch(接口地址() + '?码=' + encodeURIComponent(同步码()) + 尾, {
+      method,
+      body: body ?? null,
+      signal: 停.signal,
+    });
+    if (!响应.ok) {
+      const j = await 读JSON(响应);
+      const 话 = j.ok ? 净原因(对象(j.值).原因) : '';
+      return { ok: false, 原因: 话 || '云那边没答应' };
+    }
+    return { ok: true, 响应 };
+  } catch {
+    return { ok: false, 原因: 超时了 ? '等太久，已放弃' : '连不上' };
+  } finally {
+    clearTimeout(计时);
+  }
+}
+
+/** Sends the whole package; the device name goes into the name the server keeps it under. */
+export async function 上传(包: Blob | null | undefined, 设备 = ''): Promise<上传结果> {
+  if (!包 || !包.size) return { ok: false, 原因: '没有要传的内容' };
+  const r = await 发('POST', 包, '&设备=' + encodeURIComponent(设备));
+  if (!r.ok) return r;
+  const j = await 读JSON(r.响应);
+  // A static host answers any POST with its page: that upload went nowhere.
+  if (!j.ok && !j.空) return { ok: false, 原因: '云那边没答应' };
+  const o = 对象(j.ok ? j.值 : {});
+  if (o.ok === false) return { ok: false, 原因: 净原因(o.原因) || '云那边没答应' };
+  await 记成功();
+  const 大小 = Number(o.大小);
+  return { ok: true, 大小: 大小 ? 大小 : 包.size, 时刻: o.时刻 ? String(o.时刻) : '' };
+}
+
+/** The header that carries the backup's time; browsers refuse its non-Latin name, which must not throw. */
+function 备份时刻(res: Response): string {
+  try {
+    return res.headers.get('x-备份-时刻') ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/** Reads the body within the time a request of its size gets: a stalled reply must end. */
+async function 读体(res: Response): Promise<Blob | null> {
+  const 长 = Number(res.headers.get('content-length')) || 0;
+  let 计时: ReturnType<typeof setTimeout> | undefined;
+  const 到点 = new Promise<null>((r) => (计时 = setTimeout(() => r(null), 超时毫秒(null, 长))));
+  try {
+    return await Promise.race([res.blob(), 到点]);
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(计时);
+  }
+}
+
+/** Fetches the latest backup stored for the sync code. */
 export async function 下载(): Promise<下载结果> {
-  return { ok: false, 原因: '云备份暂不可用' };
+  const r = await 发('GET');
+  if (!r.ok) return r;
+  if (!(r.响应.headers.get('content-type') ?? '').toLowerCase().includes('zip')) {
+    return { ok: false, 原因: '云那边还没有备份' };
+  }
+  const blob = await 读体(r.响应);
+  if (!blob) return { ok: false, 原因: '连不上' };
+  if (!blob.size) return { ok: false, 原因: '取回来是空的' };
+  return { ok: true, blob, 时刻: 备份时刻(r.响应) };
+}
+
+/** The earlier uploads the server keeps under the code. */
+export async function 列表(): Promise<列表结果> {
+  const r = await 发('GET', undefined, '&列=1');
+  if (!r.ok) return { ...r, 项: [] };
+  const j = await 读JSON(r.响应);
+  if (!j.ok) return { ok: false, 原因: '读不出列表', 项: [] };
+  const 项 = 对象(j.值).项;
+  return { ok: true, 项: Array.isArray(项) ? 项 : [] };
 }
 
 /** The store's change listener: re-arms the automatic upload while cloud backup is usable. */

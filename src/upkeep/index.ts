@@ -14,3 +14,4 @@ export {
 } from './backup-shape';
 export { CLEAR_WORD, 清空框, syncDangerWord, closeDanger, type 清空范围 } from './danger-state';
 export { 备份标志, markBackedUp, 独占导出备份 } from './backed-up';
+export { 限时信号 } from './time-limit';

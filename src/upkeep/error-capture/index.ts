@@ -5,5 +5,6 @@ export { 设当前页 } from './page';
 export { 取告警, 读盘, 清空 } from './alerts';
 export { 环境 } from './env';
 export { 现在 } from './time';
+export { 生成上报包 } from './report-text';
 export { 库名, 最多告警 } from './log-db';
 export type { Breadcrumb, ErrorLogEntry, 告警类, 环境记录 } from './types';

@@ -35,7 +35,7 @@ describe('fetchUpdateBytes', () => {
     const onProgress = vi.fn();
     expect([...(await 桥.fetchUpdateBytes('https://x/a.apk', onProgress))]).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(onProgress.mock.calls.map(([f]) => f)).toEqual(进度);
-    expect(fetch).toHaveBeenCalledWith('https://x/a.apk', { cache: 'no-store' });
+    expect(fetch).toHaveBeenCalledWith('https://x/a.apk', expect.objectContaining({ cache: 'no-store' }));
   });
 
   it('a body that cannot stream comes whole, without progress', async () => {
@@ -55,6 +55,17 @@ describe('fetchUpdateBytes', () => {
     await expect(桥.fetchUpdateBytes('u')).rejects.toThrow('HTTP 404');
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     await expect(桥.fetchUpdateBytes('u')).rejects.toThrow('Failed to fetch');
+  });
+
+  it('gives up on a server that stops sending, and stops the request', async () => {
+    let 信号: AbortSignal | undefined;
+    vi.stubGlobal('fetch', async (_: string, init: RequestInit) => {
+      信号 = init.signal ?? undefined;
+      const body = new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new Uint8Array([1])) });
+      return new Response(body);
+    });
+    await expect((await 网页里()).fetchUpdateBytes('u', undefined, 30)).rejects.toThrow('下载超时');
+    expect(信号?.aborted).toBe(true);
   });
 });
 

@@ -21,7 +21,7 @@ describe('cloud restore of an empty phone', () => {
   beforeEach(() => {
     假.counts = new Map();
     假.可用.mockReturnValue(true);
-    假.下载.mockResolvedValue({ ok: true, blob: new Blob(['PK']), 时刻: 1 });
+    假.下载.mockResolvedValue({ ok: true, blob: new Blob(['PK']), 时刻: '' });
     假.importPackage.mockReset();
     假.toast.mockReset();
   });
@@ -44,9 +44,24 @@ describe('cloud restore of an empty phone', () => {
 
   it.each<[string, () => void]>([
     ['cloud not usable', () => 假.可用.mockReturnValue(false)],
-    ['a record exists', () => (假.counts = new Map([['s1', 0], ['s2', 2]]))],
+    [
+      'a record exists',
+      () =>
+        (假.counts = new Map([
+          ['s1', 0],
+          ['s2', 2],
+        ])),
+    ],
     ['nothing in the cloud', () => 假.下载.mockResolvedValue({ ok: false, 原因: '无' })],
     ['download throws', () => 假.下载.mockRejectedValue(new Error('x'))],
+    [
+      'a record was saved during the download',
+      () =>
+        假.下载.mockImplementation(async () => {
+          假.counts = new Map([['s1', 1]]);
+          return { ok: true, blob: new Blob(['PK']), 时刻: '' };
+        }),
+    ],
   ])('does nothing when %s', async (_n, arrange) => {
     arrange();
     await 空机从云恢复();

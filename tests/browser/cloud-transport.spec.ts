@@ -1,0 +1,51 @@
+// The sync transport in Chromium against the loopback stand-in: an empty phone with cloud backup on
+// asks for its backup at start-up, and no odd reply of the server reaches the restore.
+import type { Page } from '@playwright/test';
+import { 打开 } from './app-start';
+import { test, expect } from './base';
+import { 开服务器, 同步答, type 答法, type 服务器 } from './maker-server';
+import { 装手机壳 } from './shell-double';
+
+const 码 = 'Qw3rTy7uPk9mZx2bNv5c';
+let 服: 服务器;
+test.beforeEach(async () => {
+  服 = await 开服务器();
+});
+test.afterEach(() => 服.关());
+
+async function 空机开(page: Page, 配置: Record<string, unknown> = {}): Promise<void> {
+  await 装手机壳(page);
+  await page.addInitScript((c) => ((window as { __配置?: unknown }).__配置 = c), {
+    更新地址: 服.地址,
+    云同步开关: true,
+    云同步码: 码,
+    ...配置,
+  });
+  await 打开(page);
+}
+
+const 问过同步 = () => 服.来访.filter((r) => r.路径 === '/api/sync');
+
+test.describe('start-up download from the cloud', () => {
+  for (const [名, 答, 配置] of [
+    ['a 200 web page', 同步答.网页, {}],
+    ['an empty ZIP', 同步答.空ZIP, {}],
+    ['a 500 with a reason', 同步答.拒绝('盘满了'), {}],
+    ['a 500 without one', 同步答.拒绝(), {}],
+    ['a dropped connection', 同步答.断线, {}],
+    ['a server slower than the time-out', 同步答.慢(3000, 同步答.空ZIP), { 云同步超时上限毫秒: 300 }],
+  ] as [string, 答法, Record<string, unknown>][]) {
+    test(`${名} restores nothing and the app goes on`, async ({ page }) => {
+      服.设('/api/sync', 答);
+      await 空机开(page, 配置);
+      // A browser may retry a GET whose connection dropped: the first ask is what counts.
+      await expect.poll(() => 问过同步().length, { timeout: 8000 }).toBeGreaterThan(0);
+      const 访 = 问过同步()[0]!;
+      expect(访.方法).toBe('GET');
+      await page.waitForTimeout(500);
+      await expect(page.locator('#toast')).not.toHaveText('已从云端取回上次的备份');
+      await page.locator('#writeOnlyBtn').click();
+      await expect(page.locator('#sheetMask')).toBeVisible();
+    });
+  }
+});

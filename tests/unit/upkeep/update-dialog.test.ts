@@ -1,0 +1,172 @@
+import { readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { 造手机壳, type 壳记录 } from '../bridge/shell-double';
+
+const 页 = readFileSync('src/screens/regions/update.html', 'utf8');
+const 目录 = 'https://up.example.cn/app/';
+
+type 答 = { status?: number; body?: string; 断?: boolean };
+
+/** Fresh modules, a fresh dialog, the shell double, and a server answering `路由` by address. */
+async function 准备(路由: Record<string, 答>, 在壳里 = true) {
+  vi.resetModules();
+  document.body.innerHTML = 页;
+  delete (globalThis as { __手机壳?: unknown }).__手机壳;
+  const 壳 = 在壳里 ? 造手机壳() : null;
+  const 请求: string[] = [];
+  vi.stubGlobal('fetch', async (url: string) => {
+    请求.push(String(url));
+    const r = 路由[String(url)] ?? { status: 404, body: '' };
+    if (r.断) throw new TypeError('Failed to fetch');
+    return new Response(r.body ?? '', { status: r.status ?? 200 });
+  });
+  const { 配置 } = await import('../../../src/shell/config');
+  配置.更新地址 = 目录;
+  const { Update } = await import('../../../src/upkeep');
+  const store = await import('../../../src/store');
+  const toasts: string[] = [];
+  return { Update, store, 壳: 壳 as 壳记录 | null, 请求, toasts, toast: (m: string) => toasts.push(m) };
+}
+
+const 字 = (id: string) => document.getElementById(id)!.textContent;
+const 藏 = (id: string) => document.getElementById(id)!.hidden;
+const 清单 = (o: object): 答 => ({ body: JSON.stringify(o) });
+const 新版 = { version: 'v3.0.44', apk: 目录 + 'q.apk', note: '修了\n两处' };
+
+beforeEach(() => vi.unstubAllGlobals());
+
+describe('the silent check', () => {
+  it('offers a newer version once; after "暂不更新" only the manual check offers it', async () => {
+    const t = await 准备({ [目录 + 'update.json']: 清单(新版) });
+    await t.Update.initUpdate(t.toast);
+    expect(藏('updateMask')).toBe(false);
+    expect(字('updateVer')).toBe('新版本 v3.0.44');
+    expect(字('updateNote')).toBe('修了\n两处');
+    document.getElementById('updateLater')!.click();
+    await vi.waitFor(async () => expect(await t.store.getSetting(t.Update.DISMISSED_KEY)).toBe('v3.0.44'));
+    expect(藏('updateMask')).toBe(true);
+    await t.Update.initUpdate(t.toast);
+    expect(藏('updateMask')).toBe(true);
+    await t.Update.checkUpdateManually(t.toast);
+    expect(藏('updateMask')).toBe(false);
+    expect(字('updateGo')).toBe('立即更新');
+  });
+
+  it('falls back to the Chinese manifest name after a 404', async () => {
+    const t = await 准备({ [目录 + '清单.json']: 清单(新版) });
+    await t.Update.initUpdate(t.toast);
+    expect(t.请求).toEqual([目录 + 'update.json', 目录 + '清单.json']);
+    expect(藏('updateMask')).toBe(false);
+  });
+
+  it('does nothing outside the shell, not even a request', async () => {
+    const t = await 准备({ [目录 + 'update.json']: 清单(新版) }, false);
+    await t.Update.initUpdate(t.toast);
+    await t.Update.checkUpdateManually(t.toast);
+    expect(t.请求).toEqual([]);
+    expect(t.toasts).toEqual(['请在手机应用内检查更新']);
+    expect(藏('updateMask')).toBe(true);
+  });
+
+  it('ignores a package on another origin', async () => {
+    const t = await 准备({ [目录 + 'update.json']: 清单({ ...新版, apk: 'https://elsewhere.cn/q.apk' }) });
+    await t.Update.initUpdate(t.toast);
+    expect(藏('updateMask')).toBe(true);
+    await t.Update.checkUpdateManually(t.toast);
+    expect(字('updateVer')).toBe('更新清单中未包含安装包地址。');
+    expect(t.请求).not.toContain('https://elsewhere.cn/q.apk');
+  });
+});
+
+describe('the manual check', () => {
+  it.each<[string, Record<string, 答>, string, string]>([
+    [
+      'same version',
+      { [目录 + 'update.json']: 清单({ ...新版, version: '3.0.43' }) },
+      '已是最新版本',
+      '当前 v3.0.43 · 线上 3.0.43',
+    ],
+    [
+      'older version',
+      { [目录 + 'update.json']: 清单({ ...新版, version: 'v3.0.40' }) },
+      '已是最新版本',
+      '当前 v3.0.43 · 线上 v3.0.40',
+    ],
+    [
+      'no server',
+      { [目录 + 'update.json']: { 断: true }, [目录 + '清单.json']: { 断: true } },
+      '检查更新失败',
+      '无法连接更新服务器，请确认网络后重试。',
+    ],
+    [
+      'a web page',
+      { [目录 + 'update.json']: { body: '<html>' } },
+      '检查更新失败',
+      '无法连接更新服务器，请确认网络后重试。',
+    ],
+    [
+      'a list',
+      { [目录 + 'update.json']: { body: '[]' } },
+      '检查更新失败',
+      '无法连接更新服务器，请确认网络后重试。',
+    ],
+  ])('%s', async (_, 路由, 题, 行) => {
+    const t = await 准备(路由);
+    await t.Update.checkUpdateManually(t.toast);
+    expect([字('updateTitle'), 字('updateVer'), 藏('updateGo'), 字('updateLater')]).toEqual([
+      题,
+      行,
+      true,
+      '知道了',
+    ]);
+    document.getElementById('updateClose')!.click();
+    expect(await t.store.getSetting(t.Update.DISMISSED_KEY)).toBeNull();
+  });
+
+  it('says so when no address is configured', async () => {
+    const t = await 准备({});
+    const { 配置 } = await import('../../../src/shell/config');
+    配置.更新地址 = ' ';
+    await t.Update.checkUpdateManually(t.toast);
+    expect(t.toasts).toEqual(['未配置更新地址（离线使用中）']);
+  });
+});
+
+describe('doUpdate', () => {
+  it('downloads, stores under a safe name and opens the installer', async () => {
+    const t = await 准备({
+      [目录 + 'update.json']: 清单({ ...新版, version: 'v3.0.44/β' }),
+      [目录 + 'q.apk']: { body: 'PK-bytes' },
+    });
+    await t.Update.checkUpdateManually(t.toast);
+    document.getElementById('updateGo')!.click();
+    await vi.waitFor(() => expect(t.toasts).toEqual(['已打开安装程序，请在系统弹窗里确认安装']));
+    expect(藏('updateMask')).toBe(true);
+    const 装 = t.壳!.调用.find((c) => c.服务 === 'InstallApk');
+    expect(装?.参数).toEqual({ path: 'Quarvel软件/Quarvel工具_v3.0.44__.apk' });
+    expect(await t.store.getSetting(t.Update.DISMISSED_KEY)).toBeNull();
+  });
+
+  it('a failed download offers "重试" and "关闭"', async () => {
+    const t = await 准备({ [目录 + 'update.json']: 清单(新版), [目录 + 'q.apk']: { status: 500 } });
+    await t.Update.checkUpdateManually(t.toast);
+    document.getElementById('updateGo')!.click();
+    await vi.waitFor(() => expect(字('updateProgress')).toBe('更新失败：HTTP 500'));
+    expect([字('updateGo'), 字('updateLater'), 藏('updateMask')]).toEqual(['重试', '关闭', false]);
+  });
+});
+
+it('a manifest that never comes is given up after 30 s', async () => {
+  const t = await 准备({});
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.stubGlobal(
+    'fetch',
+    (_: string, init: RequestInit) =>
+      new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))),
+  );
+  const 查 = t.Update.checkUpdateManually(t.toast);
+  await vi.advanceTimersByTimeAsync(t.Update.更新超时毫秒 * 2);
+  await 查;
+  vi.useRealTimers();
+  expect(字('updateVer')).toBe('无法连接更新服务器，请确认网络后重试。');
+});
