@@ -18,3 +18,7 @@ export async function initSync(
   }
   return r;
 }
+
+export { 该用哪份库, 只要通用, 去重各档, 按档取库 } from './library-tiers';
+export { 归一档位, 归一来源, 按来源分 } from './tiers';
+export { 该用哪份词表 } from './categories';

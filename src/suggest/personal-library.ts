@@ -79,3 +79,8 @@ export async function learnFrom(
   await 存个人库();
   if (!条.停用) 追加(进引擎的样子(条));
 }
+
+/** The enabled personal entries, as every engine load takes them. */
+export function 个人库(): PersonalLibraryEntry[] {
+  return S.learned.filter((e) => !e.停用);
+}
