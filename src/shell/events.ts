@@ -7,7 +7,8 @@ import { 绑导出页 } from '../wordlist';
 import { 绑导入 } from '../wordlist/import-events';
 import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站 } from '../recording';
 import { 绑水印页 } from '../recording/watermark/view-events';
-import { 挂自动长高, 绑建议 } from '../suggest';
+import { 挂自动长高, 绑建议, 绑资料库页 } from '../suggest';
+import { 同步事后 } from './after-sync';
 import { 绑复核弹层, 绑复核页 } from '../review';
 import { 装页面滚动 } from './page-scroll';
 import { bindBlurOnOutsideTap, watchKeyboard } from './keyboard';
@@ -31,6 +32,7 @@ export function bindEvents(): void {
   绑复核弹层();
   绑复核页();
   绑建议();
+  绑资料库页(同步事后);
   bindBlurOnOutsideTap();
   for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
     挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);

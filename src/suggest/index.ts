@@ -4,12 +4,12 @@ export { 载入推荐库, 重载推荐库, 就绪, 读档位, 读文件资料库
 export { 刷新建议, 安排建议, 描命中 } from './suggest-box';
 export { 画标准候选, 刷新标准建议, 自动标准候选, 清空参照标准, 加进标准 } from './std-suggest';
 export { 切换设计不符, 加上设计文件 } from './design-prompt';
-export { 绑建议 } from './suggest-events';
+export { 绑建议, 绑资料库页 } from './suggest-events';
 export { 开原文页, 设原文页, type 原文回到 } from './source-page';
 export { 该用哪份库, 只要通用, 去重各档, 按档取库 } from './library-tiers';
 export * as 推荐 from './engine';
 export { 去重键 } from './dedup-key';
-export { renderLibSettings, renderLibHint } from './lib-settings';
+export { renderLibSettings, renderLibHint, renderLibSource, 界面档位, 存档位 } from './lib-settings';
 export * as 资料库 from './library-sync';
 export { 挂自动长高, 撑高, 批量撑高, 起始候选条数, 收输入键盘 } from './auto-grow';
 export { 已带设计文件记号, 设计文件行 } from './design-marker';

@@ -4,6 +4,7 @@ import { S } from '../shell/state';
 import { toast } from '../shell/toast';
 import { 人话报错 } from '../shell/error-words';
 import { 切换设计不符, 加上设计文件 } from './design-prompt';
+import { 按同步, 存档位 } from './lib-settings';
 import { 清空建议, 同步建议按钮, 同步清空按钮, 收起设计文件提示, 提醒设计文件 } from './sheet-hooks';
 import { 刷新标准建议, 清空参照标准 } from './std-suggest';
 import { 安排建议 } from './suggest-box';
@@ -46,4 +47,13 @@ export function 绑建议(): void {
   点('designHintClose', () => 收起设计文件提示(true));
   const box = document.getElementById('autoRec') as HTMLInputElement | null;
   if (box) box.onchange = () => void 切自动推荐(box);
+}
+
+/** Wires the library source page: either tick stores the tiers, the button syncs with `事后`. */
+export function 绑资料库页(事后: () => Promise<void>): void {
+  for (const box of document.querySelectorAll<HTMLInputElement>('input[name="libArch"]'))
+    box.onchange = () => void 存档位();
+  const btn = document.getElementById('libSyncBtn');
+  // A failing store or after-action is left to the global capture once the box has said so.
+  if (btn) btn.onclick = () => void 按同步(事后);
 }
