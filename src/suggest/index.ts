@@ -26,4 +26,4 @@ export {
   收起设计文件提示,
   提醒设计文件,
 } from './sheet-hooks';
-export { learnFrom, 存个人库, 个人库上限, 个人库 } from './personal-library';
+export { learnFrom, 存个人库, 个人库上限, 个人库, 本机攒的写法, type 库条目 } from './personal-library';

@@ -2,6 +2,18 @@
 import * as DB from '../store';
 import { S, currentProject, currentSite, type PersonalLibraryEntry } from '../shell/state';
 import { 追加, type 追加条目 } from './engine-append';
+import { 按强信号补 } from './design-marker';
+import type { 条文 } from './engine-types';
+
+/** One entry of a library file, as the personal-library file and the submission carry it. */
+export interface 库条目 {
+  问题: string;
+  部位: string;
+  要点: string;
+  整改措施: string;
+  条文: 条文[];
+  词: string[];
+}
 
 /** The library's length bound: it is loaded whole at start-up and fed whole to every engine rebuild. */
 export const 个人库上限 = 2000;
@@ -83,4 +95,22 @@ export async function learnFrom(
 /** The enabled personal entries, as every engine load takes them. */
 export function 个人库(): PersonalLibraryEntry[] {
   return S.learned.filter((e) => !e.停用);
+}
+
+/** The enabled entries (or the given ones) in the library file's entry shape: no location, the marker where the standard is a strong signal. */
+export function 本机攒的写法(entries: readonly PersonalLibraryEntry[] = 个人库()): 库条目[] {
+  const 文 = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return entries
+    .filter((e) => 文(e?.描述).trim().length >= 最短描述)
+    .map((e) => {
+      const 标准 = 文(e.标准);
+      return {
+        问题: 文(e.描述),
+        部位: '',
+        要点: '',
+        整改措施: 文(e.整改措施),
+        条文: 标准 ? [{ 规范: '', 代号: '', 条款: '', 文: 按强信号补(标准, 标准) }] : [],
+        词: [],
+      };
+    });
 }

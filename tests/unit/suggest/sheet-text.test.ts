@@ -1,6 +1,6 @@
 // The markup of a suggestion sentence and the standard field's text after a candidate tap.
 import { describe, expect, it } from 'vitest';
-import { 描命中, 加进标准 } from '../../../src/suggest';
+import { 描命中, 加进标准, 本机攒的写法 } from '../../../src/suggest';
 
 describe('描命中', () => {
   it.each<[string, string, string[], string]>([
@@ -32,4 +32,34 @@ describe('加进标准', () => {
     ['one marker line when both carry it', '甲\n设计文件：', '乙\n设计文件：', '甲\n乙\n设计文件：'],
     ['a strong row onto an unmarked field', '甲', '乙\n设计文件：', '甲\n乙\n设计文件：'],
   ])('%s', (_, 旧, 行, 要) => expect(加进标准(旧, 行)).toBe(要));
+});
+
+describe('本机攒的写法', () => {
+  it('projects entries to library entries: no location, short ones dropped, the marker after a strong standard', () => {
+    const 强 = '应符合消防设计审查合格的消防设计文件';
+    const e = (描述: string, 标准: string) =>
+      ({
+        描述,
+        标准,
+        部位: '三层',
+        整改措施: '',
+        时: 1,
+        项目id: '',
+        项目: '',
+        子项id: '',
+        子项: '',
+        类型: '',
+      }) as const;
+    expect(本机攒的写法([e('短句', ''), e(' 水带<b>接口</b>漏水', 强), e('喷头被吊顶遮挡', '')])).toEqual([
+      {
+        问题: ' 水带<b>接口</b>漏水',
+        部位: '',
+        要点: '',
+        整改措施: '',
+        条文: [{ 规范: '', 代号: '', 条款: '', 文: 强 + '\n设计文件：' }],
+        词: [],
+      },
+      { 问题: '喷头被吊顶遮挡', 部位: '', 要点: '', 整改措施: '', 条文: [], 词: [] },
+    ]);
+  });
 });
