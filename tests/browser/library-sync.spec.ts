@@ -98,6 +98,20 @@ test.describe('the sync button', () => {
     await expect(page.locator('#libHint')).toHaveText(/^资料库：0 条/);
   });
 
+  test('published text overrides show at once on the page, markup kept literal', async ({ page }) => {
+    答 = {
+      ...库([{ 问题: '甲句子' }], 'f1'),
+      body: JSON.stringify({ 条目: [{ 问题: '甲句子' }], 指纹: 'f1', 文案: { 来源内置: '<b>共享</b>库' } }),
+    };
+    await 开库页(page);
+    await 去库页(page);
+    await page.locator('#libSyncBtn').click();
+    await expect(page.locator('#toast')).toHaveText('资料库已更新：1 条（原来 0 条）');
+    const 名 = page.locator('[data-arch="内置"] .arch-name');
+    await expect(名).toHaveText('<b>共享</b>库');
+    await expect(名.locator('b')).toHaveCount(0);
+  });
+
   test('without an address the box says so', async ({ page }) => {
     await 开库页(page, false);
     await 去库页(page);
