@@ -1,6 +1,8 @@
 // Wiring of the batch bar, the batch dialog and the undo strip; called once from bindEvents.
 import { 关批量弹层, 切换全选, 切换批量, 打开批量弹层, 批量删除, 确认批量 } from './batch';
 import { 执行撤回, 清撤回 } from './undo';
+import { S } from '../shell/state';
+import { 生成标准 } from './fill-standards';
 
 function 要(id: string): HTMLElement {
   const el = document.getElementById(id);
@@ -14,6 +16,7 @@ export function 绑批量(): void {
   if (批量钮) 批量钮.onclick = () => 切换批量();
   要('batchExit').onclick = () => 切换批量();
   要('batchAll').onclick = () => 切换全选();
+  要('batchStd').onclick = () => void 生成标准(S.sel.size > 0 ? [...S.sel] : null);
   要('batchLoc').onclick = () => 打开批量弹层('loc');
   要('batchMove').onclick = () => 打开批量弹层('move');
   要('batchDel').onclick = () => void 批量删除();

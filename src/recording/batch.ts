@@ -11,6 +11,7 @@ import { S } from '../shell/state';
 import { toast } from '../shell/toast';
 import { loadIssues, renderIssues } from './list';
 import { 可撤回 } from './undo';
+import { 缺标准的条数 } from './fill-standards';
 
 export type 批量种类 = 'loc' | 'move';
 
@@ -82,6 +83,28 @@ export function syncBatchCount(): void {
   for (const id of ['batchMove', 'batchLoc', 'batchDel']) {
     const b = 元素<HTMLButtonElement>(id);
     if (b) b.disabled = n === 0;
+  }
+  画填标准格(n);
+}
+
+/** The fill cell: its badge counts the records a press may change, its tooltip names the scope. */
+function 画填标准格(n: number): void {
+  const b = 元素<HTMLButtonElement>('batchStd');
+  const badge = 元素('batchStdN');
+  const m = 缺标准的条数(n > 0 ? [...S.sel] : null);
+  if (b) {
+    b.hidden = false;
+    b.disabled = m === 0;
+    b.title =
+      m === 0
+        ? '无需填标准'
+        : n > 0
+          ? `给选中的 ${n} 条依据问题描述自动选标准`
+          : `给整屏还没填的 ${m} 条自动选标准`;
+  }
+  if (badge) {
+    badge.hidden = m === 0;
+    badge.textContent = m > 0 ? String(m) : '';
   }
 }
 

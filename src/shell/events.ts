@@ -7,7 +7,8 @@ import { 绑导出页 } from '../wordlist';
 import { 绑导入 } from '../wordlist/import-events';
 import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站 } from '../recording';
 import { 绑水印页 } from '../recording/watermark/view-events';
-import { 挂自动长高 } from '../suggest';
+import { 挂自动长高, 绑建议, 绑资料库页 } from '../suggest';
+import { 同步事后 } from './after-sync';
 import { 绑复核弹层, 绑复核页 } from '../review';
 import { 绑原文页, 预读原文目录 } from '../suggest/reader';
 import { 开抽屉, 抽屉钩子 } from './drawer';
@@ -37,6 +38,8 @@ export function bindEvents(): void {
   绑个人库页();
   绑原文页(开抽屉);
   抽屉钩子.打开后.push(() => void 预读原文目录());
+  绑建议();
+  绑资料库页(同步事后);
   bindBlurOnOutsideTap();
   for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
     挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);

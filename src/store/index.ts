@@ -10,6 +10,7 @@ export {
   getIssue,
   listIssues,
   patchIssues,
+  putItemsIfUnchanged,
   putIssue,
   putIssues,
   replaceIssues,

@@ -1,11 +1,11 @@
 // Records: list, write, batch change, delete (two-phase), count per sub-item.
 import { withStore } from './db';
 import { sortedBy } from './order';
-import { photosUsedBy } from './readers';
+import { itemsOf, photosUsedBy } from './readers';
 import { getRow, getRows, putRow, putRows } from './rows';
 import { 删后收照片 } from './photos';
 import { countByIndex } from './tally';
-import type { Issue } from './types';
+import type { Issue, IssueItem } from './types';
 
 /** The sub-item's records, oldest first. */
 export async function listIssues(siteId: string): Promise<Issue[]> {
@@ -98,6 +98,28 @@ export async function patchIssues(
       };
     }
   });
+}
+
+/**
+ * One transaction: each named record gets its `items` back only while it still holds exactly `若`,
+ * so that an undo never wipes an edit made since. Resolves with the ids that were written.
+ */
+export async function putItemsIfUnchanged(
+  list: readonly { id: string; items: IssueItem[]; 若: IssueItem[] }[],
+): Promise<string[]> {
+  const 写了: string[] = [];
+  await withStore('issues', 'readwrite', (s) => {
+    for (const e of list) {
+      const req = s.issues.get(e.id) as IDBRequest<Issue | undefined>;
+      req.onsuccess = () => {
+        const cur = req.result;
+        if (!cur || JSON.stringify(itemsOf(cur)) !== JSON.stringify(e.若)) return;
+        s.issues.put({ ...cur, items: e.items });
+        写了.push(e.id);
+      };
+    }
+  });
+  return 写了;
 }
 
 /** A map from sub-item id to its number of records, over every project. */

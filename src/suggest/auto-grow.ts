@@ -1,5 +1,6 @@
 // The record sheet's text areas grow with their content up to 70% of the visible height, then scroll
 // inside: the sheet's body scrolls and its button bar stays, so one field may take that much.
+import { 配置 } from '../shell/config';
 
 type 可长 = HTMLTextAreaElement | HTMLElement | null | undefined;
 
@@ -41,4 +42,15 @@ export function 挂自动长高(ta: 可长): void {
   if (!ta) return;
   ta.addEventListener('input', () => 撑高(ta));
   撑高(ta);
+}
+
+/** One batch of clause candidates: the first drawing and each "展开更多". */
+export function 起始候选条数(): number {
+  return Math.max(1, Number(配置.推荐条文条数) || 6);
+}
+
+/** Lowers the soft keyboard by blurring the focused field; called inside a click, never at pointer-down. */
+export function 收输入键盘(): void {
+  const a = document.activeElement as HTMLElement | null;
+  if (a && (a.tagName === 'TEXTAREA' || a.tagName === 'INPUT')) a.blur();
 }

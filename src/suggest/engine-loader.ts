@@ -1,21 +1,62 @@
-// Loading the recommendation engine for the app. Until the engine is fed its shared and personal
-// sources, a load brings the packaged clause library for the current project; saved items still reach
-// the running engine through the personal library's additions.
-import { S } from '../shell/state';
+// Feeding the recommendation engine: the shared library (cache or seed, general entries, one per
+// sentence), the enabled personal entries, the current project, its category and design year, the ticks.
+import * as DB from '../store';
+import { S, currentProject } from '../shell/state';
+import { 当前项目分类, 项目设计年 } from './categories';
 import { 载入, 重置 } from './engine-load';
+import { 去重各档, 只要通用 } from './library-tiers';
+import { 个人库 } from './lib-projection';
+import { 归一档位, type 档位 } from './tiers';
 
 export { 就绪 } from './engine-state';
 
-/** Loads the recommendation engine; resolves when it is ready (or when a later load took over). */
-export async function 载入推荐库(): Promise<void> {
-  await 载入({ 项目id: String(S.projectId ?? '') });
+const 无 = Symbol('无');
+
+/** The ticked tiers: the stored list, else the legacy single choice, else the personal library alone. */
+export async function 读档位(): Promise<档位[]> {
+  const 列 = await DB.getSetting<unknown>('资料库档位', 无);
+  if (Array.isArray(列)) return 归一档位(列);
+  const 旧 = await DB.getSetting<unknown>('资料库来源', 无);
+  if (旧 !== 无) return 归一档位(旧);
+  return ['个人'];
 }
 
-/** Resets the engine and loads it again for the current project. */
+/** The packaged seed library; a build may ship without it, so anything unreadable is the empty list. */
+export async function 读文件资料库(): Promise<unknown[]> {
+  try {
+    const r = await fetch('资料库.json', { cache: 'no-store' });
+    if (!r.ok) return [];
+    const v: unknown = await r.json();
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Rises with every load request; a request overtaken while reading its sources leaves the load to the later one. */
+let 请求 = 0;
+
+/** Loads the engine from the current sources; resolves when it is ready or a later request took over. */
+export async function 载入推荐库(): Promise<void> {
+  const 我 = ++请求;
+  const 档 = await 读档位();
+  const 云端 = await DB.getSetting<unknown>('资料库', null);
+  const 库 = Array.isArray(云端) ? 云端 : await 读文件资料库();
+  if (我 !== 请求) return;
+  // Hidden entries go first, so that one cannot knock out the general entry it duplicates.
+  const [批] = 去重各档([{ 档: '内置', 条目: 只要通用(库) }]);
+  await 载入({
+    资料: [批],
+    本地: 个人库(),
+    分类: 当前项目分类(),
+    项目id: String(S.projectId ?? ''),
+    档位: 档,
+    设计年: 项目设计年(currentProject()),
+  });
+}
+
+/** Resets the engine and loads it again; the lists stay empty until it is ready. */
 export async function 重载推荐库(): Promise<void> {
   重置();
   await 载入推荐库();
 }
-
-/** Recomputes the description suggestions of the open record sheet. */
-export function 刷新建议(_立即 = false): void {}

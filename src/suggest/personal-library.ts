@@ -2,12 +2,10 @@
 import * as DB from '../store';
 import { S, currentProject, currentSite, type PersonalLibraryEntry } from '../shell/state';
 import { 追加, type 追加条目 } from './engine-append';
+import { 最短描述 } from './lib-projection';
 
 /** The library's length bound: it is loaded whole at start-up and fed whole to every engine rebuild. */
 export const 个人库上限 = 2000;
-
-/** Shorter descriptions are too vague to suggest again. */
-const 最短描述 = 4;
 
 /** True from a write of the library until it succeeds: after a failed one, memory is ahead of the store. */
 let 未存 = false;

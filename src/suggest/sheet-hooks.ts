@@ -2,7 +2,7 @@
 // clearing both lists, the state of the standard field's buttons and the design-document prompt.
 import { 配置 } from '../shell/config';
 import { S } from '../shell/state';
-import { 刷新建议 } from './engine-loader';
+import { 停等 } from './suggest-timer';
 import { 已带设计文件记号, 弱 as 弱设计信号, 强 as 强设计信号 } from './design-marker';
 
 /** What the lists were last computed for; filling an item's fields forgets all of it. */
@@ -19,8 +19,6 @@ export const 建议态 = {
   标准候选已给文本: '',
 };
 
-let 建议定时: ReturnType<typeof setTimeout> | undefined;
-
 /** The open sheet's draft as far as the prompt needs it; a temporary viewing's stand-in has no set. */
 function 草稿(): { 当前题: number; 问过设计文件: Set<number> } | null {
   const d = S.pending as { 当前题?: unknown; 问过设计文件?: unknown } | null;
@@ -31,12 +29,6 @@ function 草稿(): { 当前题: number; 问过设计文件: Set<number> } | null
 
 function 值(id: string): string {
   return (document.getElementById(id) as HTMLTextAreaElement | null)?.value ?? '';
-}
-
-/** Re-arms the one typing-pause timer: the suggestions follow the last keystroke after a pause. */
-export function 安排建议(): void {
-  clearTimeout(建议定时);
-  建议定时 = setTimeout(() => 刷新建议(false), 配置.推荐延迟);
 }
 
 /** The candidate button's text follows the list; the button hides while suggestions are switched off. */
@@ -50,8 +42,7 @@ export function 同步建议按钮(): void {
 
 /** Stops the pending refresh and empties both lists, so nothing computed earlier can be tapped in. */
 export function 清空建议(): void {
-  clearTimeout(建议定时);
-  建议定时 = undefined;
+  停等();
   建议态.建议输入 = '';
   for (const id of ['suggestBox', 'stdSuggest']) {
     const el = document.getElementById(id);

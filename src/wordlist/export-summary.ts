@@ -2,6 +2,7 @@ import { S, currentProject, currentSite } from '../shell/state';
 import { 文案 } from '../shell/texts';
 import { renderBackupHint, renderVersion } from '../upkeep';
 import { 画导出阶段 } from './export-stage';
+import { renderLibHint, renderLibSettings, renderLibSource } from '../suggest';
 
 /** Redraws the export sheet from the app state so it is current at its first opening. */
 export function renderExportSummary(): void {
@@ -21,6 +22,9 @@ export function renderExportSummary(): void {
   set('exportProjectCat', String(项目?.分类 ?? '') || 文案.分类未选 || '');
   renderBackupHint();
   renderVersion();
+  renderLibSource().catch(() => {});
+  renderLibSettings().catch(() => {});
+  renderLibHint().catch(() => {});
   const one = document.getElementById('exportOneBtn') as HTMLButtonElement | null;
   if (one) one.disabled = !子项;
   const all = document.getElementById('exportAllBtn') as HTMLButtonElement | null;

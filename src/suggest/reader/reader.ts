@@ -1,6 +1,7 @@
 // The standards reader's page: list and book states, search, jumps, contents and the way back.
 import { 开层, 退场收层 } from '../../shell/layers';
 import { toast } from '../../shell/toast';
+import { 收输入键盘 } from '../auto-grow';
 import { h } from '../../recording/h';
 import { 原文态, 取原文目录, 载原文本, 找本, 认直达, type 原文书 } from './data';
 import { 条的号, 条章键, 条节键, 认条号, type 条记录 } from './numbers';
@@ -28,11 +29,6 @@ function 清搜索框(): void {
   if (q) q.value = '';
   const c = $('stdClear');
   if (c) c.hidden = true;
-}
-
-function 收输入键盘(): void {
-  const a = document.activeElement as HTMLElement | null;
-  if (a && /^(INPUT|TEXTAREA|SELECT)$/.test(a.tagName)) a.blur();
 }
 
 /** Hides and empties the contents pop-up. */
