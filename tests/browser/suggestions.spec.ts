@@ -87,6 +87,22 @@ test.describe('clause candidates', () => {
     await expect(page.locator('#clrStdBtn')).toBeDisabled();
   });
 
+  test('查看原文 opens the standards reader over the sheet; its back arrow returns to the sheet with the field untouched', async ({
+    page,
+  }) => {
+    await 开记录(page);
+    await page.locator('#inpDesc').pressSequentially('细水雾喷头放气指示灯不亮');
+    const 行 = page.locator('#stdSuggest .std-row').first();
+    await expect(行).toBeVisible();
+    await 行.locator('.std-open').click();
+    await expect(page.locator('#stdMask')).toBeVisible();
+    await expect(page.locator('#stdTitle')).not.toHaveText('');
+    await expect(page.locator('#inpStandard')).toHaveValue('');
+    await page.locator('#stdBack').click();
+    await expect(page.locator('#stdMask')).toBeHidden();
+    await expect(page.locator('#sheetMask')).toBeVisible();
+  });
+
   test('生成建议 draws on demand with a filled field, 展开更多 adds a batch, 收起建议 collapses for good', async ({
     page,
   }) => {
