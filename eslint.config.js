@@ -28,4 +28,35 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/suggest/design-marker.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ClassDeclaration', message: 'Plain records and free functions: no classes.' },
+        {
+          selector: 'ImportDeclaration, ImportExpression',
+          message: 'The marker rules import nothing, so the Word reader and writer can use them alone.',
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/wordlist/{zip-read,xml-text,table-scan,columns,titles,clause-split,table-entries,read-word}.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/screens/**', '**/shell/**', '**/store/**', '**/recording/**'],
+              message: pureMessage,
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -18,3 +18,5 @@ export type { 一条状态, 轮况 } from './round-rules';
 export { 复核记录块, 填复核块缩略图 } from './detail-blocks';
 export { 绑照片点开 } from './photo-zoom';
 export { 新记录复核行 } from './new-rows';
+export { 复核提示, 设复核提示, 定序号, 复核弹层开着, 刷新复核列表, 刷复核概览 } from './import-seam';
+export { 上传态, 关上传页, 上传回第一步 } from './upload-seam';

@@ -3,6 +3,8 @@ import { 云同步 } from '../upkeep';
 import { 绑页面框架 } from './frame-events';
 import { 绑项目与板子 } from './projects-events';
 import { 绑导出页 } from '../wordlist';
+// Directly, not through the folder's surface: the imports use the project switch, which uses that surface.
+import { 绑导入 } from '../wordlist/import-events';
 import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站 } from '../recording';
 import { 绑水印页 } from '../recording/watermark/view-events';
 import { 挂自动长高 } from '../suggest';
@@ -15,6 +17,7 @@ export function bindEvents(): void {
   装页面滚动();
   绑项目与板子();
   绑导出页();
+  绑导入();
   绑列表();
   绑批量();
   绑记录();

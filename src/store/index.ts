@@ -12,6 +12,7 @@ export {
   patchIssues,
   putIssue,
   putIssues,
+  replaceIssues,
   updateIssues,
 } from './issues';
 export {

@@ -56,6 +56,18 @@ export async function deleteIssues(ids: readonly string[]): Promise<number> {
   return deleted;
 }
 
+/**
+ * Replaces records in one transaction: deletes the listed ones and puts the new, so that a failure
+ * leaves the old records in place; then collects the photos only the deleted ones used.
+ */
+export async function replaceIssues(removeIds: readonly string[], list: readonly Issue[]): Promise<void> {
+  await withStore('issues', 'readwrite', (s) => {
+    for (const id of removeIds) s.issues.delete(id);
+    for (const issue of list) s.issues.put(issue);
+  });
+  await gcPhotos();
+}
+
 /** Lays `fields` over each listed record in one transaction (a shallow merge); the id never changes. */
 export function updateIssues(ids: readonly string[], fields: Partial<Issue>): Promise<void> {
   return patchIssues(ids.map((id) => ({ ...fields, id })));

@@ -5,6 +5,9 @@ export { renderLibSettings, renderLibHint } from './lib-settings';
 export * as 资料库 from './library-sync';
 export { 挂自动长高, 撑高, 批量撑高 } from './auto-grow';
 export { 已带设计文件记号, 设计文件行 } from './design-marker';
+export * as 判定 from './design-marker';
+export { 拆子项, 条文一行, 条文头, 条文各段, type 条文形 } from './clause-text';
+export { 净号 } from './code-clean';
 export {
   建议态,
   安排建议,

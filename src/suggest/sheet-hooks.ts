@@ -3,7 +3,7 @@
 import { 配置 } from '../shell/config';
 import { S } from '../shell/state';
 import { 刷新建议 } from './engine-loader';
-import { 已带设计文件记号, 弱设计信号, 强设计信号 } from './design-marker';
+import { 已带设计文件记号, 弱 as 弱设计信号, 强 as 强设计信号 } from './design-marker';
 
 /** What the lists were last computed for; filling an item's fields forgets all of it. */
 export const 建议态 = {

@@ -1,5 +1,6 @@
 // Writing a ZIP with a progress report per entry: the Word package and the ZIP of several lists.
 import { Zip, ZipDeflate, ZipPassThrough } from 'fflate';
+import { 拼字节 } from './zip-read';
 
 /** One entry: level 0 stores it (pictures, documents), 6 deflates it. */
 export type ZipEntry = { name: string; bytes: Uint8Array; level: 0 | 6 };
@@ -24,13 +25,5 @@ export function packZip(entries: readonly ZipEntry[], onProgress?: (percent: num
   }
   zip.end();
   if (failed) throw failed;
-  let size = 0;
-  for (const c of chunks) size += c.length;
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  return 拼字节(chunks);
 }

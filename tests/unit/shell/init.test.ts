@@ -1,5 +1,5 @@
 // Start-up against the real page markup and a fresh store; each test gets fresh modules and state.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { 读整页 } from '../../../tools/html-include';
 
 const 整页 = new DOMParser().parseFromString(读整页(), 'text/html').body.innerHTML;
@@ -21,6 +21,10 @@ async function 载入(): Promise<Modules> {
 }
 
 describe('start-up', () => {
+  // The first load transforms the whole app; on a busy machine that alone can pass a test's time limit.
+  beforeAll(async () => {
+    await import('../../../src/shell/init');
+  }, 60_000);
   beforeEach(() => {
     document.body.innerHTML = 整页;
   });

@@ -1,0 +1,93 @@
+// The rework page's "导入清单": a Word list appended to the current sub-item, or a backup package
+// handed to the restore.
+import * as DB from '../store';
+import type { Issue } from '../store';
+import { S } from '../shell/state';
+import { toast } from '../shell/toast';
+import { loadIssues } from '../recording';
+import { importPackage } from '../upkeep';
+import { 设复核提示, 复核弹层开着, 刷新复核列表, 刷复核概览 } from '../review';
+import { 读Word, 老格式原因 } from './read-word';
+import { 条目成记录, 存一组图, 时刻源 } from './entry-record';
+
+const 首行 = (s: string): string => s.split('\n')[0] ?? '';
+const 备份读不了 = '这个文件读不了，请确认是本软件导出的备份包（.zip）';
+
+/**
+ * A chosen file ending in .docx is a Word list, and so is an old Word file (by name or content), which
+ * the reader refuses with its own sentence; every other file is taken for a backup package.
+ */
+export async function 导入清单文件(file: File): Promise<void> {
+  const 头 = new Uint8Array(await file.slice(0, 8).arrayBuffer());
+  if (/\.docx$/i.test(file.name) || 老格式原因(file.name, 头)) await Word导入(file);
+  else await 备份导入(file);
+}
+
+function 刷复核页(): void {
+  if (!复核弹层开着()) return;
+  刷新复核列表();
+  void 刷复核概览();
+}
+
+async function Word导入(file: File): Promise<void> {
+  const siteId = S.siteId;
+  if (!siteId) {
+    toast('请先选一个子项');
+    return;
+  }
+  toast('正在读取文档…', 60000);
+  const 存了: string[] = [];
+  // Stored pictures have no record yet: the photo collection must not take them meanwhile.
+  const 放开 = DB.设照片保留(() => 存了);
+  try {
+    const 果 = await 读Word(new Uint8Array(await file.arrayBuffer()), { 文件名: file.name });
+    const n = 果.图片数 + 果.标准图片数;
+    let 成 = 0;
+    let 败 = 0;
+    if (n > 0) toast(`正在导入照片 0/${n}…`, 60000);
+    const 进度 = {
+      后: (ok: boolean) => {
+        if (ok) 成++;
+        else 败++;
+        if (ok && n > 0) toast(`正在导入照片 ${成}/${n}…`, 60000);
+      },
+    };
+    const 记录: Issue[] = [];
+    const 时刻 = 时刻源();
+    for (const e of 果.条目) {
+      const 现场 = await 存一组图(e.图片, 存了, 进度);
+      const 标准 = await 存一组图(e.标准图片, 存了, 进度);
+      记录.push(条目成记录(e, 记录.length, siteId, 1, { 现场, 标准 }, 时刻()));
+    }
+    await DB.putIssues(记录);
+    await loadIssues();
+    const 照片句 = n > 0 ? `，带 ${n - 败} 张照片` : '';
+    设复核提示(`从 Word 导入 ${记录.length} 条${照片句}`);
+    刷复核页();
+    toast(`已导入 ${记录.length} 条${照片句}`);
+  } catch (e) {
+    console.error(e);
+    const msg = e instanceof Error ? e.message : String(e);
+    设复核提示(msg);
+    刷复核页();
+    toast(首行(msg));
+  } finally {
+    放开();
+  }
+}
+
+async function 备份导入(file: File): Promise<void> {
+  try {
+    const r = await importPackage(file);
+    const 结果行 = document.getElementById('pkgResult')?.textContent?.trim() ?? '';
+    // A restore that failed without writing its line still has its reason said.
+    设复核提示(结果行 || (!r.ok && 'error' in r ? r.error : '导入完成'));
+    await loadIssues();
+    刷复核页();
+  } catch (e) {
+    console.error(e);
+    设复核提示(备份读不了);
+    刷复核页();
+    toast(备份读不了);
+  }
+}
