@@ -61,11 +61,18 @@ export async function deleteIssues(ids: readonly string[]): Promise<number> {
  * leaves the old records in place; then collects the photos only the deleted ones used.
  */
 export async function replaceIssues(removeIds: readonly string[], list: readonly Issue[]): Promise<void> {
+  const used: string[] = [];
   await withStore('issues', 'readwrite', (s) => {
-    for (const id of removeIds) s.issues.delete(id);
+    for (const id of new Set(removeIds)) {
+      const req = s.issues.get(id) as IDBRequest<Issue | undefined>;
+      req.onsuccess = () => {
+        if (req.result) used.push(...photosUsedBy(req.result));
+      };
+      s.issues.delete(id);
+    }
     for (const issue of list) s.issues.put(issue);
   });
-  await gcPhotos();
+  await 删后收照片(used);
 }
 
 /** Lays `fields` over each listed record in one transaction (a shallow merge); the id never changes. */
