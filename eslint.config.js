@@ -59,4 +59,13 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/upkeep/package/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/screens/**', '**/shell/**', '**/recording/**'], message: pureMessage }] },
+      ],
+    },
+  },
 );

@@ -1,5 +1,6 @@
 import * as DB from '../store';
-import { 云同步 } from '../upkeep';
+import { 云同步, 绑备份页, 设恢复后重画 } from '../upkeep';
+import { 恢复后重画 } from './after-restore';
 import { 绑页面框架 } from './frame-events';
 import { 绑项目与板子 } from './projects-events';
 import { 绑导出页 } from '../wordlist';
@@ -25,6 +26,8 @@ export function bindEvents(): void {
   绑详情();
   绑回收站();
   绑水印页();
+  绑备份页();
+  设恢复后重画(恢复后重画);
   bindBlurOnOutsideTap();
   for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
     挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);
