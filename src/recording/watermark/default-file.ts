@@ -41,7 +41,7 @@ const 无滑块时范围: Record<string, [number, number]> = {
 function 滑块范围(id: string): [number, number] {
   const [min, max] = 无滑块时范围[id] ?? [-Infinity, Infinity];
   const el = typeof document === 'undefined' ? null : document.getElementById(id);
-  if (!(el instanceof HTMLInputElement)) return [min, max];
+  if (!el || !(el instanceof HTMLInputElement)) return [min, max];
   const 读 = (attr: string, fallback: number): number => {
     const v = el.getAttribute(attr);
     const n = v === null || v.trim() === '' ? NaN : Number(v);
