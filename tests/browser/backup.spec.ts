@@ -4,7 +4,8 @@ import { writeFile } from 'node:fs/promises';
 import { strToU8, zipSync } from 'fflate';
 import { test, expect } from './base';
 import { 打开, 重开 } from './app-start';
-import { 写库, 写照片, 读库 } from './raw-db';
+import { 写库, 写照片, 照片键, 读库 } from './raw-db';
+import { 装坏写, 让写失败, 坏了几次 } from './fail-writes';
 import { 查库 } from './store-check';
 import { 开备份页, 备份, 恢复, 规整, 照片们 } from './backup-page';
 
@@ -220,4 +221,35 @@ test('a file that is no package changes nothing', async ({ page }) => {
   });
   await expect(page.locator('#pkgResult')).toHaveText('恢复失败：这不是备份包（不是 zip 文件）');
   expect(await 读库(page, 'issues')).toEqual(前);
+});
+
+test('a record that cannot be written leaves no photo of its own behind', async ({ page }) => {
+  await 装坏写(page);
+  await 有两个项目(page);
+  const 前 = new Set(await 照片键(page));
+  const files: Record<string, Uint8Array> = {};
+  const issues = [];
+  for (let i = 0; i < 3; i++) {
+    const path = `photos/r${i}_0.jpg`;
+    files[path] = new Uint8Array([0xff, 0xd8, i, 0xff, 0xd9]);
+    issues.push({ id: 'r' + i, location: '', items: [{ description: '第' + i }], photos: [{ path }] });
+  }
+  files['data.json'] = strToU8(
+    JSON.stringify({ projects: [{ name: '新项目', sites: [{ name: '一区', issues }] }] }),
+  );
+  await 开备份页(page);
+  // The second record's own write fails as a full phone fails it.
+  await 让写失败(page, { 方法: 'put', 店: 'issues', 第几次: 2, 方式: 'abort' });
+  await 恢复(page, {
+    name: '包.zip',
+    mimeType: 'application/zip',
+    buffer: Buffer.from(zipSync(files, { level: 0 })),
+  });
+  await expect(page.locator('#pkgResult')).toHaveText('恢复失败：手机存储空间不够了');
+  expect(await 坏了几次(page)).toBe(1);
+  const 用到 = new Set((await 读库(page, 'issues')).flatMap((it) => (it.photoIds as string[]) ?? []));
+  for (const w of await 读库(page, 'rework'))
+    for (const id of [...(w.原照片 as string[]), ...(w.整改照片 as string[])]) 用到.add(id);
+  const 多出 = (await 照片键(page)).filter((id) => !前.has(id) && !用到.has(id));
+  expect(多出).toEqual([]);
 });

@@ -30,6 +30,18 @@ const 好包 = () =>
     'photos/r1_0.jpg': 照片('A'),
   });
 
+/** Two records; the second one's photo has a byte changed, so only a check before any write keeps the first out. */
+async function 后面坏照片(): Promise<Blob> {
+  const 记 = (id: string) => 一记录({ id, photos: [{ path: `photos/${id}_0.jpg` }] });
+  const blob = await 做包(一项目([一子项([记('r1'), 记('r2')])]), {
+    'photos/r1_0.jpg': 照片('A'),
+    'photos/r2_0.jpg': 照片('B'),
+  });
+  // The second entry's data: after the first entry (header, name, 7 bytes) and its own header and name.
+  const 名长 = 'photos/r1_0.jpg'.length;
+  return 改一字节(blob, 2 * (30 + 名长) + 7 + 3);
+}
+
 /** A deflated data.json whose directory claims `声明` bytes while it inflates to far more. */
 async function 大数据(声明?: number): Promise<Blob> {
   const text = new Uint8Array(65 * 1024 * 1024).fill(0x20);
@@ -77,10 +89,7 @@ describe('a bad package changes nothing and says "恢复失败："', () => {
     ['data.json not JSON', () => 做包('{"projects": [', {}), 'data.json'],
     ['data.json not an object', () => 做包('[1, 2]', {}), 'data.json'],
     ['cut short', async () => (await 好包()).slice(0, 200)],
-    [
-      'a photo whose CRC does not match',
-      async () => 改一字节(await 好包(), 30 + 'photos/r1_0.jpg'.length + 3),
-    ],
+    ['a photo whose CRC does not match, in a later record', 后面坏照片],
     ['data.json past its cap', () => 大数据()],
     ['data.json whose size lies', () => 大数据(100)],
     ['overlapping entries', 重叠],
