@@ -3,7 +3,7 @@
 // unzipping and putting; with each side's memory peak over its baseline, a fresh browser each, on one
 // profile that keeps the store between launches.
 import { mkdtemp, rm } from 'node:fs/promises';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -38,21 +38,32 @@ if (!executablePath) {
   process.exit(1);
 }
 
-/** Peak resident sizes (VmHWM, MB) of the browser process and of the page's renderer. */
-async function peaks(ctx) {
-  const cdp = await ctx.newCDPSession(ctx.pages()[0]);
-  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
-  const out = { browser: 0, renderer: 0 };
-  for (const p of processInfo) {
-    if (p.type !== 'browser' && p.type !== 'renderer') continue;
+/** Peak resident sizes (VmHWM, MB) of this profile's browser process, its renderers and its storage service. */
+function peaks() {
+  const all = [];
+  for (const d of readdirSync('/proc')) {
+    if (!/^\d+$/.test(d)) continue;
     try {
-      const m = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'));
-      if (m) out[p.type] = Math.max(out[p.type], Number(m[1]) / 1024);
+      const cmd = readFileSync(`/proc/${d}/cmdline`, 'utf8').split(/\0| /);
+      const ppid = Number(readFileSync(`/proc/${d}/stat`, 'utf8').split(') ')[1].split(' ')[1]);
+      const m = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${d}/status`, 'utf8'));
+      all.push({ pid: Number(d), ppid, cmd, hwm: m ? Number(m[1]) / 1024 : 0 });
     } catch {
       // the process is gone
     }
   }
-  await cdp.detach();
+  const root = all.find(
+    (p) =>
+      p.cmd.some((a) => a === `--user-data-dir=${profile}`) && !p.cmd.some((a) => a.startsWith('--type=')),
+  );
+  const out = { browser: root?.hwm ?? 0, renderer: 0, storage: 0 };
+  const mine = new Set(root ? [root.pid] : []);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const p of all) if (!mine.has(p.pid) && mine.has(p.ppid)) grew = mine.add(p.pid) && true;
+  }
+  for (const p of all)
+    if (mine.has(p.pid) && p.cmd.includes('--type=renderer')) out.renderer = Math.max(out.renderer, p.hwm);
   return out;
 }
 
@@ -106,20 +117,20 @@ try {
 
   const mem = {};
   for (const side of ['bare', 'ours']) {
-    mem['backup ' + side] = await launch(async (page, ctx) => {
-      const before = await peaks(ctx);
+    mem['backup ' + side] = await launch(async (page) => {
+      const before = peaks();
       await page.evaluate((s) => window.__backupBench.time(s), side);
-      return { before, after: await peaks(ctx) };
+      return { before, after: peaks() };
     });
   }
   const restoreMs = {};
   for (const side of ['bare', 'ours']) {
     await launch((page) => 删主库(page));
-    mem['restore ' + side] = await launch(async (page, ctx) => {
-      const before = await peaks(ctx);
+    mem['restore ' + side] = await launch(async (page) => {
+      const before = peaks();
       const r = await page.evaluate((s) => window.__backupBench.restore(s), side);
       restoreMs[side] = r.ms;
-      return { before, after: await peaks(ctx) };
+      return { before, after: peaks() };
     });
   }
   console.log(
@@ -127,10 +138,10 @@ try {
   );
   console.log('  one run each into an empty store (bare: fflate unzipSync, then one put per photo)\n');
   console.log('memory peak over the baseline of a fresh browser (VmHWM, MB)');
-  console.log('run               renderer   browser process');
+  console.log('run               renderer   browser process   storage service');
   for (const [k, v] of Object.entries(mem)) {
     console.log(
-      `${k.padEnd(16)}${(v.after.renderer - v.before.renderer).toFixed(0).padStart(10)}${(v.after.browser - v.before.browser).toFixed(0).padStart(18)}`,
+      `${k.padEnd(16)}${(v.after.renderer - v.before.renderer).toFixed(0).padStart(10)}${(v.after.browser - v.before.browser).toFixed(0).padStart(18)}${(v.after.storage - v.before.storage).toFixed(0).padStart(18)}`,
     );
   }
 } finally {
