@@ -15,12 +15,9 @@ export interface 写入结果 {
   水印: boolean;
 }
 
-// Made before the transaction opens. The bytes are read out of the package file here: a row holding a
-// slice of a picked file is not counted against the storage quota until too late, and the file may go.
+// Made before the transaction opens, which would close on any other wait.
 async function 新照片(包: 打开的包, p: 计划照片): Promise<Photo> {
-  const 片 = await 取照片(包, p.条目);
-  const blob = new Blob([await 片.arrayBuffer()], { type: 'image/jpeg' });
-  return { id: DB.uid(), blob, width: p.width, height: p.height };
+  return { id: DB.uid(), blob: await 取照片(包, p.条目), width: p.width, height: p.height };
 }
 
 async function 找或建项目(name: string): Promise<Project> {

@@ -1,5 +1,5 @@
 // Reading a package through Blob.slice from the file's end: the directory is walked by the Word
-// reader's code, every entry is checked before use, and stored photos stay slices of the file.
+// reader's code, every entry is checked before use, and the file is read in windows, never whole.
 // Directly, not through the folder's surface: that surface pulls in the Word flows, which restore through us.
 import { crc32, 读16, 读32, 读目录, 解压一段, type 目录项 } from '../../wordlist/zip-read';
 
@@ -26,8 +26,23 @@ export const 包坏了 = '备份包损坏了（内容对不上，可能没下载
 const 名编码 = new TextEncoder();
 const 块 = 4 * 1024 * 1024;
 
-async function 读(文件: Blob, 起: number, 止: number): Promise<Uint8Array> {
+async function 读段(文件: Blob, 起: number, 止: number): Promise<Uint8Array> {
   return new Uint8Array(await 文件.slice(起, 止).arrayBuffer());
+}
+
+// Entries are checked and written in file order: reading the file in windows of a few megabytes costs
+// one platform read for many photos instead of one each, and holds no more than a window.
+const 窗大 = 8 * 1024 * 1024;
+const 窗们 = new WeakMap<打开的包, { 起: number; 字节: Uint8Array }>();
+
+/** Bytes `起` to `止` of the package; a view into the current window, to be copied if kept. */
+async function 读(包: 打开的包, 起: number, 止: number): Promise<Uint8Array> {
+  const w = 窗们.get(包);
+  if (w && 起 >= w.起 && 止 <= w.起 + w.字节.length) return w.字节.subarray(起 - w.起, 止 - w.起);
+  if (止 - 起 >= 窗大) return 读段(包.文件, 起, 止);
+  const 字节 = await 读段(包.文件, 起, Math.min(包.文件.size, 起 + 窗大));
+  窗们.set(包, { 起, 字节 });
+  return 字节.subarray(0, Math.min(字节.length, 止 - 起));
 }
 
 function 找尾(b: Uint8Array): number {
@@ -41,7 +56,7 @@ function 找尾(b: Uint8Array): number {
 export async function 开包(文件: Blob): Promise<打开的包> {
   if (文件.size < 22) throw new Error(不是包);
   const 尾起 = Math.max(0, 文件.size - 22 - 0xffff);
-  const 尾 = await 读(文件, 尾起, 文件.size);
+  const 尾 = await 读段(文件, 尾起, 文件.size);
   const p = 找尾(尾);
   if (p < 0) throw new Error(不是包);
   const 数 = 读16(尾, p + 10);
@@ -50,7 +65,7 @@ export async function 开包(文件: Blob): Promise<打开的包> {
   if (数 === 0xffff || 目录位 === 0xffffffff) throw new Error('备份包太大（超过 4 GB），读不了');
   const 尾位 = 尾起 + p;
   if (目录位 + 目录长 > 尾位) throw new Error(包坏了);
-  const 项 = 读目录(await 读(文件, 目录位, 文件.size), 目录位, 包上限.条目数);
+  const 项 = 读目录(await 读段(文件, 目录位, 文件.size), 目录位, 包上限.条目数);
   if (项.length !== 数) throw new Error(包坏了);
   const 条目 = new Map<string, 包条目>();
   for (const e of 项) {
@@ -78,7 +93,7 @@ async function 起点(包: 打开的包, e: 包条目): Promise<number> {
   const 已知 = 数据起.get(e);
   if (已知 !== undefined) return 已知;
   const 名 = 名编码.encode(e.名);
-  const h = await 读(包.文件, e.头位, e.头位 + 30 + 名.length);
+  const h = await 读(包, e.头位, e.头位 + 30 + 名.length);
   if (h.length < 30 + 名.length || 读32(h, 0) !== 0x04034b50 || 读16(h, 26) !== 名.length)
     throw new Error(包坏了);
   for (let i = 0; i < 名.length; i++) if (h[30 + i] !== 名[i]) throw new Error(包坏了);
@@ -93,7 +108,7 @@ export async function 读条目(包: 打开的包, e: 包条目, 最多: number)
   if (e.原长 > 最多) throw new Error('备份包里的条目太大，不像本软件的备份，读不了');
   const 起 = await 起点(包, e);
   // Inflation stops just past the declared size: a size that lies is caught without inflating the rest.
-  const 原 = await 解压一段(await 读(包.文件, 起, 起 + e.压缩长), e.方法, e.原长);
+  const 原 = await 解压一段(await 读(包, 起, 起 + e.压缩长), e.方法, e.原长);
   if (原.length !== e.原长 || crc32(原) !== e.crc) throw new Error(包坏了);
   return 原;
 }
@@ -109,7 +124,7 @@ export async function 核对照片(包: 打开的包, e: 包条目): Promise<voi
   const 起 = await 起点(包, e);
   let crc = 0;
   for (let p = 0; p < e.压缩长; p += 块) {
-    crc = crc32(await 读(包.文件, 起 + p, 起 + Math.min(e.压缩长, p + 块)), crc);
+    crc = crc32(await 读(包, 起 + p, 起 + Math.min(e.压缩长, p + 块)), crc);
   }
   if (crc !== e.crc) throw new Error(包坏了);
 }
