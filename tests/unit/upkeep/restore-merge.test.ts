@@ -65,3 +65,16 @@ describe('restore merges by name', () => {
     expect(S.projectId).toBe('p1');
   });
 });
+
+describe('the hook before the first write', () => {
+  it('runs once the package is checked, before anything is written; a bad package never reaches it', async () => {
+    const seen: number[] = [];
+    const 写前 = async () => {
+      seen.push((await DB.listIssues('s1')).length);
+    };
+    expect((await importPackage(new Blob(['坏的'.repeat(20)]), { 写前 })).ok).toBe(false);
+    expect(seen).toEqual([]);
+    expect((await importPackage(await 包('一号楼', 0), { 写前 })).ok).toBe(true);
+    expect(seen).toEqual([0]);
+  });
+});
