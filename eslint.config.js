@@ -74,4 +74,13 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/upkeep/package/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/screens/**', '**/shell/**', '**/recording/**'], message: pureMessage }] },
+      ],
+    },
+  },
 );

@@ -1,5 +1,6 @@
 import * as DB from '../store';
-import { 云同步 } from '../upkeep';
+import { 云同步, 绑备份页, 设恢复后重画 } from '../upkeep';
+import { 恢复后重画 } from './after-restore';
 import { 绑页面框架 } from './frame-events';
 import { 绑项目与板子 } from './projects-events';
 import { 绑导出页 } from '../wordlist';
@@ -40,6 +41,8 @@ export function bindEvents(): void {
   抽屉钩子.打开后.push(() => void 预读原文目录());
   绑建议();
   绑资料库页(同步事后);
+  绑备份页();
+  设恢复后重画(恢复后重画);
   bindBlurOnOutsideTap();
   for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
     挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);

@@ -14,10 +14,13 @@ export type 备份项目 = { name?: unknown; order?: unknown; sites?: unknown; [
 
 type 包数据 = { projects?: unknown; projectName?: unknown; sites?: unknown; [k: string]: unknown };
 
-/** The project list of a package's data; an older single-project package reads as one project. */
+/**
+ * The project list of a package's data (an empty list included); an older single-project package,
+ * without `projects` or with a null one as the two earliest shapes wrote, reads as one project.
+ */
 export function projectsOf(data: 包数据 | null | undefined): unknown {
   const d = data ?? {};
-  if ('projects' in d) return d.projects;
+  if (d.projects !== undefined && d.projects !== null) return d.projects;
   const name = typeof d.projectName === 'string' && d.projectName !== '' ? d.projectName : '导入的项目';
   return [{ name, order: 1, sites: Array.isArray(d.sites) ? d.sites : [] } satisfies 备份项目];
 }

@@ -193,3 +193,6 @@ export async function 列表(): Promise<列表结果> {
 
 /** The store's change listener: re-arms the automatic upload while cloud backup is usable. */
 export function 安排自动上传(): void {}
+
+/** Redraws the cloud rows of the backup page; comes with cloud backup. */
+export async function 刷新(): Promise<void> {}

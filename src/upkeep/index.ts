@@ -1,7 +1,10 @@
 export { APP_VERSION, APP_DATE, renderVersion } from './version';
 export { refreshStorage } from './storage-hint';
 export { renderBackupHint } from './backup-hint';
-export { importPackage, type 恢复结果 } from './restore';
+export { importPackage, 设恢复后重画, type 恢复结果, type 恢复选项 } from './restore';
+export { exportPackage, type BackupResult } from './backup-run';
+export { buildBackupZip } from './backup-build';
+export { 选项目 } from './scope-dialog';
 export * as 云同步 from './cloud';
 export * as Update from './update';
 export {
@@ -15,3 +18,4 @@ export {
 export { CLEAR_WORD, 清空框, syncDangerWord, closeDanger, type 清空范围 } from './danger-state';
 export { 备份标志, markBackedUp, 独占导出备份 } from './backed-up';
 export { 限时信号 } from './time-limit';
+export { 绑备份页 } from './backup-page';

@@ -56,8 +56,8 @@ export function 拼字节(chunks: readonly Uint8Array[]): Uint8Array {
 }
 
 let crc表: Uint32Array | null = null;
-/** CRC-32 as ZIP stores it. */
-export function crc32(b: Uint8Array): number {
+/** CRC-32 as ZIP stores it; `前` carries the value of the bytes before these, for reading in slices. */
+export function crc32(b: Uint8Array, 前 = 0): number {
   if (!crc表) {
     crc表 = new Uint32Array(256);
     for (let i = 0; i < 256; i++) {
@@ -66,7 +66,7 @@ export function crc32(b: Uint8Array): number {
       crc表[i] = c >>> 0;
     }
   }
-  let c = 0xffffffff;
+  let c = (前 ^ 0xffffffff) >>> 0;
   for (let i = 0; i < b.length; i++) c = crc表[(c ^ b[i]!) & 0xff]! ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
@@ -112,9 +112,11 @@ function 找尾(b: Uint8Array): number {
   return -1;
 }
 
-interface 目录项 {
+export interface 目录项 {
   名: string;
   方法: number;
+  /** General-purpose flags; bit 0 marks an encrypted entry. */
+  标志: number;
   压缩长: number;
   原长: number;
   crc: number;
@@ -123,7 +125,11 @@ interface 目录项 {
 
 const 名解码 = new TextDecoder('utf-8');
 
-function 读目录(b: Uint8Array): 目录项[] {
+/**
+ * The central directory's entries. `b` may be only the file's tail from offset `基` on (the directory
+ * and its end record), so that a large file is walked without reading it whole.
+ */
+export function 读目录(b: Uint8Array, 基 = 0, 最多条目 = 容器上限.条目数): 目录项[] {
   const 尾 = 找尾(b);
   if (尾 < 0) throw new Error(不是压缩包);
   let 数 = 读16(b, 尾 + 10);
@@ -131,22 +137,24 @@ function 读目录(b: Uint8Array): 目录项[] {
   if (数 === 0xffff || 位 === 0xffffffff) {
     const 定位 = 尾 - 20;
     if (定位 >= 0 && 读32(b, 定位) === 0x07064b50) {
-      const 记 = 读64(b, 定位 + 8);
-      if (记 + 56 <= b.length && 读32(b, 记) === 0x06064b50) {
+      const 记 = 读64(b, 定位 + 8) - 基;
+      if (记 >= 0 && 记 + 56 <= b.length && 读32(b, 记) === 0x06064b50) {
         数 = 读64(b, 记 + 32);
         位 = 读64(b, 记 + 48);
       }
     }
   }
   const 项: 目录项[] = [];
+  位 -= 基;
   for (let i = 0; i < 数; i++) {
-    if (位 + 46 > b.length || 读32(b, 位) !== 0x02014b50) break;
-    if (项.length >= 容器上限.条目数) throw new Error('这个文件里的条目太多，读不了');
+    if (位 < 0 || 位 + 46 > b.length || 读32(b, 位) !== 0x02014b50) break;
+    if (项.length >= 最多条目) throw new Error('这个文件里的条目太多，读不了');
     const 名长 = 读16(b, 位 + 28);
     if (位 + 46 + 名长 > b.length) break;
     项.push({
       名: 名解码.decode(b.subarray(位 + 46, 位 + 46 + 名长)),
       方法: 读16(b, 位 + 10),
+      标志: 读16(b, 位 + 8),
       crc: 读32(b, 位 + 16),
       压缩长: 读32(b, 位 + 20),
       原长: 读32(b, 位 + 24),

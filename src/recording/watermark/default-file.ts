@@ -1,6 +1,6 @@
 // The packaged factory watermark file, checked key by key against what the view's sliders can show.
 import { S } from '../../shell/state';
-import { HEX_RE, setDefaultWatermark, type WatermarkStyle } from './style';
+import { HEX_RE, LEGACY_PAD_Y, setDefaultWatermark, type WatermarkStyle } from './style';
 
 /** The packaged file of factory watermark defaults, beside the page. */
 export const WM_DEFAULT_FILE = '默认水印.json';
@@ -41,7 +41,7 @@ const 无滑块时范围: Record<string, [number, number]> = {
 function 滑块范围(id: string): [number, number] {
   const [min, max] = 无滑块时范围[id] ?? [-Infinity, Infinity];
   const el = typeof document === 'undefined' ? null : document.getElementById(id);
-  if (!(el instanceof HTMLInputElement)) return [min, max];
+  if (!el || !(el instanceof HTMLInputElement)) return [min, max];
   const 读 = (attr: string, fallback: number): number => {
     const v = el.getAttribute(attr);
     const n = v === null || v.trim() === '' ? NaN : Number(v);
@@ -57,6 +57,14 @@ function 读数(v: unknown): number {
   return NaN;
 }
 
+/** The item's value when the controls can show it (numbers as slider percentages), else undefined. */
+function 项值(item: WmDefaultItem, v: unknown, 百分: number): string | number | undefined {
+  if (item.hex) return typeof v === 'string' && HEX_RE.test(v.trim()) ? v.trim().toLowerCase() : undefined;
+  const [min, max] = 滑块范围(item.slider ?? '');
+  // A fraction times 100 lands a hair beside the bound (0.12 × 100); the slider takes it all the same.
+  return Number.isFinite(百分) && 百分 >= min - 1e-9 && 百分 <= max + 1e-9 ? 百分 / 100 : undefined;
+}
+
 /** The usable part of the file as a style patch, and the keys that were not applied, by name. */
 export function checkDefaultWatermark(file: Record<string, unknown>): {
   patch: Partial<WatermarkStyle>;
@@ -66,22 +74,34 @@ export function checkDefaultWatermark(file: Record<string, unknown>): {
   const bad: string[] = [];
   for (const item of WM_DEFAULT_ITEMS) {
     if (!Object.hasOwn(file, item.key)) continue;
-    const v = file[item.key];
-    if (item.hex) {
-      if (typeof v === 'string' && HEX_RE.test(v.trim())) patch[item.field] = v.trim().toLowerCase();
-      else bad.push(item.key);
-      continue;
-    }
-    const n = 读数(v);
-    const [min, max] = 滑块范围(item.slider ?? '');
-    if (Number.isFinite(n) && n >= min && n <= max) patch[item.field] = n / 100;
-    else bad.push(item.key);
+    const v = 项值(item, file[item.key], 读数(file[item.key]));
+    if (v === undefined) bad.push(item.key);
+    else patch[item.field] = v;
   }
   for (const key of Object.keys(file)) {
     if (key === '说明' || key.startsWith('_')) continue;
     if (!WM_DEFAULT_ITEMS.some((i) => i.key === key)) bad.push(key);
   }
   return { patch, bad };
+}
+
+/**
+ * The fields of a style from outside (a backup package) that the controls can show, as a patch:
+ * a field out of range or of the wrong kind is left out, so the phone keeps its own value there.
+ */
+export function 可用水印项(style: Record<string, unknown>): Partial<WatermarkStyle> {
+  const s =
+    typeof style.padding === 'number'
+      ? { paddingX: style.padding, paddingY: style.padding * LEGACY_PAD_Y, ...style }
+      : style;
+  const patch: Partial<WatermarkStyle> = {};
+  for (const item of WM_DEFAULT_ITEMS) {
+    if (!Object.hasOwn(s, item.field)) continue;
+    const v = s[item.field];
+    const 值 = 项值(item, v, typeof v === 'number' ? v * 100 : NaN);
+    if (值 !== undefined) patch[item.field] = item.hex ? 值 : (v as number);
+  }
+  return patch;
 }
 
 /** Reads the packaged factory defaults into the default style; never fails, and says what it refused. */

@@ -20,6 +20,7 @@ export {
   WM_DEFAULT_FILE,
   WM_DEFAULT_ITEMS,
   loadDefaultWatermarkFile,
+  可用水印项,
   renderWmDefaultHint,
   syncWmControls,
   renderWatermarkStage,

@@ -10,6 +10,11 @@ describe('projectsOf', () => {
     ['current shape, untouched', { projects: [{ name: 'A', x: 1 }] }, [{ name: 'A', x: 1 }]],
     ['an empty projects list stays empty', { projects: [] }, []],
     [
+      'a null projects, as the earliest packages wrote it, reads as the older shape',
+      { projects: null, projectName: '老楼', sites: [] },
+      [{ name: '老楼', order: 1, sites: [] }],
+    ],
+    [
       'older shape with a name',
       { projectName: '二号楼', sites: [{ id: 's' }] },
       [{ name: '二号楼', order: 1, sites: [{ id: 's' }] }],

@@ -1,0 +1,150 @@
+// Backup benchmark: a store of camera-sized photos (1,700, about 500 MB; BENCH_PHOTOS to change) packed
+// by the app against bare fflate zipping the same stored bytes, then restored by the app against bare
+// unzipping and putting; with each side's memory peak over its baseline, a fresh browser each, on one
+// profile that keeps the store between launches.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { readdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build, runnerImport } from 'vite';
+
+const N = Number(process.env.BENCH_PHOTOS ?? 1700);
+const REPS = 3;
+const root = fileURLToPath(new URL('./backup/', import.meta.url));
+const out = await mkdtemp(join(tmpdir(), 'backup-bench-'));
+const profile = await mkdtemp(join(tmpdir(), 'backup-profile-'));
+
+await build({
+  configFile: false,
+  root,
+  base: './',
+  logLevel: 'warn',
+  build: {
+    outDir: out,
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: { input: join(root, 'page.html') },
+  },
+});
+const { module: paths } = await runnerImport(
+  fileURLToPath(new URL('../tests/browser/chromium-path.ts', import.meta.url)),
+  { configFile: false, logLevel: 'silent' },
+);
+const executablePath = paths.findChromium();
+if (!executablePath) {
+  console.error('no chromium on PATH and CHROMIUM_PATH not set (apt-get install chromium)');
+  process.exit(1);
+}
+
+/** Peak resident sizes (VmHWM, MB) of this profile's browser process, its renderers and its storage service. */
+function peaks() {
+  const all = [];
+  for (const d of readdirSync('/proc')) {
+    if (!/^\d+$/.test(d)) continue;
+    try {
+      const cmd = readFileSync(`/proc/${d}/cmdline`, 'utf8').split(/\0| /);
+      const ppid = Number(readFileSync(`/proc/${d}/stat`, 'utf8').split(') ')[1].split(' ')[1]);
+      const m = /VmHWM:\s+(\d+) kB/.exec(readFileSync(`/proc/${d}/status`, 'utf8'));
+      all.push({ pid: Number(d), ppid, cmd, hwm: m ? Number(m[1]) / 1024 : 0 });
+    } catch {
+      // the process is gone
+    }
+  }
+  const root = all.find(
+    (p) =>
+      p.cmd.some((a) => a === `--user-data-dir=${profile}`) && !p.cmd.some((a) => a.startsWith('--type=')),
+  );
+  const out = { browser: root?.hwm ?? 0, renderer: 0, storage: 0 };
+  const mine = new Set(root ? [root.pid] : []);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const p of all) if (!mine.has(p.pid) && mine.has(p.ppid)) grew = mine.add(p.pid) && true;
+  }
+  for (const p of all)
+    if (mine.has(p.pid) && p.cmd.includes('--type=renderer')) out.renderer = Math.max(out.renderer, p.hwm);
+  return out;
+}
+
+/** One launch on the shared profile with a fresh browser. */
+async function launch(fn) {
+  const ctx = await chromium.launchPersistentContext(profile, { executablePath });
+  try {
+    const page = ctx.pages()[0] ?? (await ctx.newPage());
+    page.setDefaultTimeout(600_000);
+    await page.route('http://bench.invalid/**', (route) =>
+      route.fulfill({
+        path: join(out, normalize(decodeURIComponent(new URL(route.request().url()).pathname))),
+      }),
+    );
+    await page.goto('http://bench.invalid/page.html');
+    await page.waitForFunction(() => document.title === 'ready');
+    return await fn(page, ctx);
+  } finally {
+    await ctx.close();
+  }
+}
+
+const 删主库 = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((ok) => {
+        const r = indexedDB.deleteDatabase('brackwind');
+        r.onsuccess = r.onerror = r.onblocked = () => ok();
+      }),
+  );
+
+try {
+  const { totalMB } = await launch((page) => page.evaluate((n) => window.__backupBench.seed(n), N));
+  console.log(`${N} photos, ${totalMB.toFixed(0)} MB in the store\n`);
+  const times = await launch(async (page) => {
+    const t = { ours: [], bare: [] };
+    await page.evaluate(() => window.__backupBench.time('bare'));
+    for (let i = 0; i < REPS; i++) {
+      for (const side of ['bare', 'ours'])
+        t[side].push((await page.evaluate((s) => window.__backupBench.time(s), side)).ms);
+    }
+    await page.evaluate(() => window.__backupBench.keep());
+    return t;
+  });
+  const med = (a) => [...a].sort((x, y) => x - y)[Math.floor(a.length / 2)];
+  console.log('operation            app ms   bare fflate ms   ratio');
+  console.log(
+    `backup${med(times.ours).toFixed(0).padStart(20)}${med(times.bare).toFixed(0).padStart(17)}${(med(times.ours) / med(times.bare)).toFixed(2).padStart(8)}`,
+  );
+  console.log(`  median of ${REPS} alternating runs after one warm-up`);
+
+  const mem = {};
+  for (const side of ['bare', 'ours']) {
+    mem['backup ' + side] = await launch(async (page) => {
+      const before = peaks();
+      await page.evaluate((s) => window.__backupBench.time(s), side);
+      return { before, after: peaks() };
+    });
+  }
+  const restoreMs = {};
+  for (const side of ['bare', 'ours']) {
+    await launch((page) => 删主库(page));
+    mem['restore ' + side] = await launch(async (page) => {
+      const before = peaks();
+      const r = await page.evaluate((s) => window.__backupBench.restore(s), side);
+      restoreMs[side] = r.ms;
+      return { before, after: peaks() };
+    });
+  }
+  console.log(
+    `restore${restoreMs.ours.toFixed(0).padStart(19)}${restoreMs.bare.toFixed(0).padStart(17)}${(restoreMs.ours / restoreMs.bare).toFixed(2).padStart(8)}`,
+  );
+  console.log('  one run each into an empty store (bare: fflate unzipSync, then one put per photo)\n');
+  console.log('memory peak over the baseline of a fresh browser (VmHWM, MB)');
+  console.log('run               renderer   browser process   storage service');
+  for (const [k, v] of Object.entries(mem)) {
+    console.log(
+      `${k.padEnd(16)}${(v.after.renderer - v.before.renderer).toFixed(0).padStart(10)}${(v.after.browser - v.before.browser).toFixed(0).padStart(18)}${(v.after.storage - v.before.storage).toFixed(0).padStart(18)}`,
+    );
+  }
+} finally {
+  await rm(out, { recursive: true, force: true });
+  await rm(profile, { recursive: true, force: true });
+}

@@ -1,0 +1,129 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { deflateSync } from 'fflate';
+import * as DB from '../../../src/store';
+import { ALL_STORES, withStore } from '../../../src/store/db';
+import { S } from '../../../src/shell/state';
+import { importPackage } from '../../../src/upkeep';
+import { useFreshStore, aProject, aSite, anIssue } from '../store/fixtures';
+import { 做包, 一项目, 一子项, 一记录, 照片, 改一字节 } from './package-fixture';
+import { 新包, 加存储, 封包 } from '../../../src/upkeep/package/zip-write';
+
+useFreshStore();
+
+async function 全部(): Promise<Record<string, unknown[]>> {
+  const out: Record<string, unknown[]> = {};
+  for (const name of ALL_STORES) out[name] = await withStore(name, 'readonly', (s) => s[name].getAll());
+  return out;
+}
+
+async function 有数据(): Promise<void> {
+  await DB.putProject(aProject());
+  await DB.putSite(aSite());
+  await DB.putIssue(anIssue());
+  await DB.setSetting('wmOn', true);
+  S.projects = await DB.listProjects();
+}
+
+const 好包 = () =>
+  做包(一项目([一子项([一记录({ photos: [{ path: 'photos/r1_0.jpg', width: 4, height: 3 }] })])]), {
+    'photos/r1_0.jpg': 照片('A'),
+  });
+
+/** Two records; the second one's photo has a byte changed, so only a check before any write keeps the first out. */
+async function 后面坏照片(): Promise<Blob> {
+  const 记 = (id: string) => 一记录({ id, photos: [{ path: `photos/${id}_0.jpg` }] });
+  const blob = await 做包(一项目([一子项([记('r1'), 记('r2')])]), {
+    'photos/r1_0.jpg': 照片('A'),
+    'photos/r2_0.jpg': 照片('B'),
+  });
+  // The second entry's data: after the first entry (header, name, 7 bytes) and its own header and name.
+  const 名长 = 'photos/r1_0.jpg'.length;
+  return 改一字节(blob, 2 * (30 + 名长) + 7 + 3);
+}
+
+/** A deflated data.json whose directory claims `声明` bytes while it inflates to far more. */
+async function 大数据(声明?: number): Promise<Blob> {
+  const text = new Uint8Array(65 * 1024 * 1024).fill(0x20);
+  const 包 = 新包();
+  // Put by hand so that the size in the directory can lie.
+  const z = deflateSync(text);
+  const 名 = new TextEncoder().encode('data.json');
+  const 头 = new Uint8Array(30 + 名.length);
+  const v = new DataView(头.buffer);
+  v.setUint32(0, 0x04034b50, true);
+  v.setUint16(8, 8, true);
+  v.setUint32(18, z.length, true);
+  v.setUint32(22, 声明 ?? text.length, true);
+  v.setUint16(26, 名.length, true);
+  头.set(名, 30);
+  const 中 = new Uint8Array(46 + 名.length);
+  const c = new DataView(中.buffer);
+  c.setUint32(0, 0x02014b50, true);
+  c.setUint16(10, 8, true);
+  c.setUint32(20, z.length, true);
+  c.setUint32(24, 声明 ?? text.length, true);
+  c.setUint16(28, 名.length, true);
+  中.set(名, 46);
+  包.部分.push(头, z);
+  包.目录.push(中);
+  包.目录长 = 中.length;
+  包.位 = 头.length + z.length;
+  包.数 = 1;
+  return 封包(包);
+}
+
+/** Two directory records pointing at the same local header. */
+async function 重叠(): Promise<Blob> {
+  const 包 = 新包();
+  await 加存储(包, 'photos/a_0.jpg', 照片('AAAA'));
+  await 加存储(包, 'photos/b_0.jpg', 照片('BBBB'));
+  包.目录[1]!.set([0, 0, 0, 0], 42);
+  return 封包(包);
+}
+
+describe('a bad package changes nothing and says "恢复失败："', () => {
+  it.each<[string, () => Promise<Blob>, string?]>([
+    ['not a ZIP', async () => new Blob(['这不是压缩包，只是一段文字'.repeat(10)]), '不是 zip'],
+    ['no data.json', () => 做包({}, {}, 'other.json'), '缺 data.json'],
+    ['data.json not JSON', () => 做包('{"projects": [', {}), 'data.json'],
+    ['data.json not an object', () => 做包('[1, 2]', {}), 'data.json'],
+    ['cut short', async () => (await 好包()).slice(0, 200)],
+    ['a photo whose CRC does not match, in a later record', 后面坏照片],
+    ['data.json past its cap', () => 大数据()],
+    ['data.json whose size lies', () => 大数据(100)],
+    ['overlapping entries', 重叠],
+    [
+      'an entry named __proto__ standing in for data.json',
+      () => 做包(一项目([]), {}, '__proto__'),
+      '缺 data.json',
+    ],
+  ])('%s', async (_, make, 话) => {
+    await 有数据();
+    const 前 = await 全部();
+    const r = await importPackage(await make());
+    expect(r.ok).toBe(false);
+    if (话) expect((r as { error: string }).error).toContain(话);
+    expect(await 全部()).toEqual(前);
+  });
+});
+
+describe('packages that restore', () => {
+  it('a later format version with unknown keys is read, not refused', async () => {
+    const data = 一项目([一子项([一记录({ 新键: { x: 1 } })], [], { 另一个: [] })], {
+      version: 99,
+      未来: true,
+    });
+    const r = await importPackage(await 做包(data));
+    expect(r).toEqual({ ok: true, nSite: 1, nIssue: 1 });
+  });
+
+  it('a second restore while one runs returns at once and writes nothing', async () => {
+    const blob = await 好包();
+    const [a, b] = await Promise.all([importPackage(blob), importPackage(blob)]);
+    expect(a.ok).toBe(true);
+    expect(b.ok).toBe(false);
+    const sites = await DB.listSites(S.projects[0]!.id);
+    expect(await DB.listIssues(sites[0]!.id)).toHaveLength(1);
+  });
+});
