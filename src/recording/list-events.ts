@@ -75,7 +75,7 @@ export function 绑列表(): void {
   每个钮('sortSeg', (b) => void 设置排序(b.dataset.sort === 'desc').catch(没记住));
   每个钮(
     'rvKeySeg',
-    (b) => void 设置复核排序({ 键: b.dataset.key === 'time' ? 'time' : 'seq' }).catch(没记住),
+    (b) => void 设置复核排序({ 键: b.dataset.key === 'time' ? 'time' : 'seq' }, renderIssues).catch(没记住),
   );
-  每个钮('rvDirSeg', (b) => void 设置复核排序({ 倒序: b.dataset.dir === 'desc' }).catch(没记住));
+  每个钮('rvDirSeg', (b) => void 设置复核排序({ 倒序: b.dataset.dir === 'desc' }, renderIssues).catch(没记住));
 }

@@ -63,3 +63,9 @@ export function dims(img: {
   const h = img.naturalHeight || img.height || 0;
   return { w, h };
 }
+
+/** Runs fn on the next animation frame, or on the next turn where the page has no frames. */
+export function 下一帧(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
+}
