@@ -1,6 +1,8 @@
 // Lists the strongly connected components of src/'s import graph and fails when one
 // crosses folders or holds more than a pair, so imports keep pointing one way.
-// Usage: node scripts/import-cycles.mjs [--all]   (--all prints every component, even allowed pairs)
+// The one circle still to be broken is listed in import-cycles-known.txt: it may shrink, never grow,
+// and a file that leaves it must leave the list too.
+// Usage: node scripts/import-cycles.mjs [--all] [--edges]   (--all prints allowed components too)
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, resolve, relative } from 'node:path';
 
@@ -93,24 +95,38 @@ function components() {
   return result;
 }
 
+const known = new Set(
+  readFileSync(join(root, 'scripts/import-cycles-known.txt'), 'utf8')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l && !l.startsWith('#')),
+);
 const showAll = process.argv.includes('--all');
 let bad = 0;
+const inCircles = new Set();
 for (const comp of components()) {
   const names = comp.map((f) => relative(src, f)).sort();
   const folders = new Set(names.map((n) => dirname(n)));
-  const allowed = comp.length === 2 && folders.size === 1;
+  const allowed = (comp.length === 2 && folders.size === 1) || names.every((n) => known.has(n));
+  for (const n of names) inCircles.add(n);
   if (!allowed) bad++;
   if (!allowed || showAll) {
     console.log(`${allowed ? 'pair' : 'CIRCLE'} (${names.length}): ${names.join(' ')}`);
   }
 }
-if (bad && !process.argv.includes("--edges")) {
+const left = [...known].filter((n) => !inCircles.has(n));
+if (left.length) {
+  console.error(`No longer in a circle, so strike from scripts/import-cycles-known.txt: ${left.join(' ')}`);
+  bad++;
+}
+if (bad && !process.argv.includes('--edges')) {
   console.error(`${bad} import circle(s) beyond a pair inside one folder: make the imports point one way.`);
   process.exit(1);
 }
 if (process.argv.includes('--edges')) {
   for (const comp of components()) {
     const set = new Set(comp);
-    for (const f of comp) for (const t of graph.get(f)) if (set.has(t)) console.log(relative(src, f), '->', relative(src, t));
+    for (const f of comp)
+      for (const t of graph.get(f)) if (set.has(t)) console.log(relative(src, f), '->', relative(src, t));
   }
 }
