@@ -1,12 +1,7 @@
 // Wiring of the batch bar, the batch dialog and the undo strip; called once from bindEvents.
 import { 关批量弹层, 切换全选, 切换批量, 打开批量弹层, 批量删除, 确认批量 } from './batch';
 import { 执行撤回, 清撤回 } from './undo';
-
-function 要(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error('页面缺少控件 #' + id);
-  return el;
-}
+import { 控件 as 要 } from '../shell/helpers';
 
 /** Wires the batch and undo controls; the batch button of the list head only when the head is there. */
 export function 绑批量(): void {
