@@ -107,11 +107,12 @@ const inCircles = new Set();
 for (const comp of components()) {
   const names = comp.map((f) => relative(src, f)).sort();
   const folders = new Set(names.map((n) => dirname(n)));
-  const allowed = (comp.length === 2 && folders.size === 1) || names.every((n) => known.has(n));
+  const pair = comp.length === 2 && folders.size === 1;
+  const allowed = pair || names.every((n) => known.has(n));
   for (const n of names) inCircles.add(n);
   if (!allowed) bad++;
   if (!allowed || showAll) {
-    console.log(`${allowed ? 'pair' : 'CIRCLE'} (${names.length}): ${names.join(' ')}`);
+    console.log(`${pair ? 'pair' : allowed ? 'known' : 'CIRCLE'} (${names.length}): ${names.join(' ')}`);
   }
 }
 const left = [...known].filter((n) => !inCircles.has(n));
