@@ -3,12 +3,7 @@ import { 关批量弹层, 切换全选, 切换批量, 打开批量弹层, 批量
 import { 执行撤回, 清撤回 } from './undo';
 import { S } from '../shell/state';
 import { 生成标准 } from './fill-standards';
-
-function 要(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error('页面缺少控件 #' + id);
-  return el;
-}
+import { 控件 as 要 } from '../shell/helpers';
 
 /** Wires the batch and undo controls; the batch button of the list head only when the head is there. */
 export function 绑批量(): void {

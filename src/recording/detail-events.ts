@@ -2,12 +2,7 @@
 import { closeDetail, openDetail, 删除详情, 编辑详情, 详情加问题, 详情页 } from './detail';
 import { 关复制页, 全选复制文本, 复制本条 } from './copy-text';
 import { 详情回程 } from './draft';
-
-function 控件(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error('页面缺少 #' + id);
-  return el;
-}
+import { 控件 } from '../shell/helpers';
 
 /** Only a tap on the mask itself acts: taps inside the page or the sheet never close it. */
 function 点遮罩(id: string, 做: () => void): void {

@@ -8,7 +8,7 @@ import { dims, 释放图 } from '../shell/helpers';
 import { S } from '../shell/state';
 import { 文案 } from '../shell/texts';
 import { toast } from '../shell/toast';
-import { 下一帧 } from '../shell/topbar';
+import { 下一帧 } from '../shell/helpers';
 import * as 错误上报 from '../upkeep/error-capture';
 import { blankPending, 当前草稿, type PendingDraft } from './draft';
 import { 按需解码 } from './intake-decode';

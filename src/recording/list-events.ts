@@ -3,12 +3,7 @@ import { 复核视图, 设置复核排序 } from '../review';
 import { 说失败 } from '../shell/follow-up';
 import { renderIssues, scheduleListRefresh, 列表, 设置排序 } from './list';
 import type { 筛选值 } from './search-filter';
-
-function 要(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error('页面缺少控件 #' + id);
-  return el;
-}
+import { 控件 as 要 } from '../shell/helpers';
 
 /** Each button of a row gets its tap; a tap on the button already on changes nothing. */
 function 每个钮(行id: string, 点: (b: HTMLButtonElement) => void): void {
@@ -75,7 +70,10 @@ export function 绑列表(): void {
   每个钮('sortSeg', (b) => void 设置排序(b.dataset.sort === 'desc').catch(没记住));
   每个钮(
     'rvKeySeg',
-    (b) => void 设置复核排序({ 键: b.dataset.key === 'time' ? 'time' : 'seq' }).catch(没记住),
+    (b) => void 设置复核排序({ 键: b.dataset.key === 'time' ? 'time' : 'seq' }, renderIssues).catch(没记住),
   );
-  每个钮('rvDirSeg', (b) => void 设置复核排序({ 倒序: b.dataset.dir === 'desc' }).catch(没记住));
+  每个钮(
+    'rvDirSeg',
+    (b) => void 设置复核排序({ 倒序: b.dataset.dir === 'desc' }, renderIssues).catch(没记住),
+  );
 }

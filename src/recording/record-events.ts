@@ -6,13 +6,7 @@ import { bindShotInputs, startTextOnlyRecord, 收下这些照片, 点拍照 } fr
 import { savePending } from './save';
 import { closeSheet, 关记录弹层 } from './sheet';
 import { 加一个问题 } from './sheet-items';
-
-/** A control the wiring cannot do without: its absence stops start-up with a clear message. */
-function 控件(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error('页面缺少控件 #' + id);
-  return el;
-}
+import { 控件 } from '../shell/helpers';
 
 /** The chosen files, taken before the value is cleared so that the same file chosen again reports again. */
 function 接文件(id: string): void {

@@ -1,6 +1,5 @@
 // The home list's search and its two filters. Pure: records in, records out.
-import { itemsOf, photoIdsOf } from '../store/readers';
-import type { Issue } from '../store/types';
+import { itemsOf, photoIdsOf, type Issue } from '../store';
 
 /** "all", or only the records without ("no") or with ("yes") the thing filtered on. */
 export type 筛选值 = 'all' | 'no' | 'yes';

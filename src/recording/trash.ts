@@ -1,7 +1,6 @@
 // The recycle bin's rows: putting deleted records and removed photos in, and bringing them back.
 // A row never holds picture bytes; it pins its photos in the store until it is gone.
 import * as DB from '../store';
-import { photosUsedBy } from '../store/readers';
 import { 问一句 } from '../shell/dialogs';
 import { 成了但, 说失败, 跑完后续 } from '../shell/follow-up';
 import { S, currentSite, 子项名 } from '../shell/state';
@@ -60,7 +59,7 @@ function 条目行(it: Issue): TrashRow {
     说明: String(DB.itemsOf(it)[0]?.description ?? '').trim() || '（未填问题描述）',
     载荷: JSON.parse(JSON.stringify(it)) as Issue,
     // The standard-cell pictures too: a restored record would otherwise point at collected photos.
-    保留照片: [...new Set(photosUsedBy(it))],
+    保留照片: [...new Set(DB.photosUsedBy(it))],
   });
 }
 

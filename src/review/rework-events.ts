@@ -5,6 +5,7 @@ import { toast } from '../shell/toast';
 import { 复核页 } from './rework-state';
 import { 关复核, 刷新复核列表, 刷复核概览, 打开复核, 生成复核任务 } from './rework-list';
 import { 保存并下一条, 保存并走, 关复核条页, 开复核条 } from './rework-item';
+import { 控件 } from '../shell/helpers';
 
 /** Runs a tap's work; a failure is logged and said with the step's word. */
 function 试(步: string, 做: () => Promise<void>): () => void {
@@ -14,12 +15,6 @@ function 试(步: string, 做: () => Promise<void>): () => void {
       toast(步 + '失败：' + 人话报错(e));
     });
   };
-}
-
-function 控件(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error('页面缺少控件 #' + id);
-  return el;
 }
 
 function 点遮罩(id: string, 做: () => void): void {

@@ -6,6 +6,7 @@ import { loadIssues } from '../recording/list';
 import { openDetail, 详情页 } from '../recording/detail';
 import * as 错误上报 from '../upkeep/error-capture';
 import { 保存复核, 关复核弹层, 问着关复核弹层 } from './sheet';
+import { 控件 } from '../shell/helpers';
 
 let 保存中 = false;
 
@@ -27,12 +28,6 @@ export async function 点保存复核(): Promise<void> {
   } finally {
     保存中 = false;
   }
-}
-
-function 控件(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error('页面缺少控件 #' + id);
-  return el;
 }
 
 /** ✕ and "放弃" close at once; the dimmed area asks first, being the tap most easily made by mistake. */

@@ -1,6 +1,5 @@
 // The home list's sort settings, stored under their own names; both stages use them.
 import * as DB from '../store';
-import { renderIssues } from '../recording/list';
 
 /** The sort key of the home list. */
 export type 排序键 = 'seq' | 'time';
@@ -15,10 +14,10 @@ export function 设复核排序初值(键: string, 倒序: boolean): void {
 }
 
 /**
- * Takes and stores each given part that differs, then draws the list again in place. The choice
+ * Takes and stores each given part that differs, then draws the list again in place through 重画. The choice
  * holds in memory and is drawn even when a write fails; the failure is passed on after the drawing.
  */
-export async function 设置复核排序(改: { 键?: 排序键; 倒序?: boolean }): Promise<void> {
+export async function 设置复核排序(改: { 键?: 排序键; 倒序?: boolean }, 重画: () => void): Promise<void> {
   let 变了 = false;
   try {
     if ((改.键 === 'seq' || 改.键 === 'time') && 改.键 !== 排序.复核排序键) {
@@ -32,6 +31,6 @@ export async function 设置复核排序(改: { 键?: 排序键; 倒序?: boolea
       await DB.setSetting('复核排序倒序', 改.倒序);
     }
   } finally {
-    if (变了) renderIssues();
+    if (变了) 重画();
   }
 }

@@ -10,7 +10,7 @@ import { S, 子项名 } from './state';
 import { 条数, 要显示子项 } from './sub-item-rules';
 import { 文案 } from './texts';
 import { toast } from './toast';
-import { 下一帧 } from './topbar';
+import { 下一帧 } from './helpers';
 
 /** Generation of the drawing: a drawing whose store read returns after a newer one started gives up. */
 let 级联轮次 = 0;

@@ -10,13 +10,7 @@ import { 打开子页, 关子页, type 子页名 } from './subpage';
 import { 装按下样子 } from './tab-press';
 import { 文案 } from './texts';
 import { toast } from './toast';
-
-/** A control the wiring cannot do without: its absence stops start-up with a clear message. */
-function 要(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error('页面缺少控件 #' + id);
-  return el;
-}
+import { 控件 as 要 } from './helpers';
 
 /** A tap on the mask itself, not on the sheet inside it. */
 function 点遮罩(mask: HTMLElement, 做: () => void): void {

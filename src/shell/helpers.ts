@@ -63,3 +63,16 @@ export function dims(img: {
   const h = img.naturalHeight || img.height || 0;
   return { w, h };
 }
+
+/** Runs fn on the next animation frame, or on the next turn where the page has no frames. */
+export function 下一帧(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 16);
+}
+
+/** A control the wiring cannot do without: its absence stops start-up with a clear message. */
+export function 控件(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error('页面缺少控件 #' + id);
+  return el;
+}

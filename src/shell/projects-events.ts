@@ -5,18 +5,13 @@ import { 关板子, 开关板子, 换到, 板子开着, 渲染级联, 编辑它,
 import { 开层 } from './layers';
 import { 执行项目动作 } from './projects';
 import { renderCtx, 同步顶栏高 } from './topbar';
+import { 控件 as 按钮 } from './helpers';
 
 /** What every reload of the home list redraws here: the board's counts and the top bar's pill. */
 function 列表刷新后(): void {
   void 渲染级联();
   renderCtx();
   预热板子();
-}
-
-function 按钮(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error('页面缺少 #' + id);
-  return el;
 }
 
 /** Wires the top bar (context and export buttons, height sync) and the board; the menu button is wired apart. */

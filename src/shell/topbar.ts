@@ -1,5 +1,6 @@
 // The where-am-I top bar: project on line 1, sub-item and stage pills on line 2.
 import { 阶段, 阶段名 } from '../review';
+import { 下一帧 } from './helpers';
 import { currentProject, currentSite } from './state';
 import { 子项标签, 要显示子项 } from './sub-item-rules';
 
@@ -7,12 +8,6 @@ import { 子项标签, 要显示子项 } from './sub-item-rules';
 let 顶栏高记 = 0;
 
 const 最低顶栏高 = 66;
-
-/** Runs fn on the next animation frame, or on the next turn where the page has no frames. */
-export function 下一帧(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 16);
-}
 
 /** Fills the top bar from the app state, then measures it once the new text is laid out. */
 export function renderCtx(): void {

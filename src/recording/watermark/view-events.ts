@@ -7,12 +7,7 @@ import { presetPosition } from './view-marks';
 import { updateWm, 恢复默认水印, 设水印开关, 设水印文字 } from './view-change';
 import { bindDrag } from './view-drag';
 import { bindHexInputs, bindPair, bindWmTabs, buildSwatches, watchWmResize } from './view-controls';
-
-function 要(id: string): HTMLElement {
-  const el = document.getElementById(id);
-  if (!el) throw new Error('页面缺少控件 #' + id);
-  return el;
-}
+import { 控件 as 要 } from '../../shell/helpers';
 
 /** The drawer's "照片水印" row: the drawer closes first, then the view shows. */
 export function 进水印页(): void {

@@ -2,7 +2,7 @@
 // closes, and a sort choice is drawn, each with its own sentence or silently for leftovers.
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { blankPending, closeSheet, openSheet, 当前草稿 } from '../../../src/recording';
+import { blankPending, closeSheet, openSheet, renderIssues, 当前草稿 } from '../../../src/recording';
 import { 设置复核排序, 排序 } from '../../../src/review';
 import { 设水印开关 } from '../../../src/recording/watermark/view-change';
 import { S } from '../../../src/shell/state';
@@ -40,7 +40,7 @@ describe('a store failure that must not hold the screen', () => {
     // Anything in the list before is gone once the list is drawn again.
     const 旧卡 = 元素('issueList').appendChild(document.createElement('div'));
     vi.mocked(DB.setSetting).mockRejectedValueOnce(满());
-    await expect(设置复核排序({ 键: 改成 })).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await expect(设置复核排序({ 键: 改成 }, renderIssues)).rejects.toMatchObject({ name: 'QuotaExceededError' });
     expect(排序.复核排序键).toBe(改成);
     expect(旧卡.isConnected).toBe(false);
   });

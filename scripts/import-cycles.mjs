@@ -1,0 +1,133 @@
+// Lists the strongly connected components of src/'s import graph and fails when one
+// crosses folders or holds more than a pair, so imports keep pointing one way.
+// The one circle still to be broken is listed in import-cycles-known.txt: it may shrink, never grow,
+// and a file that leaves it must leave the list too.
+// Usage: node scripts/import-cycles.mjs [--all] [--edges]   (--all prints allowed components too)
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+import { join, dirname, resolve, relative } from 'node:path';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+const src = join(root, 'src');
+
+function files(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) return files(p);
+    return /\.ts$/.test(name) && !/\.d\.ts$/.test(name) ? [p] : [];
+  });
+}
+
+/** Static and dynamic value imports and re-exports; `import type` leaves nothing at run time. */
+const importLine =
+  /(?:^|\n)\s*(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+
+function resolveSpec(from, spec) {
+  const base = resolve(dirname(from), spec.replace(/\.js$/, ''));
+  for (const p of [base + '.ts', join(base, 'index.ts'), base]) {
+    if (existsSync(p) && statSync(p).isFile()) return p;
+  }
+  return null;
+}
+
+function edges(file) {
+  const text = readFileSync(file, 'utf8');
+  const out = new Set();
+  for (const m of text.matchAll(importLine)) {
+    if (m[2]) continue;
+    const spec = m[3] ?? m[4];
+    const to = resolveSpec(file, spec);
+    if (to && to.endsWith('.ts')) out.add(to);
+  }
+  return [...out];
+}
+
+const all = files(src);
+const graph = new Map(all.map((f) => [f, edges(f)]));
+
+// Tarjan's algorithm, iterative so deep chains do not overflow the stack.
+function components() {
+  let index = 0;
+  const idx = new Map();
+  const low = new Map();
+  const onStack = new Set();
+  const stack = [];
+  const result = [];
+  for (const start of graph.keys()) {
+    if (idx.has(start)) continue;
+    const work = [[start, 0]];
+    idx.set(start, index);
+    low.set(start, index++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length) {
+      const frame = work[work.length - 1];
+      const [v, i] = frame;
+      const next = graph.get(v) ?? [];
+      if (i < next.length) {
+        frame[1]++;
+        const w = next[i];
+        if (!idx.has(w)) {
+          idx.set(w, index);
+          low.set(w, index++);
+          stack.push(w);
+          onStack.add(w);
+          work.push([w, 0]);
+        } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)));
+        continue;
+      }
+      work.pop();
+      if (work.length) {
+        const parent = work[work.length - 1][0];
+        low.set(parent, Math.min(low.get(parent), low.get(v)));
+      }
+      if (low.get(v) === idx.get(v)) {
+        const comp = [];
+        let w;
+        do {
+          w = stack.pop();
+          onStack.delete(w);
+          comp.push(w);
+        } while (w !== v);
+        if (comp.length > 1) result.push(comp);
+      }
+    }
+  }
+  return result;
+}
+
+const known = new Set(
+  readFileSync(join(root, 'scripts/import-cycles-known.txt'), 'utf8')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l && !l.startsWith('#')),
+);
+const showAll = process.argv.includes('--all');
+let bad = 0;
+const inCircles = new Set();
+for (const comp of components()) {
+  const names = comp.map((f) => relative(src, f)).sort();
+  const folders = new Set(names.map((n) => dirname(n)));
+  const pair = comp.length === 2 && folders.size === 1;
+  const allowed = pair || names.every((n) => known.has(n));
+  for (const n of names) inCircles.add(n);
+  if (!allowed) bad++;
+  if (!allowed || showAll) {
+    console.log(`${pair ? 'pair' : allowed ? 'known' : 'CIRCLE'} (${names.length}): ${names.join(' ')}`);
+  }
+}
+const left = [...known].filter((n) => !inCircles.has(n));
+if (left.length) {
+  console.error(`No longer in a circle, so strike from scripts/import-cycles-known.txt: ${left.join(' ')}`);
+  bad++;
+}
+if (bad && !process.argv.includes('--edges')) {
+  console.error(`${bad} import circle(s) beyond a pair inside one folder: make the imports point one way.`);
+  process.exit(1);
+}
+if (process.argv.includes('--edges')) {
+  for (const comp of components()) {
+    const set = new Set(comp);
+    for (const f of comp)
+      for (const t of graph.get(f)) if (set.has(t)) console.log(relative(src, f), '->', relative(src, t));
+  }
+}
