@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build, runnerImport } from 'vite';
+import { buildBenchPage, chromiumPath } from './browser-page.mjs';
 
 const N = Number(process.env.BENCH_PHOTOS ?? 1700);
 const REPS = 3;
@@ -16,27 +16,9 @@ const root = fileURLToPath(new URL('./backup/', import.meta.url));
 const out = await mkdtemp(join(tmpdir(), 'backup-bench-'));
 const profile = await mkdtemp(join(tmpdir(), 'backup-profile-'));
 
-await build({
-  configFile: false,
-  root,
-  base: './',
-  logLevel: 'warn',
-  build: {
-    outDir: out,
-    emptyOutDir: true,
-    target: 'es2022',
-    rolldownOptions: { input: join(root, 'page.html') },
-  },
-});
-const { module: paths } = await runnerImport(
-  fileURLToPath(new URL('../tests/browser/chromium-path.ts', import.meta.url)),
-  { configFile: false, logLevel: 'silent' },
-);
-const executablePath = paths.findChromium();
-if (!executablePath) {
-  console.error('no chromium on PATH and CHROMIUM_PATH not set (apt-get install chromium)');
-  process.exit(1);
-}
+await buildBenchPage(root, out);
+const executablePath = await chromiumPath();
+if (!executablePath) process.exit(1);
 
 /** Peak resident sizes (VmHWM, MB) of this profile's browser process, its renderers and its storage service. */
 function peaks() {

@@ -21,6 +21,22 @@ export async function chromiumPath() {
   return executablePath;
 }
 
+/** Builds `root`/page.html into `out`, on its own and without the app's config. */
+export async function buildBenchPage(root, out) {
+  await build({
+    configFile: false,
+    root,
+    base: './',
+    logLevel: 'warn',
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      target: 'es2022',
+      rolldownOptions: { input: join(root, 'page.html') },
+    },
+  });
+}
+
 /**
  * Builds `root`/page.html, runs `measure(page, { browser, open })` on it and cleans up; `open` gives a
  * fresh page of the same build. Exits 1 without a Chromium.
@@ -28,18 +44,7 @@ export async function chromiumPath() {
 export async function onBenchPage(root, measure) {
   const out = await mkdtemp(join(tmpdir(), 'page-bench-'));
   try {
-    await build({
-      configFile: false,
-      root,
-      base: './',
-      logLevel: 'warn',
-      build: {
-        outDir: out,
-        emptyOutDir: true,
-        target: 'es2022',
-        rolldownOptions: { input: join(root, 'page.html') },
-      },
-    });
+    await buildBenchPage(root, out);
     const executablePath = await chromiumPath();
     if (!executablePath) return;
     const browser = await chromium.launch({ executablePath });
