@@ -21,8 +21,8 @@ function files(dir) {
 const importLine =
   /(?:^|\n)\s*(import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 
-function resolveSpec(from, spec) {
-  const base = resolve(dirname(from), spec.replace(/\.js$/, ''));
+function resolveSpecifier(from, specifier) {
+  const base = resolve(dirname(from), specifier.replace(/\.js$/, ''));
   for (const p of [base + '.ts', join(base, 'index.ts'), base]) {
     if (existsSync(p) && statSync(p).isFile()) return p;
   }
@@ -34,8 +34,8 @@ function edges(file) {
   const out = new Set();
   for (const m of text.matchAll(importLine)) {
     if (m[2]) continue;
-    const spec = m[3] ?? m[4];
-    const to = resolveSpec(file, spec);
+    const specifier = m[3] ?? m[4];
+    const to = resolveSpecifier(file, specifier);
     if (to && to.endsWith('.ts')) out.add(to);
   }
   return [...out];
