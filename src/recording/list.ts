@@ -173,6 +173,11 @@ export function scheduleListRefresh(delay = 250): void {
   列表计时 = setTimeout(renderIssues, delay);
 }
 
+/** Drops a scheduled redraw; a clear that rebuilds everything draws the list itself. */
+export function 取消列表刷新(): void {
+  clearTimeout(列表计时);
+}
+
 /** The legacy direction switch; only the hidden row calls it. */
 export async function 设置排序(倒序: boolean): Promise<void> {
   if (倒序 === S.sortDesc) return;

@@ -1,6 +1,7 @@
 import * as DB from '../store';
 import { 云同步, 绑备份页, 设恢复后重画 } from '../upkeep';
 import { 恢复后重画 } from './after-restore';
+import { 绑清空 } from './danger';
 import { 绑页面框架 } from './frame-events';
 import { 绑项目与板子 } from './projects-events';
 import { 绑导出页 } from '../wordlist';
@@ -43,6 +44,7 @@ export function bindEvents(): void {
   绑资料库页(同步事后);
   绑备份页();
   设恢复后重画(恢复后重画);
+  绑清空();
   bindBlurOnOutsideTap();
   for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
     挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);
