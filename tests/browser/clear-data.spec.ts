@@ -191,3 +191,22 @@ test('a failed wipe stays in step 3 with nothing deleted, and a second try clear
   await expect(page.locator('#dangerResult')).toHaveText('已清空全部数据');
   expect(await 读库(page, 'issues')).toEqual([]);
 });
+
+test('a clear forgets the undo of an edit to records it deleted', async ({ page }) => {
+  await 重开(page);
+  await page.locator('#batchBtn').click();
+  for (const id of ['i-1', 'i-2']) await page.locator(`#issueList .issue-card[data-id="${id}"]`).click();
+  await expect(page.locator('#batchCount')).toHaveText('已选 2 条');
+  await page.locator('#batchLoc').click();
+  await page.locator('#batchInput').fill('三层');
+  await page.locator('#batchOk').click();
+  await expect(page.locator('#undoBar')).toBeVisible();
+
+  await 开清空页(page);
+  await 到第三步(page, '#clearProjectBtn');
+  await page.locator('#dangerWord').fill('清空');
+  await page.locator('#dangerNext').click();
+  await expect(page.locator('#dangerResult')).toHaveText('已清空当前项目');
+  await expect(page.locator('#undoBar')).toBeHidden();
+  expect((await 读库(page, 'issues')).map((i) => i.id)).toEqual(['i-4']);
+});
