@@ -11,6 +11,7 @@ import { buildBackupZip, closeDanger, markBackedUp, refreshStorage, syncDangerWo
 import { renderExportSummary } from '../wordlist';
 import { download } from './download';
 import { 人话报错 } from './error-words';
+import { 成了但, 跑完后续 } from './follow-up';
 import { 开层, 立即收层 } from './layers';
 import { loadSites, renderProjects } from './projects';
 import { S } from './state';
@@ -146,37 +147,45 @@ export async function doClear(): Promise<void> {
   }
   try {
     const 留 = mode === 'project' ? S.projectId : null;
-    if (mode === 'all') {
-      await DB.clearAll();
-      S.learned = [];
-      await DB.setSetting('learned', []);
-      // Deleted, never emptied: an empty list would read as a synced empty library and hide the seed.
-      for (const key of ['资料库', '资料库指纹', '资料库更新于']) await DB.delSetting(key);
-      try {
-        localStorage.removeItem(节流键);
-      } catch {
-        // without storage there is no marker to hold the next sync back
+    try {
+      if (mode === 'all') await DB.clearAll();
+      else if (留) await DB.clearProject(留);
+    } catch (e) {
+      // Nothing was deleted: the dialog stays in step 3 for another try.
+      console.error('清空失败', e);
+      toast('清空失败：' + 人话报错(e), 3500);
+      if (next) {
+        next.disabled = false;
+        next.textContent = '确认清空';
       }
-    } else if (留) {
-      await DB.clearProject(留);
+      return;
     }
-    await DB.gcPhotos();
-    await resetAfterClear(留);
+    // The data is gone now: what follows runs whatever happens, and a failure there is its own sentence.
+    const 后续 = await 跑完后续(
+      async () => {
+        if (mode !== 'all') return;
+        S.learned = [];
+        await DB.setSetting('learned', []);
+        // Deleted, never emptied: an empty list would read as a synced empty library and hide the seed.
+        for (const key of ['资料库', '资料库指纹', '资料库更新于']) await DB.delSetting(key);
+        try {
+          localStorage.removeItem(节流键);
+        } catch {
+          // without storage there is no marker to hold the next sync back
+        }
+      },
+      () => DB.gcPhotos(),
+      () => resetAfterClear(留),
+    );
     closeDanger();
     const result = 元('dangerResult');
+    const 话 = mode === 'all' ? '已清空全部数据' : '已清空当前项目';
     if (result) {
-      result.textContent = mode === 'all' ? '已清空全部数据' : '已清空当前项目';
-      result.classList.remove('err');
+      result.textContent = 成了但(话, 后续);
+      result.classList.toggle('err', !!后续);
       result.hidden = false;
     }
-    toast('已清空');
-  } catch (e) {
-    console.error('清空失败', e);
-    toast('清空失败：' + 人话报错(e), 3500);
-    if (next) {
-      next.disabled = false;
-      next.textContent = '确认清空';
-    }
+    toast(成了但('已清空', 后续), 后续 ? 3500 : undefined);
   } finally {
     S.busy = false;
   }

@@ -192,6 +192,25 @@ test('a failed wipe stays in step 3 with nothing deleted, and a second try clear
   expect(await 读库(page, 'issues')).toEqual([]);
 });
 
+test('a failure after the wipe says the data is gone and what was left undone, and closes the dialog', async ({
+  page,
+}) => {
+  await 装坏写(page);
+  await 重开(page);
+  await 开清空页(page);
+  await 到第三步(page, '#clearAllBtn');
+  await page.locator('#dangerWord').fill('清空');
+  // The wipe itself deletes settings; the first settings write comes after it.
+  await 让写失败(page, { 方法: 'put', 店: 'settings', 方式: 'abort' });
+  await page.locator('#dangerNext').click();
+  await expect(page.locator('#toast')).toContainText('已清空，但有一步没做完：');
+  await expect(page.locator('#dangerResult')).toContainText('已清空全部数据，但有一步没做完：');
+  await expect(page.locator('#dangerMask')).toBeHidden();
+  expect(await 坏了几次(page)).toBeGreaterThan(0);
+  expect(await 读库(page, 'issues')).toEqual([]);
+  await 不再坏写(page);
+});
+
 test('a clear forgets the undo of an edit to records it deleted', async ({ page }) => {
   await 重开(page);
   await page.locator('#batchBtn').click();
