@@ -26,6 +26,7 @@ import { 清空卡片, 铺卡片 } from './list-cards';
 import { 筛出, 查找词, type 筛选值 } from './search-filter';
 import { 收起动作轨 } from './swipe';
 import { previewText, renderWatermarkStage } from './watermark';
+import { 取元素 as 元 } from '../shell/helpers';
 
 /** The home list's view state, never stored. */
 export const 列表 = {
@@ -41,10 +42,6 @@ export const 列表 = {
 export const 列表钩子: { 刷新后: (() => void)[] } = { 刷新后: [] };
 
 let 列表计时: ReturnType<typeof setTimeout> | undefined;
-
-function 元(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 function 显示(el: HTMLElement | null, 要: boolean): void {
   if (el) el.hidden = !要;

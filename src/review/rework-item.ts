@@ -4,7 +4,7 @@ import * as DB from '../store';
 import type { ReworkRow } from '../store';
 import { 问一句 } from '../shell/dialogs';
 import { 人话报错 } from '../shell/error-words';
-import { fmtTime } from '../shell/helpers';
+import { fmtTime, 取元素 as 元 } from '../shell/helpers';
 import { toast } from '../shell/toast';
 import { h } from '../recording/h';
 import { previewText } from '../recording/watermark';
@@ -16,10 +16,6 @@ import { 绑照片点开 } from './photo-zoom';
 
 /** The recorded problem's photos are painted this wide, one at a time. */
 const 大图宽 = 720;
-
-function 元(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 function 当前行(): ReworkRow | undefined {
   return 复核页.复核全部.find((r) => r.id === 复核页.复核当前id);

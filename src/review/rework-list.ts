@@ -12,12 +12,9 @@ import { previewText, watermarkTextFor } from '../recording/watermark';
 import { 快照行 } from './new-rows';
 import { 药丸类, 状态或未复核 } from './statuses';
 import { 复核页 } from './rework-state';
+import { 取元素 as 元 } from '../shell/helpers';
 
 let 生成复核中 = false;
-
-function 元(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 /** True while the page shows; the list import redraws it only then. */
 export function 复核弹层开着(): boolean {

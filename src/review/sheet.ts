@@ -15,16 +15,13 @@ import { 行轮次 } from './round-rules';
 import { 取复核行 } from './rework-row';
 import { 复核弹层, type 复核态 } from './sheet-state';
 import { 取走文件, 拍整改照片, 收整改照片, 画一张, 画整改格, 问删复核照片 } from './rework-shots';
+import { 取元素 as 元 } from '../shell/helpers';
 
 const 层 = '#reviewMask';
 /** The record's own photos are decoded straight to this width. */
 const 原图宽 = 220;
 
 let 打开中 = false;
-
-function 元(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 function 显示(id: string, 要: boolean): void {
   const el = 元(id);

@@ -16,8 +16,8 @@ import { 开层, 立即收层 } from './layers';
 import { loadSites, renderProjects } from './projects';
 import { S } from './state';
 import { toast } from './toast';
+import { 取元素 as 元 } from './helpers';
 
-const 元 = <T extends HTMLElement = HTMLElement>(id: string): T | null => document.getElementById(id) as T | null;
 
 const 主钮字 = { 1: '下一步', 2: '下一步', 3: '确认清空' } as const;
 

@@ -71,6 +71,12 @@ export function 下一帧(fn: () => void): void {
 }
 
 /** A control the wiring cannot do without: its absence stops start-up with a clear message. */
+/** The element of that id, or null where the page lacks it. */
+export function 取元素<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+/** The element of that id; a page without it is a build fault, so this throws. */
 export function 控件(id: string): HTMLElement {
   const el = document.getElementById(id);
   if (!el) throw new Error('页面缺少控件 #' + id);

@@ -5,7 +5,7 @@ import { download } from '../shell/download';
 import { toast } from '../shell/toast';
 import { 记一步 } from './error-capture';
 import { buildBackupZip } from './backup-build';
-import { markBackedUp, 备份标志 } from './backed-up';
+import { markBackedUp, 独占导出备份 } from './backed-up';
 import { 写结果 } from './result-line';
 import { 选项目 } from './scope-dialog';
 
@@ -17,8 +17,14 @@ export type BackupResult =
 
 /** Backs up to a file; a second tap while a run lasts does nothing. */
 export async function exportPackage(): Promise<BackupResult | undefined> {
-  if (备份标志.导出备份中) return undefined;
-  备份标志.导出备份中 = true;
+  let 结果: BackupResult | undefined;
+  await 独占导出备份(async () => {
+    结果 = await 备份一次();
+  });
+  return 结果;
+}
+
+async function 备份一次(): Promise<BackupResult> {
   try {
     记一步('导出备份');
     let names: string[] | null = null;
@@ -45,7 +51,5 @@ export async function exportPackage(): Promise<BackupResult | undefined> {
     const error = 人话报错(e);
     写结果('备份失败：' + error, true);
     return { ok: false, error };
-  } finally {
-    备份标志.导出备份中 = false;
   }
 }

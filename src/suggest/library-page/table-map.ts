@@ -7,6 +7,7 @@ import { 并入个人库 } from '../lib-changes';
 import { 写框 } from './result-box';
 import { renderMyLib } from './page';
 import { 找表头行, type 表格 } from './table-read';
+import { 取元素 } from '../../shell/helpers';
 
 /** A field a column can feed; empty = not used. */
 export type 库字段值 = '' | '描述' | '部位' | '标准' | '整改措施' | '分类';
@@ -33,7 +34,6 @@ export const 表格态: { 待导表格: ColumnMapping | null } = { 待导表格:
 
 const 预览几行 = 3;
 const 预览字数 = 60;
-const $ = (id: string) => document.getElementById(id);
 
 function 列号(m: ColumnMapping, f: 库字段值): number {
   return m.映射.indexOf(f);
@@ -58,8 +58,8 @@ export function 按对应成条目(m: ColumnMapping): Record<string, unknown>[] 
 }
 
 function 画预览(m: ColumnMapping): void {
-  const pv = $('lmPreview');
-  const ok = $('lmOk') as HTMLButtonElement | null;
+  const pv = 取元素('lmPreview');
+  const ok = 取元素('lmOk') as HTMLButtonElement | null;
   const c = 列号(m, '描述');
   if (ok) ok.disabled = c < 0;
   if (!pv) return;
@@ -83,7 +83,7 @@ function 画预览(m: ColumnMapping): void {
 }
 
 function 画列(m: ColumnMapping): void {
-  const rows = $('lmRows');
+  const rows = 取元素('lmRows');
   if (!rows) return;
   rows.replaceChildren(
     ...m.表头.map((名, i) => {
@@ -124,11 +124,11 @@ export function 开列对应(rows: 表格, box: HTMLElement): void {
   画列(m);
   画预览(m);
   const n = m.数据.length;
-  const hint = $('lmHint');
+  const hint = 取元素('lmHint');
   if (hint)
     hint.textContent =
       `读到 ${n} 行` + (n ? '' : '（没有数据行）') + '。上面是自动认出来的对应关系，不对就改一改。';
-  const wrap = $('libMapWrap');
+  const wrap = 取元素('libMapWrap');
   if (wrap) {
     wrap.hidden = false;
     wrap.scrollIntoView?.({ block: 'nearest' });
@@ -146,7 +146,7 @@ export function 表格报告(c: { 新增: number; 已有: number; 太短: number
 /** Imports the pending table; a failed store write is said and leaves the panel open. */
 export async function 按对应导入(): Promise<void> {
   const m = 表格态.待导表格;
-  const box = $('myLibResult');
+  const box = 取元素('myLibResult');
   if (!m || 列号(m, '描述') < 0 || !box) return;
   写框(box, '正在导入…');
   try {
@@ -158,7 +158,7 @@ export async function 按对应导入(): Promise<void> {
     写框(box, '导入失败：' + 人话报错(e), true);
     return;
   }
-  const wrap = $('libMapWrap');
+  const wrap = 取元素('libMapWrap');
   if (wrap) wrap.hidden = true;
   if (表格态.待导表格 === m) 表格态.待导表格 = null;
   await renderMyLib();
@@ -167,8 +167,8 @@ export async function 按对应导入(): Promise<void> {
 /** Drops the pending table and says that nothing was imported. */
 export function 取消对应(): void {
   表格态.待导表格 = null;
-  const wrap = $('libMapWrap');
+  const wrap = 取元素('libMapWrap');
   if (wrap) wrap.hidden = true;
-  const box = $('myLibResult');
+  const box = 取元素('myLibResult');
   if (box) 写框(box, '已取消，什么都没导');
 }

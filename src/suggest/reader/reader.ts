@@ -6,8 +6,8 @@ import { h } from '../../recording/h';
 import { 原文态, 取原文目录, 载原文本, 找本, 认直达, type 原文书 } from './data';
 import { 条的号, 条章键, 条节键, 认条号, type 条记录 } from './numbers';
 import { 条块标记, 标题标记, 画目录, 建目录内容 } from './blocks';
+import { 取元素 } from '../../shell/helpers';
 
-const $ = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
 /** What the reader does to go back to the drawer it was opened from; set by the wiring. */
 export const 原文出口 = { 回抽屉: (): void => {} };
@@ -16,24 +16,24 @@ export const 原文出口 = { 回抽屉: (): void => {} };
 let 开本号 = 0;
 
 function 写(id: string, text: string): void {
-  const el = $(id);
+  const el = 取元素(id);
   if (el) el.textContent = text;
 }
 
 function 正文(text: string): void {
-  $('stdBody')?.replaceChildren(h('p', { class: 'std-msg' }, text));
+  取元素('stdBody')?.replaceChildren(h('p', { class: 'std-msg' }, text));
 }
 
 function 清搜索框(): void {
-  const q = $<HTMLInputElement>('stdQuery');
+  const q = 取元素<HTMLInputElement>('stdQuery');
   if (q) q.value = '';
-  const c = $('stdClear');
+  const c = 取元素('stdClear');
   if (c) c.hidden = true;
 }
 
 /** Hides and empties the contents pop-up. */
 export function 关目录浮层(): void {
-  const pop = $('stdTocPop');
+  const pop = 取元素('stdTocPop');
   if (!pop) return;
   pop.hidden = true;
   pop.replaceChildren();
@@ -41,7 +41,7 @@ export function 关目录浮层(): void {
 
 /** Shows the contents of the whole open book in the pop-up; its rows close it, then jump. */
 export function 开目录浮层(): void {
-  const pop = $('stdTocPop');
+  const pop = 取元素('stdTocPop');
   const 本 = 原文态.原文本;
   if (!pop || !本) return;
   pop.replaceChildren(...建目录内容(本, 本.条, {}, 关目录浮层));
@@ -51,7 +51,7 @@ export function 开目录浮层(): void {
 
 /** The list of books matching the filter (names, codes and keys only). */
 export function 画规范列表(筛: string): void {
-  const body = $('stdBody');
+  const body = 取元素('stdBody');
   if (!body) return;
   body.replaceChildren();
   const f = String(筛 ?? '').toLowerCase();
@@ -89,7 +89,7 @@ export function 画规范列表(筛: string): void {
 
 /** The open book's clauses matching the filter, with chapter and section headings between them. */
 export function 画条文列表(筛: string): void {
-  const body = $('stdBody');
+  const body = 取元素('stdBody');
   const 本 = 原文态.原文本;
   if (!body || !本) return;
   body.replaceChildren();
@@ -135,12 +135,12 @@ function 小写文(本: 原文书): string[] {
 
 /** Draws the current state anew: title, crumb, hint, contents button and the whole list. */
 export function 画原文页(): void {
-  $('stdBody')?.replaceChildren();
-  const crumb = $('stdCrumb');
+  取元素('stdBody')?.replaceChildren();
+  const crumb = 取元素('stdCrumb');
   if (crumb) crumb.hidden = true;
   关目录浮层();
   const 本 = 原文态.原文本;
-  const toc = $('stdTocBtn');
+  const toc = 取元素('stdTocBtn');
   if (toc) toc.hidden = !本;
   if (!本) {
     写('stdTitle', '规范原文');
@@ -165,10 +165,10 @@ export function 点亮行(p: HTMLElement): void {
 /** Finds the clause (or a sub-clause line) in the list as drawn and shows it; false when absent. */
 export function 定位到(号: string, 款 = 0): boolean {
   if (!号) return false;
-  const 块们 = [...($('stdBody')?.querySelectorAll<HTMLElement>('.std-cl') ?? [])];
+  const 块们 = [...(取元素('stdBody')?.querySelectorAll<HTMLElement>('.std-cl') ?? [])];
   const 块 = 块们.find((b) => b.dataset.no === 号) ?? 块们.find((b) => (b.dataset.no ?? '').startsWith(号));
   if (!块) {
-    const 行 = [...($('stdBody')?.querySelectorAll<HTMLElement>('.std-cl .cl-t p') ?? [])].find((p) =>
+    const 行 = [...(取元素('stdBody')?.querySelectorAll<HTMLElement>('.std-cl .cl-t p') ?? [])].find((p) =>
       (p.textContent ?? '').startsWith(号),
     );
     if (行) {
@@ -208,7 +208,7 @@ export async function 打开某本(i: number, 定位: string, 款 = 0): Promise<
   原文态.原文本 = 本;
   清搜索框();
   画原文页();
-  const body = $('stdBody');
+  const body = 取元素('stdBody');
   if (body) body.scrollTop = 0;
   if (定位) 定位到(定位, 款);
 }
@@ -246,21 +246,21 @@ export async function 开原文页(条?: 条记录 | null, 回: 'drawer' | 'shee
 function 画原文页外壳(): void {
   写('stdTitle', '规范原文');
   写('stdHint', '');
-  const crumb = $('stdCrumb');
+  const crumb = 取元素('stdCrumb');
   if (crumb) crumb.hidden = true;
-  const toc = $('stdTocBtn');
+  const toc = 取元素('stdTocBtn');
   if (toc) toc.hidden = true;
 }
 
 /** Closes the reader; opened from the drawer, the drawer shows again with fresh values. */
 export function 关原文页(): void {
   开本号++;
-  const body = $('stdBody');
+  const body = 取元素('stdBody');
   退场收层('#stdMask', 190, () => body?.replaceChildren());
   原文态.原文本 = null;
   清搜索框();
   关目录浮层();
-  const toc = $('stdTocBtn');
+  const toc = 取元素('stdTocBtn');
   if (toc) toc.hidden = true;
   if (原文态.原文回程 === 'drawer') 原文出口.回抽屉();
 }
@@ -272,7 +272,7 @@ export function 原文退一层(): void {
     原文态.原文本 = null;
     清搜索框();
     画原文页();
-    const body = $('stdBody');
+    const body = 取元素('stdBody');
     if (body) body.scrollTop = 0;
     return;
   }
@@ -286,9 +286,9 @@ const 条号提示 =
 
 /** One input event of the search box, answered at once. */
 export function 原文搜索(): void {
-  const box = $<HTMLInputElement>('stdQuery');
+  const box = 取元素<HTMLInputElement>('stdQuery');
   const q = (box?.value ?? '').trim();
-  const clear = $('stdClear');
+  const clear = 取元素('stdClear');
   if (clear) clear.hidden = q === '';
   const 本 = 原文态.原文本;
   if (!q) {
@@ -314,14 +314,14 @@ export function 原文搜索(): void {
 /** The clear button: empties the box, keeps the focus there, and draws the state's whole list. */
 export function 清空原文搜索(): void {
   清搜索框();
-  $('stdQuery')?.focus();
+  取元素('stdQuery')?.focus();
   if (原文态.原文本) 画条文列表('');
   else 画原文页();
 }
 
 /** Writes the number of packaged books on the drawer's row; nothing when the catalogue cannot be read. */
 export async function 预读原文目录(): Promise<void> {
-  const el = $('stdSummary');
+  const el = 取元素('stdSummary');
   if (!el) return;
   try {
     el.textContent = (await 取原文目录()).length + ' 本';
