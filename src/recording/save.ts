@@ -9,6 +9,7 @@ import { toast } from '../shell/toast';
 import { switchView } from '../shell/views';
 import { learnFrom } from '../suggest';
 import * as 错误上报 from '../upkeep/error-capture';
+import { 存过记录 } from '../upkeep';
 import { 成了但, 跑完后续 } from '../shell/follow-up';
 import { blankPending, 当前草稿, 详情回程, type PendingDraft } from './draft';
 import { loadIssues } from './list';
@@ -74,6 +75,7 @@ export async function savePending(): Promise<boolean> {
         if (d.removedIds.length > 0) await DB.gcPhotos(d.removedIds);
       },
       () => 记住部位(location),
+      存过记录,
       async () => {
         for (const it of items) await learnFrom(it.description, it.standard, location, it.action);
       },

@@ -1,19 +1,15 @@
-import * as DB from '../store';
-import { importPackage, 云同步 } from '../upkeep';
+import { importPackage, 云同步, 本机条数, 清空后别取回 } from '../upkeep';
 import { toast } from './toast';
-
-async function 本机是空的(): Promise<boolean> {
-  for (const n of (await DB.countIssuesBySite()).values()) if (n > 0) return false;
-  return true;
-}
 
 /** The 3.5 s timer: restores the cloud backup when the phone holds no record at all. */
 export async function 空机从云恢复(): Promise<void> {
   try {
-    if (!云同步.可用() || !(await 本机是空的())) return;
+    if (!云同步.可用() || (await 本机条数()) > 0) return;
+    // Emptied on purpose with "清空全部": that stays so until a record is saved or a restore is done by hand.
+    if (await 清空后别取回()) return;
     const r = await 云同步.下载();
     // A record saved while the package came down must not be wiped by the restore.
-    if (!r.ok || !(await 本机是空的())) return;
+    if (!r.ok || (await 本机条数()) > 0) return;
     const file = new File([r.blob], '云端备份.zip', { type: 'application/zip' });
     const 结果 = await importPackage(file, { 不问范围: true });
     // the restore reports failure as a value: only a real restore earns the message

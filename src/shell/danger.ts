@@ -7,7 +7,15 @@ import { renderWatermarkStage } from '../recording/watermark';
 import { 水印页 } from '../recording/watermark/view-state';
 import { 清空建议, 重载推荐库 } from '../suggest';
 import { 节流键 } from '../suggest/library-sync';
-import { buildBackupZip, closeDanger, markBackedUp, refreshStorage, syncDangerWord, 清空框 } from '../upkeep';
+import {
+  buildBackupZip,
+  closeDanger,
+  markBackedUp,
+  refreshStorage,
+  syncDangerWord,
+  清空框,
+  记下清空全部,
+} from '../upkeep';
 import { renderExportSummary } from '../wordlist';
 import { download } from './download';
 import { 人话报错 } from './error-words';
@@ -140,6 +148,7 @@ export async function doClear(): Promise<void> {
   const mode = 清空框.dangerMode;
   if (!mode) return;
   S.busy = true;
+  清空框.清空中 = true;
   const next = 元<HTMLButtonElement>('dangerNext');
   if (next) {
     next.disabled = true;
@@ -148,6 +157,8 @@ export async function doClear(): Promise<void> {
   try {
     const 留 = mode === 'project' ? S.projectId : null;
     try {
+      // Marked first: an empty phone after a deliberate wipe must not fetch everything back at the next start.
+      if (mode === 'all') await 记下清空全部();
       if (mode === 'all') await DB.clearAll();
       else if (留) await DB.clearProject(留);
     } catch (e) {
@@ -188,6 +199,7 @@ export async function doClear(): Promise<void> {
     toast(成了但('已清空', 后续), 后续 ? 3500 : undefined);
   } finally {
     S.busy = false;
+    清空框.清空中 = false;
   }
 }
 

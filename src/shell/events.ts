@@ -1,5 +1,6 @@
 import * as DB from '../store';
-import { 云同步, 绑备份页, 设恢复后重画 } from '../upkeep';
+import { 安排自动上传, 绑云备份, 绑备份页, 设恢复后重画, 设覆盖后清理 } from '../upkeep';
+import { 清撤回 } from '../recording/undo';
 import { 恢复后重画 } from './after-restore';
 import { 绑清空 } from './danger';
 import { 绑页面框架 } from './frame-events';
@@ -43,12 +44,15 @@ export function bindEvents(): void {
   绑建议();
   绑资料库页(同步事后);
   绑备份页();
+  绑云备份();
   设恢复后重画(恢复后重画);
+  // The undo slot would bring back rows of the phone the cloud copy just replaced.
+  设覆盖后清理(清撤回);
   绑清空();
   bindBlurOnOutsideTap();
   for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
     挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);
   }
-  DB.设变更通知(云同步.安排自动上传);
+  DB.设变更通知(安排自动上传);
   watchKeyboard();
 }

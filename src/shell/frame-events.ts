@@ -1,7 +1,7 @@
 // Wiring of the page frame: the menu button, the settings drawer and its sub-page shell, the about
 // box and the tab bar's pressed look. The tab-bar buttons' own actions are wired with photo intake.
 import { 渲染回收站 } from '../recording';
-import { refreshStorage, renderBackupHint, Update, 云同步 } from '../upkeep';
+import { refreshStorage, renderBackupHint, Update, 云同步刷新 } from '../upkeep';
 import { 关板子, 板子开着 } from './board';
 import { 开抽屉, 关抽屉, 抽屉开着, renderSettings } from './drawer';
 import { 错误上报刷新, 绑上报页 } from './feedback';
@@ -38,7 +38,7 @@ const 子页行: readonly [string, 子页名, () => string, (() => void)?][] = [
     () => {
       renderBackupHint();
       void refreshStorage();
-      void 云同步.刷新();
+      void 云同步刷新();
     },
   ],
   ['openDangerBtn', 'Danger', () => 文案.面板清空数据],

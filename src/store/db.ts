@@ -141,11 +141,13 @@ type Outcome<R> = R extends IDBRequest<infer V> ? V : R;
  * Runs `fn` once inside one transaction and settles when the transaction does: with what `fn`
  * returned, or with the result of the request it returned. `fn` must issue its requests
  * synchronously or from their callbacks; any other wait lets the transaction close.
+ * `不通知` keeps the change listener out of it: for bookkeeping the listener itself writes.
  */
 export async function withStore<N extends StoreName, R>(
   names: N | readonly N[],
   mode: IDBTransactionMode,
   fn: (stores: Stores<N>) => R,
+  不通知 = false,
 ): Promise<Outcome<R>> {
   const db = await open();
   if (gone) throw new Error(gone);
@@ -162,7 +164,7 @@ export async function withStore<N extends StoreName, R>(
     tx.oncomplete = () => {
       if (settled) return;
       settled = true;
-      if (mode === 'readwrite') notifyChange();
+      if (mode === 'readwrite' && !不通知) notifyChange();
       resolve((isRequest(out) ? out.result : out) as Outcome<R>);
     };
     tx.onerror = (ev) => {

@@ -1,4 +1,5 @@
 // Settings rows: one value per key, and the difference between a stored null and no row at all.
+import { withStore } from './db';
 import { deleteRow, getRow, putRow } from './rows';
 import type { SettingRow } from './types';
 
@@ -16,4 +17,12 @@ export function setSetting(key: string, value: unknown): Promise<string> {
 /** Deletes the row, so that the key reads as absent (the fallback) again. */
 export function delSetting(key: string): Promise<void> {
   return deleteRow('settings', key);
+}
+
+/**
+ * Stores the value without calling the change listener: the cloud upload's own marks, which would
+ * otherwise arm the next upload and so upload forever.
+ */
+export async function setSettingQuietly(key: string, value: unknown): Promise<void> {
+  await withStore('settings', 'readwrite', (s) => s.settings.put({ key, value } satisfies SettingRow), true);
 }

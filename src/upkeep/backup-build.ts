@@ -86,7 +86,7 @@ async function 子项成包(包: 写包, site: Site): Promise<包子项> {
 /** Packs every project, or those whose name is in `names`; writes nothing and lets every failure through. */
 export async function buildBackupZip(
   names?: readonly string[] | null,
-): Promise<{ blob: Blob; name: string }> {
+): Promise<{ blob: Blob; name: string; 条数: number }> {
   const 选 = names && names.length > 0 ? new Set(names) : null;
   const 包 = 新包();
   const projects: 包项目[] = [];
@@ -111,5 +111,6 @@ export async function buildBackupZip(
     projects,
   };
   加压缩(包, 'data.json', new TextEncoder().encode(JSON.stringify(data, null, 2)));
-  return { blob: 封包(包), name: safeName('Quarvel软件备份-' + now.toISOString().slice(0, 10) + '.zip') };
+  const 条数 = projects.reduce((n, p) => n + p.sites.reduce((m, s) => m + s.issues.length, 0), 0);
+  return { blob: 封包(包), name: safeName('Quarvel软件备份-' + now.toISOString().slice(0, 10) + '.zip'), 条数 };
 }

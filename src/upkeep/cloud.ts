@@ -1,7 +1,7 @@
 // Cloud sync transport: one whole backup package to the sync endpoint and back, under the sync code.
 // Every way out is a result record with one plain sentence; nothing is thrown to the caller.
 import { 配置 } from '../shell/config';
-import { getSetting, setSetting } from '../store';
+import { getSetting, setSettingQuietly } from '../store';
 
 const 同步码格式 = /^[A-Za-z0-9_-]{16,64}$/;
 /** Look-alikes (l, o, I, O, 0, 1) left out, so that a code can be copied by hand. */
@@ -86,8 +86,25 @@ export async function 上次成功(): Promise<number> {
   }
 }
 
-async function 记成功(): Promise<void> {
-  await setSetting(上次键(), String(Date.now())).catch(() => {});
+/** The key of the record count the last upload under the current code carried. */
+export function 条数键(): string {
+  return '云同步:上次条数:' + 同步码();
+}
+
+/** How many records the last upload under the current code carried, or 0 when unknown. */
+export async function 上次条数(): Promise<number> {
+  try {
+    const n = Number(await getSetting(条数键()));
+    return Number.isFinite(n) && n > 0 ? n : 0;
+  } catch {
+    return 0;
+  }
+}
+
+// Quiet writes: a write that armed the automatic upload would make every upload arm the next one.
+async function 记成功(条数: number | undefined): Promise<void> {
+  await setSettingQuietly(上次键(), String(Date.now())).catch(() => {});
+  if (条数 !== undefined) await setSettingQuietly(条数键(), 条数).catch(() => {});
 }
 
 async function 读JSON(res: Response): Promise<{ ok: true; 值: unknown } | { ok: false; 空: boolean }> {
@@ -130,8 +147,11 @@ async function 发(method: 'GET' | 'POST', body?: Blob, 尾 = ''): Promise<发�
   }
 }
 
-/** Sends the whole package; the device name goes into the name the server keeps it under. */
-export async function 上传(包: Blob | null | undefined, 设备 = ''): Promise<上传结果> {
+/**
+ * Sends the whole package; the device name goes into the name the server keeps it under, and the
+ * number of records it holds is kept beside the last-success marker.
+ */
+export async function 上传(包: Blob | null | undefined, 设备 = '', 条数?: number): Promise<上传结果> {
   if (!包 || !包.size) return { ok: false, 原因: '没有要传的内容' };
   const r = await 发('POST', 包, '&设备=' + encodeURIComponent(设备));
   if (!r.ok) return r;
@@ -140,7 +160,7 @@ export async function 上传(包: Blob | null | undefined, 设备 = ''): Promise
   if (!j.ok && !j.空) return { ok: false, 原因: '云那边没答应' };
   const o = 对象(j.ok ? j.值 : {});
   if (o.ok === false) return { ok: false, 原因: 净原因(o.原因) || '云那边没答应' };
-  await 记成功();
+  await 记成功(条数);
   const 大小 = Number(o.大小);
   return { ok: true, 大小: 大小 ? 大小 : 包.size, 时刻: o.时刻 ? String(o.时刻) : '' };
 }
@@ -190,9 +210,3 @@ export async function 列表(): Promise<列表结果> {
   const 项 = 对象(j.值).项;
   return { ok: true, 项: Array.isArray(项) ? 项 : [] };
 }
-
-/** The store's change listener: re-arms the automatic upload while cloud backup is usable. */
-export function 安排自动上传(): void {}
-
-/** Redraws the cloud rows of the backup page; comes with cloud backup. */
-export async function 刷新(): Promise<void> {}

@@ -7,8 +7,11 @@ export type 清空范围 = 'project' | 'all' | null;
 /** The word the user types in step 3 to unlock the clear. */
 export const CLEAR_WORD = '清空';
 
-/** The dialog's live state; an opener compares `dangerMode` when a count it awaited arrives, and drops it if changed. */
-export const 清空框 = { dangerMode: null as 清空范围, dangerStep: 1 as 1 | 2 | 3 };
+/**
+ * The dialog's live state; an opener compares `dangerMode` when a count it awaited arrives, and drops
+ * it if changed. `清空中` holds the cloud upload back while a wipe runs.
+ */
+export const 清空框 = { dangerMode: null as 清空范围, dangerStep: 1 as 1 | 2 | 3, 清空中: false };
 
 /** Enables `dangerNext` only while `dangerWord`, trimmed, is exactly the clear word. */
 export function syncDangerWord(): void {

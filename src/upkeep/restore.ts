@@ -7,6 +7,7 @@ import { 写结果 } from './result-line';
 import { 选项目 } from './scope-dialog';
 import { 读包, 做计划, 包项目名, type 恢复计划 } from './restore-plan';
 import { 写入计划 } from './restore-write';
+import { 恢复做完了, 记下恢复没做完 } from './cloud-marks';
 
 /** The outcome of a restore. */
 export type 恢复结果 =
@@ -22,6 +23,9 @@ export interface 恢复选项 {
 const 取消 = Symbol('已取消');
 let 进行中 = false;
 let 重画: () => Promise<void> = async () => {};
+
+/** True while a restore runs: the cloud upload keeps away from half-written data. */
+export const 恢复中 = (): boolean => 进行中;
 
 /** The shell's redraw after a restore (board, sub-items, list, storage line, watermark controls). */
 export function 设恢复后重画(fn: () => Promise<void>): void {
@@ -61,18 +65,37 @@ async function 定当前(名们: ReadonlySet<string>): Promise<void> {
   }
 }
 
+/**
+ * A restore that stopped after its first write: the screen shows what is there, on a project that
+ * exists, and the cloud upload waits, so that half a restore never replaces the good cloud copy.
+ */
+async function 停在能用的项目上(名们: ReadonlySet<string>): Promise<void> {
+  await 记下恢复没做完();
+  try {
+    await 定当前(名们);
+    await 重画();
+  } catch (e) {
+    console.error('恢复失败后重画失败', e);
+  }
+}
+
 /** Merges a backup package into the phone's data; never throws, and writes its outcome into pkgResult. */
 export async function importPackage(file: File | Blob, 选项: 恢复选项 = {}): Promise<恢复结果> {
   if (进行中) return { ok: false, error: '正在恢复另一个备份，等它做完再试' };
   进行中 = true;
+  let 动过 = false;
+  let 名们 = new Set<string>();
   try {
     记一步('从备份恢复');
     写结果('正在恢复…');
     const 计划 = await 查并选(file, 选项);
+    名们 = new Set(计划.项目们.map((p) => p.name));
+    动过 = true;
     await 选项.写前?.();
     const 计 = await 写入计划(计划);
-    await 定当前(new Set(计划.项目们.map((p) => p.name)));
+    await 定当前(名们);
     await 重画();
+    await 恢复做完了();
     let text = `已恢复 ${计.nSite} 个子项、${计.nIssue} 条记录`;
     if (计.水印) text += '，水印样式已一并恢复';
     if (计划.appVersion) text += `（备份来自 ${计划.appVersion}）`;
@@ -86,6 +109,7 @@ export async function importPackage(file: File | Blob, 选项: 恢复选项 = {}
     console.error('恢复失败', e);
     const error = 人话报错(e);
     写结果('恢复失败：' + error, true);
+    if (动过) await 停在能用的项目上(名们);
     return { ok: false, error };
   } finally {
     进行中 = false;

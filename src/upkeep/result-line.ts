@@ -1,6 +1,6 @@
-/** Writes the backup page's result line: neutral for progress, success and a cancel, error for failures. */
-export function 写结果(text: string, 错 = false): void {
-  const el = typeof document === 'undefined' ? null : document.getElementById('pkgResult');
+/** Writes a result line of the backup page (`pkgResult` unless named): neutral for progress, success and a cancel, error for failures. */
+export function 写结果(text: string, 错 = false, id = 'pkgResult'): void {
+  const el = typeof document === 'undefined' ? null : document.getElementById(id);
   if (!el) return;
   el.textContent = text;
   el.classList.toggle('err', 错);

@@ -6,20 +6,23 @@ const 假 = vi.hoisted(() => ({
   importPackage: vi.fn(),
   toast: vi.fn(),
   counts: new Map<string, number>(),
+  清空过: false,
 }));
 
 vi.mock('../../../src/upkeep', () => ({
   云同步: { 可用: 假.可用, 下载: 假.下载 },
   importPackage: 假.importPackage,
+  本机条数: async () => [...假.counts.values()].reduce((a, b) => a + b, 0),
+  清空后别取回: async () => 假.清空过,
 }));
 vi.mock('../../../src/shell/toast', () => ({ toast: 假.toast }));
-vi.mock('../../../src/store', () => ({ countIssuesBySite: async () => 假.counts }));
 
 import { 空机从云恢复 } from '../../../src/shell/cloud-restore';
 
 describe('cloud restore of an empty phone', () => {
   beforeEach(() => {
     假.counts = new Map();
+    假.清空过 = false;
     假.可用.mockReturnValue(true);
     假.下载.mockResolvedValue({ ok: true, blob: new Blob(['PK']), 时刻: '' });
     假.importPackage.mockReset();
@@ -52,6 +55,7 @@ describe('cloud restore of an empty phone', () => {
           ['s2', 2],
         ])),
     ],
+    ['the phone was emptied with 清空全部', () => (假.清空过 = true)],
     ['nothing in the cloud', () => 假.下载.mockResolvedValue({ ok: false, 原因: '无' })],
     ['download throws', () => 假.下载.mockRejectedValue(new Error('x'))],
     [

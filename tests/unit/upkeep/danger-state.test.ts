@@ -39,7 +39,7 @@ describe('closeDanger', () => {
     清空框.dangerMode = 'all';
     清空框.dangerStep = 2;
     closeDanger();
-    expect(清空框).toEqual({ dangerMode: null, dangerStep: 1 });
+    expect(清空框).toEqual({ dangerMode: null, dangerStep: 1, 清空中: false });
     const mask = document.getElementById('dangerMask')!;
     expect(mask.hidden).toBe(false);
     vi.advanceTimersByTime(190);

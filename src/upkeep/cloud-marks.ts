@@ -1,0 +1,52 @@
+// Marks that hold the cloud back from the phone's data: after a deliberate wipe, after a restore
+// that stopped half-way. Written quietly, so that they never arm an upload themselves.
+import * as DB from '../store';
+
+const 清空记号 = '云同步:清空后不取回';
+const 恢复记号 = '云同步:恢复没做完';
+/** False once the clear mark is known to be gone, so that saves stop reading it. */
+let 清空记号在 = true;
+
+async function 读(key: string): Promise<boolean> {
+  try {
+    return Boolean(await DB.getSetting(key, false));
+  } catch {
+    return false;
+  }
+}
+
+async function 写(key: string, 是: boolean): Promise<void> {
+  await DB.setSettingQuietly(key, 是).catch((e: unknown) => console.warn('云备份记号没写上', e));
+}
+
+/** Set by "清空全部": the start-up restore keeps away until a record is saved or a restore is done by hand. */
+export const 清空后别取回 = (): Promise<boolean> => 读(清空记号);
+export async function 记下清空全部(): Promise<void> {
+  清空记号在 = true;
+  await 写(清空记号, true);
+}
+
+/** Set when a restore failed after its first write: uploads wait until the user uploads or restores. */
+export const 恢复没做完 = (): Promise<boolean> => 读(恢复记号);
+export const 记下恢复没做完 = (): Promise<void> => 写(恢复记号, true);
+
+/** A saved record: the phone is in use again. Reads only until the mark is known to be gone. */
+export async function 存过记录(): Promise<void> {
+  if (!清空记号在) return;
+  if (await 清空后别取回()) await 写(清空记号, false);
+  清空记号在 = false;
+}
+
+/** An upload the user chose to make: the phone's data is what they want in the cloud. */
+export const 手动传过 = (): Promise<void> => 写(恢复记号, false);
+
+/** A restore that went through: the phone holds what the user wanted back. */
+export async function 恢复做完了(): Promise<void> {
+  await 写(恢复记号, false);
+  await 写(清空记号, false);
+}
+
+/** Tests only: the next saved record reads the mark again. */
+export function _重读记号(): void {
+  清空记号在 = true;
+}

@@ -1,0 +1,102 @@
+// One cloud upload at a time, manual or automatic, and the automatic one: 30 s after the last change,
+// never during a restore or a wipe, and never when the phone holds much less than the cloud copy.
+import * as DB from '../store';
+import { isApp } from '../bridge';
+import { buildBackupZip } from './backup-build';
+import * as 云同步 from './cloud';
+import { 恢复没做完 } from './cloud-marks';
+import { 清空框 } from './danger-state';
+import { 恢复中 } from './restore';
+
+/** The automatic upload waits this long after the last committed change. */
+export const 自动上传等待毫秒 = 30000;
+
+/** The pending automatic upload (`自动传的计时器`), or null. */
+let 自动传的计时器: ReturnType<typeof setTimeout> | null = null;
+let 正在传: Promise<unknown> | null = null;
+let 传完后重画: () => Promise<void> = async () => {};
+
+/** The cloud rows' redraw after a successful automatic upload; set by the cloud controls. */
+export function 设传完后重画(fn: () => Promise<void>): void {
+  传完后重画 = fn;
+}
+
+/** Records of every sub-item on the phone; projects, sub-items and photos do not count. */
+export async function 本机条数(): Promise<number> {
+  let n = 0;
+  for (const c of (await DB.countIssuesBySite()).values()) n += c;
+  return n;
+}
+
+/** Why the automatic upload holds back, as the status line says it, or '' when it would go ahead. */
+export async function 暂停原因(): Promise<string> {
+  if (await 恢复没做完()) return '自动备份已暂停：上次恢复没有做完，核对本机数据后请点「立即备份到云」';
+  const 本机 = await 本机条数();
+  if (本机 > 0 && (await 云同步.上次条数()) <= 本机 * 2) return '';
+  // Nothing in the cloud to protect yet: an empty phone simply has nothing to send.
+  if (本机 === 0 && (await 云同步.上次成功()) === 0) return '';
+  return '自动备份已暂停：本机记录比云上那份少很多';
+}
+
+/** True when an upload would replace the cloud copy by an empty or much smaller one. */
+export async function 比云上少很多(本机: number): Promise<boolean> {
+  return 本机 === 0 || (await 云同步.上次条数()) > 本机 * 2;
+}
+
+export type 传的结果 = 云同步.上传结果 & { 条数?: number };
+
+/** Packs every project and uploads it, after any upload still running; the stage callback names each step. */
+export async function 传一次(阶段?: (话: string, 包?: Blob) => void): Promise<传的结果> {
+  while (正在传) await 正在传.catch(() => {});
+  const run = (async (): Promise<传的结果> => {
+    阶段?.('正在打包备份包…');
+    // All projects, never a chosen few: the cloud copy is the last line of data safety.
+    const { blob, 条数 } = await buildBackupZip();
+    阶段?.('正在上传', blob);
+    const r = await 云同步.上传(blob, isApp() ? 'app' : 'web', 条数);
+    return { ...r, 条数 };
+  })();
+  正在传 = run;
+  try {
+    return await run;
+  } finally {
+    if (正在传 === run) 正在传 = null;
+  }
+}
+
+/** True while an upload runs. */
+export const 上传中 = (): boolean => 正在传 !== null;
+
+/** The store's change listener: restarts the one 30 s timer while cloud backup is usable. */
+export function 安排自动上传(): void {
+  if (!云同步.可用()) return;
+  if (自动传的计时器) clearTimeout(自动传的计时器);
+  自动传的计时器 = setTimeout(() => {
+    自动传的计时器 = null;
+    void 自动传().catch((e: unknown) => console.warn('自动备份到云没做成', e));
+  }, 自动上传等待毫秒);
+}
+
+/** The timer's run; silent whatever happens, since a message would interrupt the work on site. */
+async function 自动传(): Promise<void> {
+  if (!云同步.可用()) return;
+  // Busy: one follow-up later instead, which checks everything again.
+  if (正在传 || 恢复中() || 清空框.清空中) {
+    安排自动上传();
+    return;
+  }
+  if (await 暂停原因()) {
+    await 传完后重画();
+    return;
+  }
+  const 本机 = await 本机条数();
+  if (本机 === 0) return;
+  const r = await 传一次();
+  if (r.ok) await 传完后重画();
+}
+
+/** Tests only: forgets a pending timer. */
+export function _停自动上传(): void {
+  if (自动传的计时器) clearTimeout(自动传的计时器);
+  自动传的计时器 = null;
+}
