@@ -157,8 +157,6 @@ export async function doClear(): Promise<void> {
   try {
     const 留 = mode === 'project' ? S.projectId : null;
     try {
-      // Marked first: an empty phone after a deliberate wipe must not fetch everything back at the next start.
-      if (mode === 'all') await 记下清空全部();
       if (mode === 'all') await DB.clearAll();
       else if (留) await DB.clearProject(留);
     } catch (e) {
@@ -173,6 +171,10 @@ export async function doClear(): Promise<void> {
     }
     // The data is gone now: what follows runs whatever happens, and a failure there is its own sentence.
     const 后续 = await 跑完后续(
+      // An empty phone after a deliberate wipe must not fetch everything back from the cloud at the next start.
+      async () => {
+        if (mode === 'all') await 记下清空全部();
+      },
       async () => {
         if (mode !== 'all') return;
         S.learned = [];

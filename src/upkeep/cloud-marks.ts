@@ -23,7 +23,8 @@ async function 写(key: string, 是: boolean): Promise<void> {
 export const 清空后别取回 = (): Promise<boolean> => 读(清空记号);
 export async function 记下清空全部(): Promise<void> {
   清空记号在 = true;
-  await 写(清空记号, true);
+  // Not swallowed: the clear tells the user when this step failed.
+  await DB.setSettingQuietly(清空记号, true);
 }
 
 /** Set when a restore failed after its first write: uploads wait until the user uploads or restores. */

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 export interface 来访 {
   方法: string;
   路径: string;
+  查询: URLSearchParams;
   头: IncomingMessage['headers'];
   体: Buffer;
 }
@@ -56,8 +57,9 @@ export async function 开服务器(): Promise<服务器> {
       res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
       res.setHeader('access-control-expose-headers', '*');
       if (req.method === 'OPTIONS') return void res.writeHead(204).end();
-      const 路径 = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      const 访 = { 方法: req.method ?? 'GET', 路径, 头: req.headers, 体: Buffer.concat(块) };
+      const u = new URL(req.url ?? '/', 'http://x');
+      const 路径 = decodeURIComponent(u.pathname);
+      const 访 = { 方法: req.method ?? 'GET', 路径, 查询: u.searchParams, 头: req.headers, 体: Buffer.concat(块) };
       记录.push(访);
       const 答 = 路由.get(路径);
       if (!答) return void res.writeHead(404).end();
@@ -102,3 +104,24 @@ export const 同步答 = {
       if (!res.destroyed) await 然后(req, res);
     },
 };
+
+/** A sync endpoint that keeps the last package uploaded under each code and hands it back. */
+export function 同步存着(): 答法 & { 存的: Map<string, Buffer> } {
+  const 存的 = new Map<string, Buffer>();
+  const 答: 答法 = (req, res) => {
+    const 码 = req.查询.get('码') ?? '';
+    if (req.方法 === 'POST') {
+      存的.set(码, req.体);
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return void res.end(JSON.stringify({ ok: true, 大小: req.体.length, 时刻: new Date().toISOString() }));
+    }
+    const 包 = 存的.get(码);
+    if (!包) {
+      res.writeHead(404, { 'content-type': 'application/json' });
+      return void res.end(JSON.stringify({ 原因: '这个码下面还没有备份' }));
+    }
+    res.writeHead(200, { 'content-type': 'application/zip', 'content-length': 包.length });
+    res.end(包);
+  };
+  return Object.assign(答, { 存的 });
+}
