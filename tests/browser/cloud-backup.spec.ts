@@ -1,29 +1,22 @@
 // Cloud backup as a user meets it on the backup page, against the loopback stand-in of the maker's
 // server: upload now, the copy coming back to a fresh phone, the choice sheet, and the safe replace.
 import type { Browser, Page } from '@playwright/test';
-import { 打开, 重开 } from './app-start';
+import { 重开 } from './app-start';
+import { 云开着 as 开云, 同步码 } from './cloud-page';
 import { test, expect } from './base';
 import { 开备份页 } from './backup-page';
 import { 开服务器, 同步存着, 答JSON, type 答法, type 服务器 } from './maker-server';
 import { 人停一下 } from './pace';
 import { 写库, 读库 } from './raw-db';
 
-const 码 = 'Qw3rTy7uPk9mZx2bNv5c';
+const 码 = 同步码;
 let 服: 服务器;
 test.beforeEach(async () => {
   服 = await 开服务器();
 });
 test.afterEach(() => 服.关());
 
-async function 云开着(page: Page, 更多: Record<string, unknown> = {}): Promise<void> {
-  await page.addInitScript((c) => ((window as { __配置?: unknown }).__配置 = c), {
-    更新地址: 服.地址,
-    云同步开关: true,
-    云同步码: 码,
-    ...更多,
-  });
-  await 打开(page);
-}
+const 云开着 = (page: Page, 更多: Record<string, unknown> = {}): Promise<void> => 开云(page, 服, 更多);
 
 async function 记一条(page: Page, 描述: string): Promise<void> {
   await page.locator('#writeOnlyBtn').click();

@@ -1,12 +1,11 @@
 // The sync transport in Chromium against the loopback stand-in: an empty phone with cloud backup on
 // asks for its backup at start-up, and no odd reply of the server reaches the restore.
 import type { Page } from '@playwright/test';
-import { 打开 } from './app-start';
+import { 云开着 } from './cloud-page';
 import { test, expect } from './base';
 import { 开服务器, 同步答, type 答法, type 服务器 } from './maker-server';
 import { 装手机壳 } from './shell-double';
 
-const 码 = 'Qw3rTy7uPk9mZx2bNv5c';
 let 服: 服务器;
 test.beforeEach(async () => {
   服 = await 开服务器();
@@ -15,13 +14,7 @@ test.afterEach(() => 服.关());
 
 async function 空机开(page: Page, 配置: Record<string, unknown> = {}): Promise<void> {
   await 装手机壳(page);
-  await page.addInitScript((c) => ((window as { __配置?: unknown }).__配置 = c), {
-    更新地址: 服.地址,
-    云同步开关: true,
-    云同步码: 码,
-    ...配置,
-  });
-  await 打开(page);
+  await 云开着(page, 服, 配置);
 }
 
 const 问过同步 = () => 服.来访.filter((r) => r.路径 === '/api/sync');
