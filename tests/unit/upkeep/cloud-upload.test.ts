@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { 配置 } from '../../../src/shell/config';
 import { S } from '../../../src/shell/state';
-import { 清空框, 安排自动上传, 云状态, 记下清空全部 } from '../../../src/upkeep';
+import { 清空框, 安排自动上传, 云状态, 记下清空全部, 存过记录, 清空后别取回 } from '../../../src/upkeep';
+import { 空机从云恢复 } from '../../../src/shell/cloud-restore';
 import { 上次键, 条数键 } from '../../../src/upkeep/cloud';
 import { 手动传过, 记下恢复没做完 } from '../../../src/upkeep/cloud-marks';
 import { 传一次, _停自动上传 } from '../../../src/upkeep/cloud-upload';
@@ -111,12 +112,16 @@ describe('the automatic upload', () => {
     expect(上传数()).toBe(1);
   });
 
-  it('"清空全部" with cloud on uploads nothing: the phone is empty', async () => {
+  it('"清空全部" with cloud on: no upload, and no restore at the next start until a record is saved', async () => {
     await 存一条('r1');
     await 记下清空全部();
     await DB.clearAll();
     await 走(31000);
     expect(上传数()).toBe(0);
+    await 空机从云恢复();
+    expect(发出).toEqual([]);
+    await 存过记录();
+    expect(await 清空后别取回()).toBe(false);
   });
 });
 
