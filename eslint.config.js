@@ -62,7 +62,12 @@ export default tseslint.config(
   },
   {
     files: ['src/recording/**/*.ts'],
-    rules: folderRule(['screens', 'wordlist'], 'Recording never imports the screens or the Word lists.'),
+    rules: folderRule(['screens', 'wordlist'], 'Recording never imports the screens or the Word lists.', [
+      {
+        regex: String.raw`^(\.\./)+review(/(?!round$).*)?$`,
+        message: "Recording reads review's round state only ('../review/round'): review's pages sit above the list.",
+      },
+    ]),
   },
   {
     files: ['src/review/**/*.ts'],
@@ -104,7 +109,7 @@ export default tseslint.config(
     files: [
       'src/recording/{search-filter,jpeg-end}.ts',
       'src/recording/watermark/{style,geometry}.ts',
-      'src/review/{round-rules,statuses}.ts',
+      'src/review/round/{round-rules,statuses}.ts',
     ],
     rules: folderRule(['screens', 'shell', 'wordlist'], pureMessage),
   },

@@ -1,5 +1,6 @@
 // Wiring of the batch bar, the batch dialog and the undo strip; called once from bindEvents.
-import { 关批量弹层, 切换全选, 切换批量, 打开批量弹层, 批量删除, 确认批量 } from './batch';
+import { 关批量弹层, 切换批量, 打开批量弹层, 批量删除, 确认批量 } from './batch';
+import { 切换全选 } from './batch-selection';
 import { 执行撤回, 清撤回 } from './undo';
 import { S } from '../shell/state';
 import { 生成标准 } from './fill-standards';

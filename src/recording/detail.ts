@@ -4,19 +4,27 @@
 import * as DB from '../store';
 import type { Issue } from '../store';
 import { 开层, 退场收层 } from '../shell/layers';
-import { fmtTime } from '../shell/helpers';
-import { 导航 } from '../shell/state';
-import { 复核记录块, 填复核块缩略图, 绑照片点开 } from '../review';
+import { fmtTime, h } from '../shell/helpers';
 import { paintWatermarked, previewText } from './watermark';
-import { 详情回程 } from './draft';
-import { h } from './h';
-import { reopenIssue } from './save';
-import { 加一个问题 } from './sheet-items';
-import { removeIssue } from './trash';
+import { 绑照片点开 } from './photo-zoom';
 
 const 层 = '#detailMask';
 /** Wide enough to read the watermark and see details, small enough to decode one after another. */
 const 照片宽 = 720;
+
+/** The review rounds' blocks at the page's end: their markup, then their pictures painted in. */
+export interface 详情复核块法 {
+  块: (it: Issue) => string;
+  填缩略图: () => Promise<void>;
+}
+
+/** None until the review rounds, which sit above this page, set theirs while wiring. */
+let 复核块: 详情复核块法 = { 块: () => '', 填缩略图: async () => {} };
+
+/** Sets the review blocks of the page; called once while wiring. */
+export function 设详情复核块(法: 详情复核块法): void {
+  复核块 = 法;
+}
 
 /** The detail page's state: the record it shows, or none. */
 export const 详情页: { 详情记录: Issue | null } = { 详情记录: null };
@@ -102,7 +110,7 @@ export async function openDetail(it: Issue): Promise<void> {
     块('记录时间', 值(fmtTime(it.createdAt))),
   );
   // Review blocks come as markup from the review rounds; every text in it is escaped there.
-  身.insertAdjacentHTML('beforeend', 复核记录块(it));
+  身.insertAdjacentHTML('beforeend', 复核块.块(it));
 
   const again = document.getElementById('detailAgain');
   if (again) {
@@ -112,7 +120,7 @@ export async function openDetail(it: Issue): Promise<void> {
   开层(层);
   if (新开) 身.scrollTop = 0;
 
-  await 填复核块缩略图();
+  await 复核块.填缩略图();
   if (!照片盒) return;
   for (const id of ids) {
     // A newer drawing replaced this box: what is left would never show.
@@ -143,31 +151,4 @@ export function closeDetail(): void {
     if (mask && !mask.hidden) return;
     页身()?.replaceChildren();
   });
-}
-
-/** "编辑": the record sheet opens over the page, which stays under it for both ways out of the sheet. */
-export function 编辑详情(): void {
-  const it = 详情页.详情记录;
-  if (!it) return;
-  reopenIssue(it);
-  // After the opening: every opening of the sheet clears it.
-  详情回程.编辑来源详情 = it.id;
-}
-
-/** "添加问题": the page closes and the record opens in the sheet with one more, empty item. */
-export function 详情加问题(): void {
-  const it = 详情页.详情记录;
-  if (!it) return;
-  closeDetail();
-  导航.弹层来源 = 'home';
-  reopenIssue(it);
-  // After the opening, which puts the draft in place before it first waits.
-  加一个问题();
-}
-
-/** "删除": into the recycle bin after its own question; the page closes only when it was deleted. */
-export async function 删除详情(): Promise<void> {
-  const it = 详情页.详情记录;
-  if (!it) return;
-  if ((await removeIssue(it)) && 详情页.详情记录 === it) closeDetail();
 }

@@ -2,10 +2,13 @@ export { 列表, 列表钩子, renderIssues, scheduleListRefresh, 取消列表�
 export { 绑列表 } from './list-events';
 export { 一条记录命中, 标准齐, 筛出, 查找词, type 筛选值 } from './search-filter';
 export { 拼滑动壳, 确保动作轨, 收滑, 滑动轨宽 } from './swipe';
+export { 设卡片开复核 } from './cards';
+export { 绑照片点开 } from './photo-zoom';
 export { 切换标记, 带标记 } from './marks';
 export {
   fillThumb,
   排队画缩略图,
+  放下待画,
   建缩略图观察器,
   拷贝画布,
   缩略图观察器_主,
@@ -30,6 +33,7 @@ export {
   addCaptureToPending,
   点拍照,
   拍一张,
+  照片失败句,
   startTextOnlyRecord,
   bindShotInputs,
 } from './intake';
@@ -38,9 +42,11 @@ export { 建题头, 渲染题药丸, 渲染问题组, 建删题键, 切到问题
 export { renderSheetShots, removeShot } from './sheet-shots';
 export { savePending, reopenIssue } from './save';
 export { 绑记录 } from './record-events';
-export { openDetail, closeDetail, 详情页 } from './detail';
+export { openDetail, closeDetail, 详情页, 设详情复核块 } from './detail';
 export { 绑详情 } from './detail-events';
 export { 复制本条, 关复制页 } from './copy-text';
-export { 切换批量, 打开批量弹层, 关批量弹层, 确认批量, 批量删除 } from './batch';
+export { 切换批量, 打开批量弹层, 关批量弹层, 确认批量, 批量删除, 设批量重载子项 } from './batch';
 export { 绑批量 } from './batch-events';
 export { 可撤回, 清撤回, 执行撤回 } from './undo';
+export { 绑水印页 } from './watermark/view-events';
+export { 水印页 } from './watermark/view-state';

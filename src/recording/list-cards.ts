@@ -4,7 +4,7 @@
 // slices after it, so that no drawing of a long list holds the page for long.
 import type { Issue } from '../store';
 import { S } from '../shell/state';
-import { 本轮行 } from '../review';
+import { 本轮行 } from '../review/round';
 import { 画卡片, type 卡片环境 } from './cards';
 import { 块张数, 安顿, 建块, 放开 } from './list-near';
 import { 壳换记录, 拼滑动壳 } from './swipe';

@@ -19,8 +19,8 @@ import {
   读阶段,
   阶段,
   type 一条状态,
-} from '../review';
-import { syncBatchCount } from './batch';
+} from '../review/round';
+import { syncBatchCount } from './batch-selection';
 import type { 卡片环境 } from './cards';
 import { 清空卡片, 铺卡片 } from './list-cards';
 import { 筛出, 查找词, type 筛选值 } from './search-filter';

@@ -2,7 +2,7 @@
 // back where the sheet was opened, ready for the next record.
 import * as DB from '../store';
 import type { Issue, IssueItem } from '../store';
-import { 新记录复核行, 阶段 } from '../review';
+import { 新记录复核行, 阶段 } from '../review/round';
 import { 人话报错 } from '../shell/error-words';
 import { S, 导航 } from '../shell/state';
 import { toast } from '../shell/toast';

@@ -1,6 +1,6 @@
 // Wiring of the two rework pages and their drawer entry; called once from bindEvents.
 import { 人话报错 } from '../shell/error-words';
-import { 抽屉钩子, 关抽屉 } from '../shell/drawer';
+import { 抽屉钩子, 关抽屉 } from '../shell/drawer-slide';
 import { toast } from '../shell/toast';
 import { 复核页 } from './rework-state';
 import { 关复核, 刷新复核列表, 刷复核概览, 打开复核, 生成复核任务 } from './rework-list';

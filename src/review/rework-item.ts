@@ -4,15 +4,14 @@ import * as DB from '../store';
 import type { ReworkRow } from '../store';
 import { 问一句 } from '../shell/dialogs';
 import { 人话报错 } from '../shell/error-words';
-import { fmtTime, 取元素 as 元 } from '../shell/helpers';
+import { fmtTime, 取元素 as 元, h } from '../shell/helpers';
 import { toast } from '../shell/toast';
-import { h } from '../recording/h';
 import { previewText } from '../recording/watermark';
-import { 复核状态们, 状态或未复核 } from './statuses';
+import { 复核状态们, 状态或未复核 } from './round';
 import { 复核页, type 复核条草稿 } from './rework-state';
 import { 复核显示行, 刷新复核列表, 刷复核概览 } from './rework-list';
 import { 取走文件, 拍整改照片, 收整改照片, 画一张, 画整改格, 问删复核照片 } from './rework-shots';
-import { 绑照片点开 } from './photo-zoom';
+import { 绑照片点开 } from '../recording';
 
 /** The recorded problem's photos are painted this wide, one at a time. */
 const 大图宽 = 720;

@@ -3,16 +3,14 @@
 // A tap on a card is wired on the body, by the card's row id.
 import * as DB from '../store';
 import type { ReworkRow } from '../store';
-import { 开抽屉 } from '../shell/drawer';
+import { 开抽屉 } from '../shell/drawer-slide';
 import { S, currentProject, currentSite, 子项名 } from '../shell/state';
 import { toast } from '../shell/toast';
-import { h } from '../recording/h';
-import { 排队画缩略图, 放下待画, 缩略图观察器_复核 } from '../recording/thumbs';
+import { h, 取元素 as 元 } from '../shell/helpers';
+import { 排队画缩略图, 放下待画, 缩略图观察器_复核 } from '../recording';
 import { previewText, watermarkTextFor } from '../recording/watermark';
-import { 快照行 } from './new-rows';
-import { 药丸类, 状态或未复核 } from './statuses';
+import { 快照行, 药丸类, 状态或未复核 } from './round';
 import { 复核页 } from './rework-state';
-import { 取元素 as 元 } from '../shell/helpers';
 
 let 生成复核中 = false;
 

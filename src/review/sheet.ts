@@ -8,14 +8,12 @@ import { 开层, 退场收层 } from '../shell/layers';
 import { S, currentProject, currentSite, 子项名 } from '../shell/state';
 import { toast } from '../shell/toast';
 import { 挂自动长高 } from '../suggest';
-import { h } from '../recording/h';
-import { 开临时看图 } from '../recording/viewer';
-import { 阶段, 阶段名 } from './stage';
-import { 行轮次 } from './round-rules';
+import { h, 取元素 as 元 } from '../shell/helpers';
+import { 开临时看图 } from '../recording';
+import { 阶段, 阶段名, 行轮次 } from './round';
 import { 取复核行 } from './rework-row';
 import { 复核弹层, type 复核态 } from './sheet-state';
 import { 取走文件, 拍整改照片, 收整改照片, 画一张, 画整改格, 问删复核照片 } from './rework-shots';
-import { 取元素 as 元 } from '../shell/helpers';
 
 const 层 = '#reviewMask';
 /** The record's own photos are decoded straight to this width. */

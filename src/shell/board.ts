@@ -5,7 +5,7 @@ import { loadIssues } from '../recording';
 import { renderExportSummary } from '../wordlist';
 import { 成了但, 跑完后续 } from './follow-up';
 import { 开层, 退场收层 } from './layers';
-import { 切到项目, 清列表筛选, 编辑项目, 编辑子项 } from './projects';
+import { 切到项目, 清列表筛选 } from './projects';
 import { S, 子项名 } from './state';
 import { 条数, 要显示子项 } from './sub-item-rules';
 import { 文案 } from './texts';
@@ -193,14 +193,6 @@ export async function 换到(id: string | null | undefined): Promise<void> {
   // Redrawn as it leaves, so the highlight sits on the chosen row during the exit.
   关板子();
   void 渲染级联();
-}
-
-/** A pencil: closes the board, then edits that row's project or sub-item in place. */
-export function 编辑它(kind: string | null | undefined, id: string | null | undefined): void {
-  关板子();
-  if (!id) return;
-  if (kind === 'site') void 编辑子项(id);
-  else void 编辑项目(id);
 }
 
 /** After the first list load: one more drawing when the page is idle, so the first opening costs nothing. */

@@ -1,10 +1,7 @@
 // The three-step clear dialog: offered backup, where it went, the typed word; then the wipe and the reset.
 import * as DB from '../store';
-import { 取消列表刷新 } from '../recording';
-import { 关闭全屏看图 } from '../recording/viewer';
-import { 清撤回 } from '../recording/undo';
+import { 取消列表刷新, 关闭全屏看图, 清撤回, 水印页 } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
-import { 水印页 } from '../recording/watermark/view-state';
 import { 清空建议, 重载推荐库 } from '../suggest';
 import { 节流键 } from '../suggest/library-sync';
 import { buildBackupZip, closeDanger, markBackedUp, refreshStorage, syncDangerWord, 清空框 } from '../upkeep';

@@ -1,9 +1,8 @@
 // Sub-items of the current project: created (or the empty placeholder named), edited and deleted.
 import * as DB from '../store';
 import type { Site } from '../store';
-import { scheduleListRefresh } from '../recording';
+import { scheduleListRefresh, 清撤回 } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
-import { 清撤回 } from '../recording/undo';
 import { 当前项目分类 } from '../suggest';
 import { refreshStorage } from '../upkeep';
 import { renderExportSummary } from '../wordlist';

@@ -3,7 +3,7 @@
 import * as DB from '../store';
 import { 配置 } from '../shell/config';
 import { dims, 释放图 } from '../shell/helpers';
-import { decode } from '../recording/watermark/decode';
+import { decode } from '../recording/watermark';
 import { 图头尺寸 } from './picture-size';
 
 /** Pictures above about 50 MP would take hundreds of MB to decode on a phone: skipped like broken ones. */

@@ -7,7 +7,7 @@ import { toast } from '../shell/toast';
 import { 开层 } from '../shell/layers';
 import { 人话报错 } from '../shell/error-words';
 import { loadSites, renderProjects, 切到项目 } from '../shell/projects';
-import { h } from '../recording/h';
+import { h } from '../shell/helpers';
 import { 上传态, 关上传页, 上传回第一步 } from '../review';
 import type { WordImportResult } from './read-word';
 import { 条目成记录, 时刻源 } from './entry-record';

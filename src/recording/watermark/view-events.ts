@@ -1,7 +1,7 @@
 // Wiring of the watermark view and of the drawer row that opens it; called once from the start-up wiring.
 import { 导航 } from '../../shell/state';
 import { switchView } from '../../shell/views';
-import { 关抽屉, 开抽屉 } from '../../shell/drawer';
+import { 关抽屉, 开抽屉 } from '../../shell/drawer-slide';
 import { WM_PAIRS } from './view';
 import { presetPosition } from './view-marks';
 import { updateWm, 恢复默认水印, 设水印开关, 设水印文字 } from './view-change';

@@ -4,7 +4,7 @@ import { 文案 } from '../../shell/texts';
 import { toast } from '../../shell/toast';
 import { 问一句 } from '../../shell/dialogs/confirm';
 import { 人话报错 } from '../../shell/error-words';
-import { h } from '../../recording/h';
+import { h } from '../../shell/helpers';
 import { 个人库分组 } from './tree';
 import { 停用条目, 删除条目 } from '../lib-changes';
 

@@ -1,13 +1,12 @@
 // The column-mapping panel of the table import: the guess, the user's changes, the preview, the import.
 import { toast } from '../../shell/toast';
 import { 人话报错 } from '../../shell/error-words';
-import { h } from '../../recording/h';
+import { h, 取元素 } from '../../shell/helpers';
 import { 猜列 } from '../../wordlist';
 import { 并入个人库 } from '../lib-changes';
 import { 写框 } from './result-box';
 import { renderMyLib } from './page';
 import { 找表头行, type 表格 } from './table-read';
-import { 取元素 } from '../../shell/helpers';
 
 /** A field a column can feed; empty = not used. */
 export type 库字段值 = '' | '描述' | '部位' | '标准' | '整改措施' | '分类';

@@ -1,6 +1,5 @@
 // The blocks of the clause list: headings, clause blocks with their item lines, and the contents.
-import { esc } from '../../shell/helpers';
-import { h } from '../../recording/h';
+import { esc, h } from '../../shell/helpers';
 import { 条章键, 条节键 } from './numbers';
 import type { 原文书 } from './data';
 

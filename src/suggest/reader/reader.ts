@@ -2,11 +2,10 @@
 import { 开层, 退场收层 } from '../../shell/layers';
 import { toast } from '../../shell/toast';
 import { 收输入键盘 } from '../auto-grow';
-import { h } from '../../recording/h';
+import { h, 取元素 } from '../../shell/helpers';
 import { 原文态, 取原文目录, 载原文本, 找本, 认直达, type 原文书 } from './data';
 import { 条的号, 条章键, 条节键, 认条号, type 条记录 } from './numbers';
 import { 条块标记, 标题标记, 画目录, 建目录内容 } from './blocks';
-import { 取元素 } from '../../shell/helpers';
 
 
 /** What the reader does to go back to the drawer it was opened from; set by the wiring. */

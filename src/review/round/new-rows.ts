@@ -1,8 +1,8 @@
 // The review rows that snapshot a record's problems: made when a record is saved in a round, when
 // the review sheet first shows an item, and by the rework list's generation.
-import * as DB from '../store';
-import type { Issue, IssueItem, ReworkRow } from '../store';
-import { S } from '../shell/state';
+import * as DB from '../../store';
+import type { Issue, IssueItem, ReworkRow } from '../../store';
+import { S } from '../../shell/state';
 import { 阶段 } from './stage';
 
 const 文 = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
