@@ -2,8 +2,7 @@
 import * as DB from '../store';
 import { 取消列表刷新, 关闭全屏看图, 清撤回, 水印页 } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
-import { 清空建议, 重载推荐库 } from '../suggest';
-import { 节流键 } from '../suggest/library-sync';
+import { 清空建议, 重载推荐库, 资料库 } from '../suggest';
 import { buildBackupZip, closeDanger, markBackedUp, refreshStorage, syncDangerWord, 清空框 } from '../upkeep';
 import { renderExportSummary } from '../wordlist';
 import { download } from './download';
@@ -166,7 +165,7 @@ export async function doClear(): Promise<void> {
         // Deleted, never emptied: an empty list would read as a synced empty library and hide the seed.
         for (const key of ['资料库', '资料库指纹', '资料库更新于']) await DB.delSetting(key);
         try {
-          localStorage.removeItem(节流键);
+          localStorage.removeItem(资料库.节流键);
         } catch {
           // without storage there is no marker to hold the next sync back
         }

@@ -2,7 +2,7 @@
 // two drawings the home list makes of them. Below the list: nothing here imports recording/.
 export { 阶段, 读阶段, 阶段名, 阶段行 } from './stage';
 export { 刷阶段行 } from './stage-row-draw';
-export { 排序, 设复核排序初值, 设置复核排序, type 排序键 } from './sort';
+export { 排序, 设复核排序初值, 设置复核排序 } from './sort';
 export {
   本轮状态表,
   本轮一条状态,
