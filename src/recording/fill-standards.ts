@@ -3,6 +3,7 @@
 import * as DB from '../store';
 import type { IssueItem } from '../store';
 import { S } from '../shell/state';
+import { 说失败 } from '../shell/follow-up';
 import { toast } from '../shell/toast';
 import { 推荐, 就绪 } from '../suggest';
 import { loadIssues, renderIssues } from './list';
@@ -49,8 +50,7 @@ async function 填(ids?: readonly string[] | null): Promise<void> {
     await DB.patchIssues(改.map((r) => ({ id: r.id, items: r.后 })));
     await loadIssues();
   } catch (e) {
-    console.error(e);
-    toast('填标准失败：' + (e instanceof Error ? e.message : String(e)));
+    说失败('填标准失败：', e);
     return;
   }
   // A record edited since the fill keeps its edit: only items still as the fill wrote them go back.

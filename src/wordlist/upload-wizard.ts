@@ -36,7 +36,7 @@ const 待 = (): 待上传记录 | null => 上传态.待上传 as 待上传记录
 const 元素 = (id: string): HTMLElement | null => document.getElementById(id);
 
 function 失败果(e: unknown): 读果 {
-  const msg = e instanceof Error ? e.message : String(e);
+  const msg = 人话报错(e);
   return {
     条目: [],
     总行数: 0,
