@@ -1,7 +1,7 @@
 // What the record sheet asks of the suggestion interface under its fields: the typing-pause timer,
 // clearing both lists, the state of the standard field's buttons and the design-document prompt.
 import { 配置 } from '../shell/config';
-import { S } from '../shell/state';
+import { S, 当前草稿 } from '../shell/state';
 import { 停等 } from './suggest-timer';
 import { 已带设计文件记号, 弱 as 弱设计信号, 强 as 强设计信号 } from './design-marker';
 
@@ -21,10 +21,8 @@ export const 建议态 = {
 
 /** The open sheet's draft as far as the prompt needs it; a temporary viewing's stand-in has no set. */
 function 草稿(): { 当前题: number; 问过设计文件: Set<number> } | null {
-  const d = S.pending as { 当前题?: unknown; 问过设计文件?: unknown } | null;
-  return d && d.问过设计文件 instanceof Set && typeof d.当前题 === 'number'
-    ? (d as { 当前题: number; 问过设计文件: Set<number> })
-    : null;
+  const d = 当前草稿();
+  return d && d.问过设计文件 instanceof Set && typeof d.当前题 === 'number' ? d : null;
 }
 
 function 值(id: string): string {
