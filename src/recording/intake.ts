@@ -2,9 +2,8 @@
 // 4:3 JPEG and stored as a photo row before anything refers to it.
 import * as DB from '../store';
 import { canCamera, takePhoto } from '../bridge';
-import { 配置 } from '../shell/config';
 import { 人话报错 } from '../shell/error-words';
-import { dims, 释放图 } from '../shell/helpers';
+import { MAX_EDGE, QUALITY, dims, 释放图 } from '../shell/helpers';
 import { S } from '../shell/state';
 import { 文案 } from '../shell/texts';
 import { toast } from '../shell/toast';
@@ -55,7 +54,7 @@ type 已解码 = CanvasImageSource & {
 /** Draws the picture onto its white W × H surface; the decoded picture is no longer needed after this. */
 function 画上白底(img: CanvasImageSource, { w, h } = dims(img as 已解码)): HTMLCanvasElement {
   if (!(w > 0 && h > 0)) throw new Error('图片归一失败');
-  const g = 归一几何(w, h, 配置.照片长边);
+  const g = 归一几何(w, h, MAX_EDGE());
   const surface = document.createElement('canvas');
   surface.width = g.W;
   surface.height = g.H;
@@ -71,7 +70,7 @@ function 画上白底(img: CanvasImageSource, { w, h } = dims(img as 已解码))
 /** One encoding per picture; the surface's memory is given back right after. */
 async function 编成JPEG(surface: HTMLCanvasElement): Promise<{ blob: Blob; width: number; height: number }> {
   const { width, height } = surface;
-  const blob = await new Promise<Blob | null>((r) => surface.toBlob(r, 'image/jpeg', 配置.照片质量));
+  const blob = await new Promise<Blob | null>((r) => surface.toBlob(r, 'image/jpeg', QUALITY()));
   surface.width = surface.height = 0;
   if (!blob) throw new Error('图片归一失败');
   return { blob, width, height };
@@ -98,7 +97,7 @@ export async function 存一张(file: Blob | ArrayBuffer | Uint8Array): Promise<
   try {
     const src = file instanceof Blob ? file : new Blob([file as BlobPart], { type: 'image/jpeg' });
     const 不完整 = await 照片缺尾(src);
-    const { W, H } = 存图尺寸(配置.照片长边);
+    const { W, H } = 存图尺寸(MAX_EDGE());
     const 解出 = await 按需解码(src, W, H);
     let surface: HTMLCanvasElement;
     try {

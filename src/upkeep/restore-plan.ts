@@ -1,7 +1,7 @@
 // The restore's first half: the whole package opened and checked, every value in its kind, and every
 // entry that will be used checked against its CRC, before anything is written.
 import type { IssueItem, 整改状态 } from '../store';
-import { 配置 } from '../shell/config';
+import { MAX_EDGE } from '../shell/helpers';
 import { 可用水印项, type WatermarkStyle } from '../recording/watermark';
 import { projectsOf, photosOfIssue } from './backup-shape';
 import type { 包复核 } from './package/format';
@@ -102,7 +102,7 @@ function 照片(包: 打开的包, ref: unknown): 计划照片 | null {
   if (typeof path !== 'string' || !path) return null;
   const 条目 = 包.条目.get(path);
   if (!条目) return null;
-  const 长边 = Number(配置.照片长边) || 1600;
+  const 长边 = Number(MAX_EDGE()) || 1600;
   const o = 是对象(ref) ? ref : {};
   return { 条目, width: 像素(o.width, 长边), height: 像素(o.height, Math.round(长边 * 0.75)) };
 }
