@@ -33,19 +33,19 @@ function 页身(): HTMLElement | null {
   return document.getElementById('detailBody');
 }
 
-function 文(v: unknown): string {
+function 成文(v: unknown): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v);
 }
 
 /** The value as text, or "未填写" in the empty style when it is blank. */
-function 值(v: unknown, 类 = 'detail-value'): HTMLElement {
-  const t = 文(v);
+function 值块(v: unknown, 类 = 'detail-value'): HTMLElement {
+  const t = 成文(v);
   return t.trim()
     ? h('div', { class: 类 }, t)
     : h('div', { class: 类 }, h('span', { class: 'empty' }, '未填写'));
 }
 
-function 块(标签: string, 内容: Node, 类 = 'detail-block'): HTMLElement {
+function 建块(标签: string, 内容: Node, 类 = 'detail-block'): HTMLElement {
   return h('div', { class: 类 }, h('div', { class: 'detail-label' }, 标签), 内容);
 }
 
@@ -54,7 +54,7 @@ function 子行(标签: string, v: unknown): HTMLElement {
     'div',
     { class: 'detail-sub' },
     h('span', { class: 'detail-sub-label' }, 标签),
-    值(v, 'detail-sub-text'),
+    值块(v, 'detail-sub-text'),
   );
 }
 
@@ -63,13 +63,13 @@ function 问题块(items: ReturnType<typeof DB.itemsOf>): HTMLElement[] {
   if (items.length === 1) {
     const [it] = items;
     return [
-      块('问题描述', 值(it.description), 'detail-block hi'),
-      块('参照标准', 值(it.standard)),
-      块('整改措施', 值(it.action)),
+      建块('问题描述', 值块(it.description), 'detail-block hi'),
+      建块('参照标准', 值块(it.standard)),
+      建块('整改措施', 值块(it.action)),
     ];
   }
   const 各项 = items.map((it, i) => {
-    const 描述 = 文(it.description);
+    const 描述 = 成文(it.description);
     const 头 = h(
       'div',
       { class: 'detail-item-head' },
@@ -79,7 +79,7 @@ function 问题块(items: ReturnType<typeof DB.itemsOf>): HTMLElement[] {
     return h('div', { class: 'detail-item' }, 头, 子行('参照标准', it.standard), 子行('整改措施', it.action));
   });
   return [
-    块('问题（' + items.length + ' 个）', h('div', { class: 'detail-items' }, ...各项), 'detail-block hi'),
+    建块('问题（' + items.length + ' 个）', h('div', { class: 'detail-items' }, ...各项), 'detail-block hi'),
   ];
 }
 
@@ -96,8 +96,8 @@ export async function openDetail(it: Issue): Promise<void> {
 
   const 照片盒 = ids.length ? h('div', { id: 'detailPhotos', class: 'detail-photos' }) : null;
   const 照片块 = 照片盒
-    ? 块('照片（' + ids.length + ' 张）', 照片盒)
-    : 块(
+    ? 建块('照片（' + ids.length + ' 张）', 照片盒)
+    : 建块(
         '照片',
         h('div', { class: 'detail-value' }, h('span', { class: 'empty' }, '无照片，可在「编辑」补充')),
       );
@@ -105,9 +105,9 @@ export async function openDetail(it: Issue): Promise<void> {
   const 新开 = !mask || mask.hidden || mask.classList.contains('closing');
   身.replaceChildren(
     照片块,
-    块('部位', 值(it.location)),
+    建块('部位', 值块(it.location)),
     ...问题块(items),
-    块('记录时间', 值(fmtTime(it.createdAt))),
+    建块('记录时间', 值块(fmtTime(it.createdAt))),
   );
   // Review blocks come as markup from the review rounds; every text in it is escaped there.
   身.insertAdjacentHTML('beforeend', 复核块.块(it));

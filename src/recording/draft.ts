@@ -17,7 +17,7 @@ function 部位预填(): string {
   return S.lastLocationProj !== '' && S.lastLocationProj === S.projectId ? S.lastLocation : '';
 }
 
-function 文(v: unknown): string {
+function 成文(v: unknown): string {
   return typeof v === 'string' ? v : v == null ? '' : String(v);
 }
 
@@ -30,16 +30,16 @@ export function blankPending(existing?: Issue | null): PendingDraft {
   const items = DB.itemsOf(existing).map((it) => ({
     ...it,
     ...(Array.isArray(it.标准图) ? { 标准图: [...it.标准图] } : {}),
-    description: 文(it.description),
-    standard: 文(it.standard),
-    action: 文(it.action),
+    description: 成文(it.description),
+    standard: 成文(it.standard),
+    action: 成文(it.action),
   }));
   return {
     ...共有,
     id: existing.id,
     createdAt: typeof existing.createdAt === 'number' ? existing.createdAt : null,
     photoIds: [...DB.photoIdsOf(existing)],
-    location: 文(existing.location),
+    location: 成文(existing.location),
     items,
   };
 }

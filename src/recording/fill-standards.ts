@@ -17,13 +17,13 @@ export async function 生成标准(ids?: readonly string[] | null): Promise<void
   if (填标准中) return;
   填标准中 = true;
   try {
-    await 填(ids);
+    await 逐条填(ids);
   } finally {
     填标准中 = false;
   }
 }
 
-async function 填(ids?: readonly string[] | null): Promise<void> {
+async function 逐条填(ids?: readonly string[] | null): Promise<void> {
   if (!就绪()) return toast('参照标准正在载入，请稍后重试');
   let k = 0;
   const 改: { id: string; 前: IssueItem[]; 后: IssueItem[] }[] = [];

@@ -3,16 +3,15 @@
 import * as DB from '../store';
 import { canCamera, takePhoto } from '../bridge';
 import { 人话报错 } from '../shell/error-words';
-import { MAX_EDGE, QUALITY, dims, 释放图 } from '../shell/helpers';
+import { MAX_EDGE, QUALITY, dims, 释放图, 下一帧 } from '../shell/helpers';
 import { S } from '../shell/state';
 import { 文案 } from '../shell/texts';
 import { toast } from '../shell/toast';
-import { 下一帧 } from '../shell/helpers';
 import * as 错误上报 from '../upkeep/error-capture';
 import { blankPending, 当前草稿, type PendingDraft } from './draft';
 import { 按需解码 } from './intake-decode';
 import { 照片缺尾 } from './jpeg-end';
-import { 栏 } from './sheet-fields';
+import { 字段框 } from './sheet-fields';
 import { openSheet } from './sheet';
 import { renderSheetShots } from './sheet-shots';
 
@@ -206,7 +205,7 @@ export async function startNewRecord(files: readonly Blob[]): Promise<void> {
   setTimeout(() => {
     const f = document.activeElement;
     if (当前草稿() === d && !(f instanceof HTMLInputElement || f instanceof HTMLTextAreaElement))
-      栏('inpDesc').focus();
+      字段框('inpDesc').focus();
   }, 60);
   await 开;
   // Two frames let the sheet reach the screen before the first decoding holds the thread.
@@ -286,7 +285,7 @@ export function startTextOnlyRecord(): void {
     return;
   }
   void openSheet(blankPending());
-  栏('inpDesc').focus();
+  字段框('inpDesc').focus();
 }
 
 /** The sheet's own photo buttons: they keep the return view the sheet was opened with. */

@@ -5,11 +5,11 @@ import { renderIssues, scheduleListRefresh, 列表, 设置排序 } from './list'
 import type { 筛选值 } from './search-filter';
 import { 设滑动删除 } from './swipe';
 import { removeIssue } from './trash';
-import { 控件 as 要 } from '../shell/helpers';
+import { 控件 } from '../shell/helpers';
 
 /** Each button of a row gets its tap; a tap on the button already on changes nothing. */
 function 每个钮(行id: string, 点: (b: HTMLButtonElement) => void): void {
-  要(行id)
+  控件(行id)
     .querySelectorAll<HTMLButtonElement>('button')
     .forEach((b) => {
       b.onclick = () => {

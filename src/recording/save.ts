@@ -12,7 +12,7 @@ import * as 错误上报 from '../upkeep/error-capture';
 import { 成了但, 跑完后续 } from '../shell/follow-up';
 import { blankPending, 当前草稿, 详情回程, type PendingDraft } from './draft';
 import { loadIssues } from './list';
-import { 栏, 暂存当前题 } from './sheet-fields';
+import { 字段框, 暂存当前题 } from './sheet-fields';
 import { closeSheet, openSheet } from './sheet';
 
 /** Set from the first write to the end of a save, so that a second tap cannot start a second one. */
@@ -32,7 +32,7 @@ export function 要存的题(items: readonly IssueItem[]): IssueItem[] {
 
 function 拒绝(话: string): false {
   toast(话);
-  栏('inpDesc').focus();
+  字段框('inpDesc').focus();
   return false;
 }
 
@@ -45,7 +45,7 @@ export async function savePending(): Promise<boolean> {
   const d = 当前草稿();
   if (!d || 保存中) return false;
   暂存当前题();
-  const location = 栏('inpLocation').value.trim();
+  const location = 字段框('inpLocation').value.trim();
   const 旧 = d.id ? S.issues.find((it) => it.id === d.id) : undefined;
   const items = 要存的题(d.items);
   // Saved now, a picture still being stored would find its sheet gone and be deleted again.

@@ -191,20 +191,20 @@ export function 拼滑动壳(card: HTMLElement, it: Issue): HTMLElement {
 function 截点击(e: MouseEvent): void {
   const t = e.target instanceof Element ? e.target : null;
   if (!t?.closest('#issueList') || t.closest('.swipe-acts')) return;
-  const 吞 = (): void => {
+  const 吞掉 = (): void => {
     e.stopPropagation();
     e.preventDefault();
   };
   if (刚划过) {
     刚划过 = false;
     clearTimeout(划过计时);
-    吞();
+    吞掉();
     return;
   }
   const 开着 = t.closest<HTMLElement>('.swipe.open');
   if (开着) {
     收滑(开着);
-    吞();
+    吞掉();
   }
 }
 

@@ -24,7 +24,7 @@ export async function 设阶段(n: number): Promise<void> {
 }
 
 /** Runs one of the row's actions; a failure says which step failed and why, and changes nothing more. */
-async function 试(步: string, 做: () => Promise<void>): Promise<void> {
+async function 试着(步: string, 做: () => Promise<void>): Promise<void> {
   try {
     await 做();
   } catch (e) {
@@ -35,7 +35,7 @@ async function 试(步: string, 做: () => Promise<void>): Promise<void> {
 
 async function 点阶段(n: number): Promise<void> {
   if (n === 阶段()) return;
-  await 试('切换', async () => {
+  await 试着('切换', async () => {
     await 设阶段(n);
     重置主页筛选();
     await loadIssues();
@@ -44,7 +44,7 @@ async function 点阶段(n: number): Promise<void> {
 }
 
 async function 点新一轮(): Promise<void> {
-  await 试('切换', async () => {
+  await 试着('切换', async () => {
     await 设阶段(阶段() + 1);
     重置主页筛选();
     await loadIssues();
@@ -61,7 +61,7 @@ async function 点删本轮(): Promise<void> {
     代价: '这一轮会从阶段里去掉。已经记在里面的复核内容不会被删除。',
   });
   if (!好) return;
-  await 试('删除', async () => {
+  await 试着('删除', async () => {
     await 设阶段(Math.min(阶段(), 顶 - 1));
     阶段行.最高轮 = 顶 - 1;
     await 刷阶段行();

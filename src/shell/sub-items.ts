@@ -15,7 +15,7 @@ import { 下一个序号, 空占位 } from './sub-item-rules';
 import { 文案 } from './texts';
 import { toast } from './toast';
 
-const 值 = (v: unknown): string => String(v ?? '').trim();
+const 净值 = (v: unknown): string => String(v ?? '').trim();
 
 /**
  * Asks for a new sub-item. While the project holds only its untouched, empty placeholder, the answer
@@ -33,8 +33,8 @@ export async function newSite(): Promise<void> {
           初值: 占位.name,
           显示类型: true,
           一级,
-          类型初值: 值(占位.类型),
-          类别初值: 值(占位.类别),
+          类型初值: 净值(占位.类型),
+          类别初值: 净值(占位.类别),
           确定文字: '创建',
         }
       : { 标题: 文案.标题新建子项, 显示类型: true, 一级, 确定文字: '创建' },
@@ -76,12 +76,12 @@ export async function 编辑子项(sid: string): Promise<void> {
     初值: 旧.name,
     显示类型: true,
     一级: 当前项目分类(),
-    类型初值: 值(旧.类型),
-    类别初值: 值(旧.类别),
+    类型初值: 净值(旧.类型),
+    类别初值: 净值(旧.类别),
     确定文字: 文案.按钮确定,
   });
   if (!答) return;
-  const 改了 = 答.名称 !== 旧.name || 答.类型 !== 值(旧.类型) || 答.类别 !== 值(旧.类别);
+  const 改了 = 答.名称 !== 旧.name || 答.类型 !== 净值(旧.类型) || 答.类别 !== 净值(旧.类别);
   const 新: Site = { ...旧, name: 答.名称, 类型: 答.类型, 类别: 答.类别, ...(改了 ? { auto: false } : {}) };
   try {
     await DB.putSite(新);

@@ -25,7 +25,7 @@ function 草稿(): { 当前题: number; 问过设计文件: Set<number> } | null
   return d && d.问过设计文件 instanceof Set && typeof d.当前题 === 'number' ? d : null;
 }
 
-function 值(id: string): string {
+function 取值(id: string): string {
   return (document.getElementById(id) as HTMLTextAreaElement | null)?.value ?? '';
 }
 
@@ -62,13 +62,13 @@ export function 忘掉标准候选(): void {
 
 /** "与设计不符" is lit exactly while the standard text carries the marker. */
 export function 同步设计按钮(): void {
-  document.getElementById('designBtn')?.classList.toggle('on', 已带设计文件记号(值('inpStandard')));
+  document.getElementById('designBtn')?.classList.toggle('on', 已带设计文件记号(取值('inpStandard')));
 }
 
 /** The clear button only works on a standard text; the design button follows the same text. */
 export function 同步清空按钮(): void {
   const btn = document.getElementById('clrStdBtn') as HTMLButtonElement | null;
-  if (btn) btn.disabled = 值('inpStandard').trim() === '';
+  if (btn) btn.disabled = 取值('inpStandard').trim() === '';
   同步设计按钮();
 }
 
@@ -88,8 +88,8 @@ export function 提醒设计文件(): void {
   if (S.自动推荐 === false) return;
   const d = 草稿();
   if (!d || d.问过设计文件.has(d.当前题)) return;
-  if (!弱设计信号(值('inpDesc').trim())) return;
-  const 标准 = 值('inpStandard');
+  if (!弱设计信号(取值('inpDesc').trim())) return;
+  const 标准 = 取值('inpStandard');
   if (已带设计文件记号(标准) || 强设计信号(标准)) return;
   hint.hidden = false;
 }

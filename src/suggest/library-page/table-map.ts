@@ -40,17 +40,17 @@ function 列号(m: ColumnMapping, f: 库字段值): number {
 
 /** The library-shaped entries of the pending table under its mapping; the leftmost column of a field wins. */
 export function 按对应成条目(m: ColumnMapping): Record<string, unknown>[] {
-  const 取 = (row: readonly string[], f: 库字段值) => {
+  const 取格 = (row: readonly string[], f: 库字段值) => {
     const c = 列号(m, f);
     return c < 0 ? '' : String(row[c] ?? '').trim();
   };
   return m.数据.map((row) => {
-    const 标准 = 取(row, '标准');
+    const 标准 = 取格(row, '标准');
     return {
-      问题: 取(row, '描述'),
-      部位: 取(row, '部位'),
-      整改措施: 取(row, '整改措施'),
-      分类: 取(row, '分类'),
+      问题: 取格(row, '描述'),
+      部位: 取格(row, '部位'),
+      整改措施: 取格(row, '整改措施'),
+      分类: 取格(row, '分类'),
       条文: 标准 ? [{ 文: 标准 }] : [],
     };
   });
