@@ -4,7 +4,7 @@
 import * as DB from '../store';
 import type { Issue } from '../store';
 import { 开层, 退场收层 } from '../shell/layers';
-import { fmtTime, h } from '../shell/helpers';
+import { fmtTime, h, 成文 } from '../shell/helpers';
 import { paintWatermarked, previewText } from './watermark';
 import { 绑照片点开 } from './photo-zoom';
 
@@ -33,9 +33,6 @@ function 页身(): HTMLElement | null {
   return document.getElementById('detailBody');
 }
 
-function 成文(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v);
-}
 
 /** The value as text, or "未填写" in the empty style when it is blank. */
 function 值块(v: unknown, 类 = 'detail-value'): HTMLElement {

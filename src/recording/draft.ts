@@ -2,6 +2,7 @@
 import * as DB from '../store';
 import type { Issue, IssueItem } from '../store';
 import { S, type PendingDraft } from '../shell/state';
+import { 成文 } from '../shell/helpers';
 
 export { 当前草稿 } from '../shell/state';
 
@@ -17,9 +18,6 @@ function 部位预填(): string {
   return S.lastLocationProj !== '' && S.lastLocationProj === S.projectId ? S.lastLocation : '';
 }
 
-function 成文(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v);
-}
 
 /** A draft for a new record, or a copy of a stored record to edit, which keeps its items' other fields. */
 export function blankPending(existing?: Issue | null): PendingDraft {

@@ -8,7 +8,7 @@ import { 开层, 退场收层 } from '../shell/layers';
 import { S, currentProject, currentSite, 子项名 } from '../shell/state';
 import { toast } from '../shell/toast';
 import { 挂自动长高 } from '../suggest';
-import { h, 取元素 } from '../shell/helpers';
+import { h, 取元素, 成文 } from '../shell/helpers';
 import { 开临时看图 } from '../recording';
 import { 阶段, 阶段名, 行轮次 } from './round';
 import { 取复核行 } from './rework-row';
@@ -26,7 +26,6 @@ function 显示(id: string, 要: boolean): void {
   if (el) el.hidden = !要;
 }
 
-const 成文 = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 function 建块(标签: string, 值: Node | string, 类 = ''): HTMLElement {
   return h(

@@ -70,6 +70,11 @@ export function 下一帧(fn: () => void): void {
   else setTimeout(fn, 16);
 }
 
+/** A value as text: null and undefined as "", anything else as `String` writes it. */
+export function 成文(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
 /** The element of that id, or null where the page lacks it. */
 export function 取元素<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;

@@ -4,6 +4,7 @@ import { S, type PersonalLibraryEntry } from '../shell/state';
 import { 重载推荐库 } from './engine-loader';
 import { 个人库上限, 存个人库 } from './personal-library';
 import { 最短描述 } from './lib-projection';
+import { 成文 } from '../shell/helpers';
 
 /** What a merge did. */
 export interface LibraryMergeCounts {
@@ -12,7 +13,6 @@ export interface LibraryMergeCounts {
   太短: number;
 }
 
-const 成文 = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Stores the library as `change` left it; on failure puts the library and the touched flags back. */
 async function 改了就存(change: () => void, flagsOf: readonly PersonalLibraryEntry[] = []): Promise<void> {

@@ -1,6 +1,7 @@
 // The personal library's enabled entries and their projection to the shape of a library file.
 import { S, type PersonalLibraryEntry } from '../shell/state';
 import { 按强信号补 } from './design-marker';
+import { 成文 } from '../shell/helpers';
 
 /** One clause of a library entry; the personal library fills only its text. */
 export interface 库条文 {
@@ -23,7 +24,6 @@ export interface 库条目 {
 /** Shorter descriptions are too vague to keep or hand on. */
 export const 最短描述 = 4;
 
-const 成文 = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The enabled entries, in library order. */
 export function 个人库(): PersonalLibraryEntry[] {

@@ -4,8 +4,8 @@ import * as DB from '../../store';
 import type { Issue, IssueItem, ReworkRow } from '../../store';
 import { S } from '../../shell/state';
 import { 阶段 } from './stage';
+import { 成文 } from '../../shell/helpers';
 
-const 成文 = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /**
  * One unreviewed row for item `seq` of the record, copying the problem as it stands. Without a

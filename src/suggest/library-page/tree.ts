@@ -1,6 +1,7 @@
 // The personal library grouped for its page: by project and sub-item id, shown by current name.
 import * as DB from '../../store';
 import { S, type PersonalLibraryEntry } from '../../shell/state';
+import { 成文 } from '../../shell/helpers';
 
 /** One unit (the sub-item level) of a group. */
 export interface LibraryTreeUnit {
@@ -19,7 +20,6 @@ export interface LibraryTreeGroup {
   单元: LibraryTreeUnit[];
 }
 
-const 成文 = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The groups of the tree: living projects in list order, then the buckets of projects gone. */
 export async function 个人库分组(): Promise<LibraryTreeGroup[]> {

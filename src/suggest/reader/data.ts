@@ -1,5 +1,6 @@
 // The packaged standards: the catalogue read once, the books read one file each and held eight at most.
 import { 规一, 净规名, 拆直达, type 条记录 } from './numbers';
+import { 成文 } from '../../shell/helpers';
 
 /** One catalogue entry: book file `i`. */
 export interface 目录项 {
@@ -53,7 +54,6 @@ export async function 取原文目录(): Promise<目录项[]> {
   return 原文态.原文目录;
 }
 
-const 成文 = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const 成表 = (v: unknown): Record<string, string> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, string>) : {};
 
