@@ -18,6 +18,16 @@ function folderRule(folders, message, extra = []) {
   };
 }
 
+const recordingFront = {
+  regex: String.raw`^(\.\./)+recording/(?!watermark$|watermark/style$).+`,
+  message: "Recording is reached through its front ('../recording') or the watermark's ('../recording/watermark').",
+};
+
+const reviewFront = {
+  regex: String.raw`^(\.\./)+review/(?!round$).+`,
+  message: "Review is reached through its front ('../review') or its round state ('../review/round').",
+};
+
 const pureGroup = { group: ['**/screens/**', '**/shell/**'], message: pureMessage };
 
 export default tseslint.config(
@@ -62,15 +72,22 @@ export default tseslint.config(
   },
   {
     files: ['src/recording/**/*.ts'],
-    rules: folderRule(['screens', 'wordlist'], 'Recording never imports the screens or the Word lists.'),
+    rules: folderRule(['screens', 'wordlist'], 'Recording never imports the screens or the Word lists.', [
+      {
+        regex: String.raw`^(\.\./)+review(/(?!round$).*)?$`,
+        message: "Recording reads review's round state only ('../review/round'): review's pages sit above the list.",
+      },
+    ]),
   },
   {
     files: ['src/review/**/*.ts'],
-    rules: folderRule(['screens', 'wordlist'], 'Review never imports the screens or the Word lists.'),
+    rules: folderRule(['screens', 'wordlist'], 'Review never imports the screens or the Word lists.', [recordingFront]),
   },
   {
     files: ['src/suggest/**/*.ts'],
-    rules: folderRule(['screens', 'review'], 'Suggestions never import the screens or the review rounds.'),
+    rules: folderRule(['screens', 'review'], 'Suggestions never import the screens or the review rounds.', [
+      recordingFront,
+    ]),
   },
   {
     files: ['src/upkeep/**/*.ts'],
@@ -93,18 +110,21 @@ export default tseslint.config(
   },
   {
     files: ['src/wordlist/**/*.ts'],
-    rules: folderRule(['screens'], 'The Word lists never import the screens.'),
+    rules: folderRule(['screens'], 'The Word lists never import the screens.', [recordingFront, reviewFront]),
   },
   {
     files: ['src/shell/**/*.ts'],
-    rules: folderRule(['screens'], 'screens/ holds markup and styles only: no code imports it.'),
+    rules: folderRule(['screens'], 'screens/ holds markup and styles only: no code imports it.', [
+      recordingFront,
+      reviewFront,
+    ]),
   },
   {
     // The DOM-free parts of recording and review: records or bytes in, values out.
     files: [
       'src/recording/{search-filter,jpeg-end}.ts',
       'src/recording/watermark/{style,geometry}.ts',
-      'src/review/{round-rules,statuses}.ts',
+      'src/review/round/{round-rules,statuses}.ts',
     ],
     rules: folderRule(['screens', 'shell', 'wordlist'], pureMessage),
   },

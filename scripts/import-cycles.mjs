@@ -1,7 +1,5 @@
 // Lists the strongly connected components of src/'s import graph and fails when one
 // crosses folders or holds more than a pair, so imports keep pointing one way.
-// The one circle still to be broken is listed in import-cycles-known.txt: it may shrink, never grow,
-// and a file that leaves it must leave the list too.
 // Usage: node scripts/import-cycles.mjs [--all] [--edges]   (--all prints allowed components too)
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, resolve, relative } from 'node:path';
@@ -95,30 +93,14 @@ function components() {
   return result;
 }
 
-const known = new Set(
-  readFileSync(join(root, 'scripts/import-cycles-known.txt'), 'utf8')
-    .split('\n')
-    .map((l) => l.trim())
-    .filter((l) => l && !l.startsWith('#')),
-);
 const showAll = process.argv.includes('--all');
 let bad = 0;
-const inCircles = new Set();
 for (const comp of components()) {
   const names = comp.map((f) => relative(src, f)).sort();
   const folders = new Set(names.map((n) => dirname(n)));
   const pair = comp.length === 2 && folders.size === 1;
-  const allowed = pair || names.every((n) => known.has(n));
-  for (const n of names) inCircles.add(n);
-  if (!allowed) bad++;
-  if (!allowed || showAll) {
-    console.log(`${pair ? 'pair' : allowed ? 'known' : 'CIRCLE'} (${names.length}): ${names.join(' ')}`);
-  }
-}
-const left = [...known].filter((n) => !inCircles.has(n));
-if (left.length) {
-  console.error(`No longer in a circle, so strike from scripts/import-cycles-known.txt: ${left.join(' ')}`);
-  bad++;
+  if (!pair) bad++;
+  if (!pair || showAll) console.log(`${pair ? 'pair' : 'CIRCLE'} (${names.length}): ${names.join(' ')}`);
 }
 if (bad && !process.argv.includes('--edges')) {
   console.error(`${bad} import circle(s) beyond a pair inside one folder: make the imports point one way.`);

@@ -1,7 +1,8 @@
 // In-page side of the problem-list benchmark: 500 records, each with its own 1600 × 1200 JPEG, through
 // buildDocx into the initial template, against a bare fill of the same template on the same DOM.
 import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
-import { buildDocx, type ExportRecord } from '../../src/wordlist';
+import { buildDocx } from '../../src/wordlist/docx-writer';
+import { type ExportRecord } from '../../src/wordlist/export-types';
 import templateUrl from '../../public/template/template-初次.docx?url';
 import { 样照 } from '../camera-photo';
 

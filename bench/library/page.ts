@@ -6,8 +6,9 @@ import catalogue from '../../public/规范原文/目录.json';
 import '../../src/screens/styles.css';
 import * as DB from '../../src/store';
 import { S, type PersonalLibraryEntry } from '../../src/shell/state';
-import { 原文态, 载原文本, 画条文列表, type 目录项 } from '../../src/suggest/reader';
-import { renderMyLib } from '../../src/suggest/library-page';
+import { 原文态, 载原文本, type 目录项 } from '../../src/suggest/reader/data';
+import { 画条文列表 } from '../../src/suggest/reader/reader';
+import { renderMyLib } from '../../src/suggest/library-page/page';
 
 document.getElementById('regions')!.innerHTML = stdHtml + libHtml;
 document.getElementById('stdMask')!.hidden = false;

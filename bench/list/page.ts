@@ -9,7 +9,7 @@ import { S } from '../../src/shell/state';
 import { fmtTime } from '../../src/shell/helpers';
 import { renderIssues, 列表 } from '../../src/recording/list';
 import { 缩略图缓存 } from '../../src/recording/thumbs';
-import { 复核视图, 设复核排序初值 } from '../../src/review';
+import { 复核视图, 设复核排序初值 } from '../../src/review/round';
 import { 卡片画完, 清空卡片 } from '../../src/recording/list-cards';
 import { 样照 } from '../camera-photo';
 

@@ -1,6 +1,7 @@
 // In-page side of the watermark benchmark: one 1600 × 1200 camera-like photo, painted with its
 // watermark through the module, against a bare decode and drawImage of the same bytes.
-import { decode, drawWatermark, paintWatermarked } from '../../src/recording/watermark';
+import { decode, paintWatermarked } from '../../src/recording/watermark';
+import { drawWatermark } from '../../src/recording/watermark/geometry';
 import { S } from '../../src/shell/state';
 import { 释放图 } from '../../src/shell/helpers';
 import { 样照 } from '../camera-photo';

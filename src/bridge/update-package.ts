@@ -22,7 +22,7 @@ export async function fetchUpdateBytes(
 ): Promise<Uint8Array<ArrayBuffer>> {
   const 停 = new AbortController();
   // A stalled server would otherwise hold the dialog in "downloading" for ever.
-  const 等 = <T>(p: Promise<T>): Promise<T> =>
+  const 限时等 = <T>(p: Promise<T>): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       const 计时 = setTimeout(() => {
         停.abort();
@@ -30,15 +30,15 @@ export async function fetchUpdateBytes(
       }, 静默上限毫秒);
       p.then(resolve, reject).finally(() => clearTimeout(计时));
     });
-  const res = await 等(fetch(url, { cache: 'no-store', signal: 停.signal }));
+  const res = await 限时等(fetch(url, { cache: 'no-store', signal: 停.signal }));
   if (!res.ok) throw new Error('HTTP ' + res.status);
   const 预计 = Number(res.headers.get('content-length')) || 0;
   const reader = res.body?.getReader();
-  if (!reader) return new Uint8Array(await 等(res.arrayBuffer()));
+  if (!reader) return new Uint8Array(await 限时等(res.arrayBuffer()));
   const 块: Uint8Array[] = [];
   let 已收 = 0;
   for (;;) {
-    const { done, value } = await 等(reader.read());
+    const { done, value } = await 限时等(reader.read());
     if (done) break;
     块.push(value);
     已收 += value.byteLength;

@@ -6,22 +6,14 @@ import { refreshStorage } from '../upkeep';
 import { 问一句 } from '../shell/dialogs';
 import { 退场收层, 开层 } from '../shell/layers';
 import { 成了但, 说失败, 跑完后续 } from '../shell/follow-up';
-import { loadSites, 子项标签 } from '../shell/projects';
+import { 子项标签 } from '../shell/sub-item-rules';
+import { 取元素 } from '../shell/helpers';
 import { S } from '../shell/state';
 import { toast } from '../shell/toast';
 import { loadIssues, renderIssues } from './list';
 import { 可撤回 } from './undo';
-import { 缺标准的条数 } from './fill-standards';
 
 export type 批量种类 = 'loc' | 'move';
-
-const 元素 = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
-  document.getElementById(id) as T | null;
-
-/** The records on screen: those the list last drew, or all of the sub-item before its first drawing. */
-function 显示的ids(): readonly string[] {
-  return S.可见ids ?? S.issues.map((it) => it.id);
-}
 
 /** The selected records as the list holds them; only these can be put back, so only these are written. */
 function 选中的记录(): Issue[] {
@@ -40,74 +32,6 @@ export function 切换批量(): void {
   renderIssues();
 }
 
-/** Selects or unselects one record; only its card and the bar change, never the whole list. */
-export function 切换选中(id: string): void {
-  if (S.sel.has(id)) S.sel.delete(id);
-  else S.sel.add(id);
-  画选中(id);
-  syncBatchCount();
-}
-
-function 涂选中(card: HTMLElement, 选了: boolean): void {
-  card.classList.toggle('sel', 选了);
-  const tick = card.querySelector('.tick');
-  if (tick) tick.textContent = 选了 ? '✓' : '';
-}
-
-/** Repaints one card's selection in place; no such card, nothing. */
-export function 画选中(id: string): void {
-  const 引 = id.replace(/["\\]/g, '\\$&');
-  const card = document.querySelector<HTMLElement>(`#issueList .issue-card[data-id="${引}"]`);
-  if (card) 涂选中(card, S.sel.has(id));
-}
-
-/** Selects exactly the records on screen, or nothing when they are all selected already. */
-export function 切换全选(): void {
-  const 显示 = 显示的ids();
-  const 全选 = S.sel.size !== 显示.length;
-  S.sel.clear();
-  if (全选) for (const id of 显示) S.sel.add(id);
-  // One pass over the cards: a search per record would scan the whole list for each of them.
-  for (const card of document.querySelectorAll<HTMLElement>('#issueList .issue-card'))
-    涂选中(card, S.sel.has(card.dataset.id ?? ''));
-  syncBatchCount();
-}
-
-/** Brings the batch bar up to date with the selection and the records on screen. */
-export function syncBatchCount(): void {
-  const n = S.sel.size;
-  const count = 元素('batchCount');
-  if (count) count.textContent = n > 0 ? `已选 ${n} 条` : '未选 · 全部';
-  const all = 元素('batchAll');
-  if (all) all.textContent = n > 0 && n === 显示的ids().length ? '取消全选' : '全选';
-  for (const id of ['batchMove', 'batchLoc', 'batchDel']) {
-    const b = 元素<HTMLButtonElement>(id);
-    if (b) b.disabled = n === 0;
-  }
-  画填标准格(n);
-}
-
-/** The fill cell: its badge counts the records a press may change, its tooltip names the scope. */
-function 画填标准格(n: number): void {
-  const b = 元素<HTMLButtonElement>('batchStd');
-  const badge = 元素('batchStdN');
-  const m = 缺标准的条数(n > 0 ? [...S.sel] : null);
-  if (b) {
-    b.hidden = false;
-    b.disabled = m === 0;
-    b.title =
-      m === 0
-        ? '无需填标准'
-        : n > 0
-          ? `给选中的 ${n} 条依据问题描述自动选标准`
-          : `给整屏还没填的 ${m} 条自动选标准`;
-  }
-  if (badge) {
-    badge.hidden = m === 0;
-    badge.textContent = m > 0 ? String(m) : '';
-  }
-}
-
 /** Opens the batch dialog for a location change or a move of the selected records. */
 export function 打开批量弹层(种类: 批量种类): void {
   const n = S.sel.size;
@@ -115,13 +39,13 @@ export function 打开批量弹层(种类: 批量种类): void {
     toast('请先选择记录');
     return;
   }
-  const mask = 元素('batchMask');
-  const input = 元素<HTMLInputElement>('batchInput');
-  const select = 元素<HTMLSelectElement>('batchSelect');
-  const locRow = 元素('batchLocRow');
-  const moveRow = 元素('batchMoveRow');
-  const title = 元素('batchTitle');
-  const tip = 元素('batchTip');
+  const mask = 取元素('batchMask');
+  const input = 取元素<HTMLInputElement>('batchInput');
+  const select = 取元素<HTMLSelectElement>('batchSelect');
+  const locRow = 取元素('batchLocRow');
+  const moveRow = 取元素('batchMoveRow');
+  const title = 取元素('batchTitle');
+  const tip = 取元素('batchTip');
   if (!mask || !input || !select || !locRow || !moveRow || !title || !tip) return;
   if (种类 === 'move') {
     const 别的 = S.sites.filter((s) => s.id !== S.siteId);
@@ -174,16 +98,24 @@ async function 写成后(
   if (后续) toast(成了但(标题, 后续));
 }
 
-const 重载子项 = (): Promise<void> => loadSites(S.siteId);
+/** Reloads the sub-items (their counts change) and then the list; the shell sets it when wired, as it sits above. */
+let 重载子项法: (siteId: string | null) => Promise<void> = () => loadIssues();
+
+/** Sets how a batch write reloads the sub-items; called once while wiring. */
+export function 设批量重载子项(f: (siteId: string | null) => Promise<void>): void {
+  重载子项法 = f;
+}
+
+const 重载子项 = (): Promise<void> => 重载子项法(S.siteId);
 
 /** Applies the batch dialog: one location for every selected record, or a move to the chosen sub-item. */
 export async function 确认批量(): Promise<void> {
-  const mask = 元素('batchMask');
+  const mask = 取元素('batchMask');
   // An Enter while the dialog is already going must not write twice.
   if (!mask || mask.hidden || mask.classList.contains('closing')) return;
   const 种类: 批量种类 = mask.dataset.act === 'move' ? 'move' : 'loc';
-  const 部位 = (元素<HTMLInputElement>('batchInput')?.value ?? '').trim();
-  const 去向 = 元素<HTMLSelectElement>('batchSelect')?.value ?? '';
+  const 部位 = (取元素<HTMLInputElement>('batchInput')?.value ?? '').trim();
+  const 去向 = 取元素<HTMLSelectElement>('batchSelect')?.value ?? '';
   const 记录 = 选中的记录();
   关批量弹层();
   if (记录.length === 0) return;

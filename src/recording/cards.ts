@@ -3,12 +3,19 @@
 import * as DB from '../store';
 import type { Issue, IssueItem, ReworkRow } from '../store';
 import { 说失败 } from '../shell/follow-up';
-import { fmtTime } from '../shell/helpers';
+import { fmtTime, h } from '../shell/helpers';
 import { S } from '../shell/state';
-import { 开复核, 本轮一条状态, 本轮修改时间, 本轮行, 记录序号, type 一条状态 } from '../review';
-import { 切换选中 } from './batch';
+import { 本轮一条状态, 本轮修改时间, 本轮行, 记录序号, type 一条状态 } from '../review/round';
+import { 切换选中 } from './batch-selection';
 import { openDetail } from './detail';
-import { h } from './h';
+
+/** What a tap on a card does in a review round; the review sheet sits above the list and sets it when wired. */
+let 开复核: (it: Issue) => Promise<void> = async () => {};
+
+/** Sets what a tap on a card does in a review round; called once while wiring. */
+export function 设卡片开复核(f: (it: Issue) => Promise<void>): void {
+  开复核 = f;
+}
 
 /** What every card of one drawing shares. */
 export interface 卡片环境 {

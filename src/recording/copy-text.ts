@@ -5,7 +5,7 @@ import { itemsOf, type Issue } from '../store';
 
 const 层 = 'copyMask';
 
-function 字(v: unknown): string {
+function 成字(v: unknown): string {
   return typeof v === 'string' ? v.trim() : v == null ? '' : String(v).trim();
 }
 
@@ -15,17 +15,17 @@ function 字(v: unknown): string {
  */
 export function 复制文本(it: Partial<Issue>): string {
   const 行: string[] = [];
-  const 部位 = 字(it.location);
+  const 部位 = 成字(it.location);
   if (部位) 行.push('部位：' + 部位);
   const 各项 = itemsOf(it);
   const 多项 = 各项.length > 1;
   const 缩进 = 多项 ? '   ' : '';
   各项.forEach((item, i) => {
-    const 描述 = 字(item.description) || '（无描述）';
+    const 描述 = 成字(item.description) || '（无描述）';
     行.push(多项 ? i + 1 + '. ' + 描述 : 描述);
-    const 标准 = 字(item.standard);
+    const 标准 = 成字(item.standard);
     if (标准) 行.push(缩进 + '参照标准：' + 标准);
-    const 措施 = 字(item.action);
+    const 措施 = 成字(item.action);
     if (措施) 行.push(缩进 + '整改措施：' + 措施);
   });
   return 行.join('\n');

@@ -1,8 +1,39 @@
 // Wiring of the detail page's and the copy sheet's fixed controls; called once from bindEvents.
-import { closeDetail, openDetail, 删除详情, 编辑详情, 详情加问题, 详情页 } from './detail';
+import { 导航 } from '../shell/state';
+import { 控件 } from '../shell/helpers';
+import { closeDetail, openDetail, 详情页 } from './detail';
 import { 关复制页, 全选复制文本, 复制本条 } from './copy-text';
 import { 详情回程 } from './draft';
-import { 控件 } from '../shell/helpers';
+import { reopenIssue } from './save';
+import { 加一个问题 } from './sheet-items';
+import { removeIssue } from './trash';
+
+/** "编辑": the record sheet opens over the page, which stays under it for both ways out of the sheet. */
+function 编辑详情(): void {
+  const it = 详情页.详情记录;
+  if (!it) return;
+  reopenIssue(it);
+  // After the opening: every opening of the sheet clears it.
+  详情回程.编辑来源详情 = it.id;
+}
+
+/** "添加问题": the page closes and the record opens in the sheet with one more, empty item. */
+function 详情加问题(): void {
+  const it = 详情页.详情记录;
+  if (!it) return;
+  closeDetail();
+  导航.弹层来源 = 'home';
+  reopenIssue(it);
+  // After the opening, which puts the draft in place before it first waits.
+  加一个问题();
+}
+
+/** "删除": into the recycle bin after its own question; the page closes only when it was deleted. */
+async function 删除详情(): Promise<void> {
+  const it = 详情页.详情记录;
+  if (!it) return;
+  if ((await removeIssue(it)) && 详情页.详情记录 === it) closeDetail();
+}
 
 /** Only a tap on the mask itself acts: taps inside the page or the sheet never close it. */
 function 点遮罩(id: string, 做: () => void): void {

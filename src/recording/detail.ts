@@ -4,19 +4,27 @@
 import * as DB from '../store';
 import type { Issue } from '../store';
 import { 开层, 退场收层 } from '../shell/layers';
-import { fmtTime } from '../shell/helpers';
-import { 导航 } from '../shell/state';
-import { 复核记录块, 填复核块缩略图, 绑照片点开 } from '../review';
+import { fmtTime, h, 成文 } from '../shell/helpers';
 import { paintWatermarked, previewText } from './watermark';
-import { 详情回程 } from './draft';
-import { h } from './h';
-import { reopenIssue } from './save';
-import { 加一个问题 } from './sheet-items';
-import { removeIssue } from './trash';
+import { 绑照片点开 } from './photo-zoom';
 
 const 层 = '#detailMask';
 /** Wide enough to read the watermark and see details, small enough to decode one after another. */
 const 照片宽 = 720;
+
+/** The review rounds' blocks at the page's end: their markup, then their pictures painted in. */
+export interface 详情复核块法 {
+  块: (it: Issue) => string;
+  填缩略图: () => Promise<void>;
+}
+
+/** None until the review rounds, which sit above this page, set theirs while wiring. */
+let 复核块: 详情复核块法 = { 块: () => '', 填缩略图: async () => {} };
+
+/** Sets the review blocks of the page; called once while wiring. */
+export function 设详情复核块(法: 详情复核块法): void {
+  复核块 = 法;
+}
 
 /** The detail page's state: the record it shows, or none. */
 export const 详情页: { 详情记录: Issue | null } = { 详情记录: null };
@@ -25,19 +33,16 @@ function 页身(): HTMLElement | null {
   return document.getElementById('detailBody');
 }
 
-function 文(v: unknown): string {
-  return typeof v === 'string' ? v : v == null ? '' : String(v);
-}
 
 /** The value as text, or "未填写" in the empty style when it is blank. */
-function 值(v: unknown, 类 = 'detail-value'): HTMLElement {
-  const t = 文(v);
+function 值块(v: unknown, 类 = 'detail-value'): HTMLElement {
+  const t = 成文(v);
   return t.trim()
     ? h('div', { class: 类 }, t)
     : h('div', { class: 类 }, h('span', { class: 'empty' }, '未填写'));
 }
 
-function 块(标签: string, 内容: Node, 类 = 'detail-block'): HTMLElement {
+function 建块(标签: string, 内容: Node, 类 = 'detail-block'): HTMLElement {
   return h('div', { class: 类 }, h('div', { class: 'detail-label' }, 标签), 内容);
 }
 
@@ -46,7 +51,7 @@ function 子行(标签: string, v: unknown): HTMLElement {
     'div',
     { class: 'detail-sub' },
     h('span', { class: 'detail-sub-label' }, 标签),
-    值(v, 'detail-sub-text'),
+    值块(v, 'detail-sub-text'),
   );
 }
 
@@ -55,13 +60,13 @@ function 问题块(items: ReturnType<typeof DB.itemsOf>): HTMLElement[] {
   if (items.length === 1) {
     const [it] = items;
     return [
-      块('问题描述', 值(it.description), 'detail-block hi'),
-      块('参照标准', 值(it.standard)),
-      块('整改措施', 值(it.action)),
+      建块('问题描述', 值块(it.description), 'detail-block hi'),
+      建块('参照标准', 值块(it.standard)),
+      建块('整改措施', 值块(it.action)),
     ];
   }
   const 各项 = items.map((it, i) => {
-    const 描述 = 文(it.description);
+    const 描述 = 成文(it.description);
     const 头 = h(
       'div',
       { class: 'detail-item-head' },
@@ -71,7 +76,7 @@ function 问题块(items: ReturnType<typeof DB.itemsOf>): HTMLElement[] {
     return h('div', { class: 'detail-item' }, 头, 子行('参照标准', it.standard), 子行('整改措施', it.action));
   });
   return [
-    块('问题（' + items.length + ' 个）', h('div', { class: 'detail-items' }, ...各项), 'detail-block hi'),
+    建块('问题（' + items.length + ' 个）', h('div', { class: 'detail-items' }, ...各项), 'detail-block hi'),
   ];
 }
 
@@ -88,8 +93,8 @@ export async function openDetail(it: Issue): Promise<void> {
 
   const 照片盒 = ids.length ? h('div', { id: 'detailPhotos', class: 'detail-photos' }) : null;
   const 照片块 = 照片盒
-    ? 块('照片（' + ids.length + ' 张）', 照片盒)
-    : 块(
+    ? 建块('照片（' + ids.length + ' 张）', 照片盒)
+    : 建块(
         '照片',
         h('div', { class: 'detail-value' }, h('span', { class: 'empty' }, '无照片，可在「编辑」补充')),
       );
@@ -97,12 +102,12 @@ export async function openDetail(it: Issue): Promise<void> {
   const 新开 = !mask || mask.hidden || mask.classList.contains('closing');
   身.replaceChildren(
     照片块,
-    块('部位', 值(it.location)),
+    建块('部位', 值块(it.location)),
     ...问题块(items),
-    块('记录时间', 值(fmtTime(it.createdAt))),
+    建块('记录时间', 值块(fmtTime(it.createdAt))),
   );
   // Review blocks come as markup from the review rounds; every text in it is escaped there.
-  身.insertAdjacentHTML('beforeend', 复核记录块(it));
+  身.insertAdjacentHTML('beforeend', 复核块.块(it));
 
   const again = document.getElementById('detailAgain');
   if (again) {
@@ -112,7 +117,7 @@ export async function openDetail(it: Issue): Promise<void> {
   开层(层);
   if (新开) 身.scrollTop = 0;
 
-  await 填复核块缩略图();
+  await 复核块.填缩略图();
   if (!照片盒) return;
   for (const id of ids) {
     // A newer drawing replaced this box: what is left would never show.
@@ -143,31 +148,4 @@ export function closeDetail(): void {
     if (mask && !mask.hidden) return;
     页身()?.replaceChildren();
   });
-}
-
-/** "编辑": the record sheet opens over the page, which stays under it for both ways out of the sheet. */
-export function 编辑详情(): void {
-  const it = 详情页.详情记录;
-  if (!it) return;
-  reopenIssue(it);
-  // After the opening: every opening of the sheet clears it.
-  详情回程.编辑来源详情 = it.id;
-}
-
-/** "添加问题": the page closes and the record opens in the sheet with one more, empty item. */
-export function 详情加问题(): void {
-  const it = 详情页.详情记录;
-  if (!it) return;
-  closeDetail();
-  导航.弹层来源 = 'home';
-  reopenIssue(it);
-  // After the opening, which puts the draft in place before it first waits.
-  加一个问题();
-}
-
-/** "删除": into the recycle bin after its own question; the page closes only when it was deleted. */
-export async function 删除详情(): Promise<void> {
-  const it = 详情页.详情记录;
-  if (!it) return;
-  if ((await removeIssue(it)) && 详情页.详情记录 === it) closeDetail();
 }

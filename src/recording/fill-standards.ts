@@ -1,25 +1,14 @@
 // "填标准": the engine fills the empty standard of every described problem item, item by item, in the
 // selected records or the whole sub-item; one undo puts back what was there.
 import * as DB from '../store';
-import type { Issue, IssueItem } from '../store';
+import type { IssueItem } from '../store';
 import { S } from '../shell/state';
+import { 说失败 } from '../shell/follow-up';
 import { toast } from '../shell/toast';
 import { 推荐, 就绪 } from '../suggest';
 import { loadIssues, renderIssues } from './list';
 import { 可撤回 } from './undo';
-
-const 要标准 = (x: IssueItem) =>
-  String(x.description ?? '').trim() !== '' && String(x.standard ?? '').trim() === '';
-
-function 范围(ids?: readonly string[] | null): Issue[] {
-  const 要 = ids && ids.length > 0 ? new Set(ids) : null;
-  return S.issues.filter((it) => !要 || 要.has(it.id));
-}
-
-/** How many of the given records (all of the list when none) a fill may change. */
-export function 缺标准的条数(ids?: readonly string[] | null): number {
-  return 范围(ids).filter((it) => DB.itemsOf(it).some(要标准)).length;
-}
+import { 要标准, 填标准的记录 } from './fill-scope';
 
 let 填标准中 = false;
 
@@ -28,17 +17,17 @@ export async function 生成标准(ids?: readonly string[] | null): Promise<void
   if (填标准中) return;
   填标准中 = true;
   try {
-    await 填(ids);
+    await 逐条填(ids);
   } finally {
     填标准中 = false;
   }
 }
 
-async function 填(ids?: readonly string[] | null): Promise<void> {
+async function 逐条填(ids?: readonly string[] | null): Promise<void> {
   if (!就绪()) return toast('参照标准正在载入，请稍后重试');
   let k = 0;
   const 改: { id: string; 前: IssueItem[]; 后: IssueItem[] }[] = [];
-  for (const it of 范围(ids)) {
+  for (const it of 填标准的记录(ids)) {
     const 前 = DB.itemsOf(it).map((x) => ({ ...x }));
     let 填了 = false;
     const 后 = 前.map((x) => {
@@ -61,8 +50,7 @@ async function 填(ids?: readonly string[] | null): Promise<void> {
     await DB.patchIssues(改.map((r) => ({ id: r.id, items: r.后 })));
     await loadIssues();
   } catch (e) {
-    console.error(e);
-    toast('填标准失败：' + (e instanceof Error ? e.message : String(e)));
+    说失败('填标准失败：', e);
     return;
   }
   // A record edited since the fill keeps its edit: only items still as the fill wrote them go back.

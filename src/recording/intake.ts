@@ -2,18 +2,16 @@
 // 4:3 JPEG and stored as a photo row before anything refers to it.
 import * as DB from '../store';
 import { canCamera, takePhoto } from '../bridge';
-import { 配置 } from '../shell/config';
 import { 人话报错 } from '../shell/error-words';
-import { dims, 释放图 } from '../shell/helpers';
+import { MAX_EDGE, QUALITY, dims, 释放图, 下一帧 } from '../shell/helpers';
 import { S } from '../shell/state';
 import { 文案 } from '../shell/texts';
 import { toast } from '../shell/toast';
-import { 下一帧 } from '../shell/helpers';
 import * as 错误上报 from '../upkeep/error-capture';
 import { blankPending, 当前草稿, type PendingDraft } from './draft';
 import { 按需解码 } from './intake-decode';
 import { 照片缺尾 } from './jpeg-end';
-import { 栏 } from './sheet-fields';
+import { 字段框 } from './sheet-fields';
 import { openSheet } from './sheet';
 import { renderSheetShots } from './sheet-shots';
 
@@ -55,7 +53,7 @@ type 已解码 = CanvasImageSource & {
 /** Draws the picture onto its white W × H surface; the decoded picture is no longer needed after this. */
 function 画上白底(img: CanvasImageSource, { w, h } = dims(img as 已解码)): HTMLCanvasElement {
   if (!(w > 0 && h > 0)) throw new Error('图片归一失败');
-  const g = 归一几何(w, h, 配置.照片长边);
+  const g = 归一几何(w, h, MAX_EDGE());
   const surface = document.createElement('canvas');
   surface.width = g.W;
   surface.height = g.H;
@@ -71,7 +69,7 @@ function 画上白底(img: CanvasImageSource, { w, h } = dims(img as 已解码))
 /** One encoding per picture; the surface's memory is given back right after. */
 async function 编成JPEG(surface: HTMLCanvasElement): Promise<{ blob: Blob; width: number; height: number }> {
   const { width, height } = surface;
-  const blob = await new Promise<Blob | null>((r) => surface.toBlob(r, 'image/jpeg', 配置.照片质量));
+  const blob = await new Promise<Blob | null>((r) => surface.toBlob(r, 'image/jpeg', QUALITY()));
   surface.width = surface.height = 0;
   if (!blob) throw new Error('图片归一失败');
   return { blob, width, height };
@@ -98,7 +96,7 @@ export async function 存一张(file: Blob | ArrayBuffer | Uint8Array): Promise<
   try {
     const src = file instanceof Blob ? file : new Blob([file as BlobPart], { type: 'image/jpeg' });
     const 不完整 = await 照片缺尾(src);
-    const { W, H } = 存图尺寸(配置.照片长边);
+    const { W, H } = 存图尺寸(MAX_EDGE());
     const 解出 = await 按需解码(src, W, H);
     let surface: HTMLCanvasElement;
     try {
@@ -207,7 +205,7 @@ export async function startNewRecord(files: readonly Blob[]): Promise<void> {
   setTimeout(() => {
     const f = document.activeElement;
     if (当前草稿() === d && !(f instanceof HTMLInputElement || f instanceof HTMLTextAreaElement))
-      栏('inpDesc').focus();
+      字段框('inpDesc').focus();
   }, 60);
   await 开;
   // Two frames let the sheet reach the screen before the first decoding holds the thread.
@@ -287,7 +285,7 @@ export function startTextOnlyRecord(): void {
     return;
   }
   void openSheet(blankPending());
-  栏('inpDesc').focus();
+  字段框('inpDesc').focus();
 }
 
 /** The sheet's own photo buttons: they keep the return view the sheet was opened with. */

@@ -4,7 +4,7 @@
 // slices after it, so that no drawing of a long list holds the page for long.
 import type { Issue } from '../store';
 import { S } from '../shell/state';
-import { 本轮行 } from '../review';
+import { 本轮行 } from '../review/round';
 import { 画卡片, type 卡片环境 } from './cards';
 import { 块张数, 安顿, 建块, 放开 } from './list-near';
 import { 壳换记录, 拼滑动壳 } from './swipe';
@@ -38,7 +38,7 @@ let 未完 = false;
 /** A record's text form, made once per record object: drawings without a reload reuse it. */
 const 文本形 = new WeakMap<Issue, string>();
 
-function 签(it: Issue, 环境: 卡片环境): string {
+function 签名(it: Issue, 环境: 卡片环境): string {
   let s = 文本形.get(it);
   if (s === undefined) {
     s = JSON.stringify(it);
@@ -71,7 +71,7 @@ function 拿下(件: Element): void {
   件.remove();
 }
 
-function 建(it: Issue, 环境: 卡片环境, 文字: string, 签值: string, 号: number): 留卡 {
+function 建卡(it: Issue, 环境: 卡片环境, 文字: string, 签值: string, 号: number): 留卡 {
   const { card, thumb, 图 } = 画卡片(it, 环境);
   const 件 = 环境.批量 ? card : 拼滑动壳(card, it);
   件的id.set(件, it.id);
@@ -109,10 +109,10 @@ export function 铺卡片(
   let i = 0;
   let 块 = 块们[0];
   let 光标: Element | null = null;
-  const 步 = (起: number): void => {
+  const 铺一段 = (起: number): void => {
     for (; i < 记录们.length; i++) {
       if (i >= 首屏张数 && performance.now() - 起 > 片毫秒) {
-        续画 = setTimeout(() => 步(performance.now()), 0);
+        续画 = setTimeout(() => 铺一段(performance.now()), 0);
         return;
       }
       if (i % 块张数 === 0) {
@@ -126,7 +126,7 @@ export function 铺卡片(
       }
       const it = 记录们[i];
       const 号 = 号于(it);
-      const 签值 = 签(it, 环境);
+      const 签值 = 签名(it, 环境);
       let e = 留着.get(it.id);
       if (e && e.签 !== 签值) {
         if (光标 === e.件) 光标 = 光标.nextElementSibling;
@@ -134,7 +134,7 @@ export function 铺卡片(
         e = undefined;
       }
       if (!e) {
-        e = 建(it, 环境, 文字, 签值, 号);
+        e = 建卡(it, 环境, 文字, 签值, 号);
         留着.set(it.id, e);
       } else {
         if (e.件 !== e.card) 壳换记录(e.件, it);
@@ -155,7 +155,7 @@ export function 铺卡片(
     未完 = true;
     画完 = new Promise((r) => (画完了 = r));
   }
-  步(performance.now());
+  铺一段(performance.now());
 }
 
 /** Blocks no longer needed go; each block's resting size follows its number of cards. */

@@ -1,13 +1,15 @@
 // Wiring of the home list's head: search, find panel, filters, review filter and sort; called once from bindEvents.
-import { 复核视图, 设置复核排序 } from '../review';
+import { 复核视图, 设置复核排序 } from '../review/round';
 import { 说失败 } from '../shell/follow-up';
 import { renderIssues, scheduleListRefresh, 列表, 设置排序 } from './list';
 import type { 筛选值 } from './search-filter';
-import { 控件 as 要 } from '../shell/helpers';
+import { 设滑动删除 } from './swipe';
+import { removeIssue } from './trash';
+import { 控件 } from '../shell/helpers';
 
 /** Each button of a row gets its tap; a tap on the button already on changes nothing. */
 function 每个钮(行id: string, 点: (b: HTMLButtonElement) => void): void {
-  要(行id)
+  控件(行id)
     .querySelectorAll<HTMLButtonElement>('button')
     .forEach((b) => {
       b.onclick = () => {
@@ -22,6 +24,7 @@ function 筛选(v: string | undefined): 筛选值 {
 
 /** Wires the list head; the head, the search box, the find button and the clear button only when present. */
 export function 绑列表(): void {
+  设滑动删除(removeIssue);
   const 搜 = document.getElementById('issueQuery') as HTMLInputElement | null;
   if (搜) {
     // The head is not redrawn while typing, so the focus and the caret stay.

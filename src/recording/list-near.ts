@@ -25,7 +25,7 @@ function 格子(件: Element): HTMLElement | null {
   return 件.querySelector<HTMLElement>('.thumb[data-thumb-id]');
 }
 
-function 排(cell: HTMLElement): void {
+function 排上队(cell: HTMLElement): void {
   if (!画着(cell))
     排队画缩略图(
       cell,
@@ -39,7 +39,7 @@ function 排(cell: HTMLElement): void {
 export function 安顿(件: Element, 块: Element): void {
   const cell = 格子(件);
   if (!cell) return;
-  if (!报近屏 || 近块.has(块)) 排(cell);
+  if (!报近屏 || 近块.has(块)) 排上队(cell);
   else 收起缩略图(cell, 缩略图观察器_主);
 }
 
@@ -57,7 +57,7 @@ function 近远变了(e: Event): void {
   else 近块.add(块);
   for (const cell of 块.querySelectorAll<HTMLElement>('.thumb[data-thumb-id]')) {
     if (远) 收起缩略图(cell, 缩略图观察器_主);
-    else 排(cell);
+    else 排上队(cell);
   }
 }
 

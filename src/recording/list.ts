@@ -19,14 +19,14 @@ import {
   读阶段,
   阶段,
   type 一条状态,
-} from '../review';
-import { syncBatchCount } from './batch';
+} from '../review/round';
+import { syncBatchCount } from './batch-selection';
 import type { 卡片环境 } from './cards';
 import { 清空卡片, 铺卡片 } from './list-cards';
 import { 筛出, 查找词, type 筛选值 } from './search-filter';
 import { 收起动作轨 } from './swipe';
 import { previewText, renderWatermarkStage } from './watermark';
-import { 取元素 as 元 } from '../shell/helpers';
+import { 取元素 } from '../shell/helpers';
 
 /** The home list's view state, never stored. */
 export const 列表 = {
@@ -47,64 +47,64 @@ function 显示(el: HTMLElement | null, 要: boolean): void {
   if (el) el.hidden = !要;
 }
 
-function 写(el: HTMLElement | null, 字: string): void {
+function 写字(el: HTMLElement | null, 字: string): void {
   if (el) el.textContent = 字;
 }
 
 /** Highlights the buttons of a row for which `是` says yes. */
-function 亮(行id: string, 是: (b: HTMLElement) => boolean): void {
-  元(行id)
+function 点亮(行id: string, 是: (b: HTMLElement) => boolean): void {
+  取元素(行id)
     ?.querySelectorAll<HTMLElement>('button')
     .forEach((b) => b.classList.toggle('on', 是(b)));
 }
 
 /** The batch button and the highlights of the sort rows. */
 function 画头部按钮(有记录: boolean): void {
-  显示(元('batchBar'), S.batch && 有记录);
+  显示(取元素('batchBar'), S.batch && 有记录);
   document.body.classList.toggle('batching', S.batch && 有记录);
-  const 批量钮 = 元('batchBtn');
+  const 批量钮 = 取元素('batchBtn');
   if (批量钮) {
     批量钮.classList.toggle('on', S.batch);
     批量钮.textContent = S.batch ? 文案.按钮取消批量 : 文案.按钮批量;
   }
-  亮('sortSeg', (b) => (b.dataset.sort === 'desc') === S.sortDesc);
-  亮('rvKeySeg', (b) => b.dataset.key === 排序.复核排序键);
-  亮('rvDirSeg', (b) => (b.dataset.dir === 'desc') === 排序.复核排序倒序);
+  点亮('sortSeg', (b) => (b.dataset.sort === 'desc') === S.sortDesc);
+  点亮('rvKeySeg', (b) => b.dataset.key === 排序.复核排序键);
+  点亮('rvDirSeg', (b) => (b.dataset.dir === 'desc') === 排序.复核排序倒序);
 }
 
 /** The find panel: open or closed, the clear button, the filter highlights and the dot. */
 function 画查找面板(): boolean {
   const 有筛 = 列表.拍照筛选 !== 'all' || 列表.标准筛选 !== 'all';
-  显示(元('filterRow'), 列表.筛选展开);
-  元('findBtn')?.classList.toggle('open', 列表.筛选展开);
-  显示(元('filterClear'), 列表.搜索 !== '' || 有筛);
-  亮('shotSeg', (b) => b.dataset.shot === 列表.拍照筛选);
-  亮('stdSeg', (b) => b.dataset.std === 列表.标准筛选);
-  显示(元('filterOn'), 有筛);
+  显示(取元素('filterRow'), 列表.筛选展开);
+  取元素('findBtn')?.classList.toggle('open', 列表.筛选展开);
+  显示(取元素('filterClear'), 列表.搜索 !== '' || 有筛);
+  点亮('shotSeg', (b) => b.dataset.shot === 列表.拍照筛选);
+  点亮('stdSeg', (b) => b.dataset.std === 列表.标准筛选);
+  显示(取元素('filterOn'), 有筛);
   return 有筛;
 }
 
 /** Draws the head, the find panel, the empty text and the cards from memory; reads no store. */
 export function renderIssues(): void {
-  const 清单 = 元('issueList');
+  const 清单 = 取元素('issueList');
   收起动作轨();
 
-  const 空 = 元('emptyHint');
-  const 空题 = 元('emptyHintTitle');
-  const 头 = 元('listHead');
-  const 计数 = 元('issueCount');
+  const 空 = 取元素('emptyHint');
+  const 空题 = 取元素('emptyHintTitle');
+  const 头 = 取元素('listHead');
+  const 计数 = 取元素('issueCount');
   const 有记录 = S.issues.length > 0;
   显示(空, !有记录);
   显示(头, 有记录);
-  写(计数, S.issues.length + ' 条');
+  写字(计数, S.issues.length + ' 条');
   if (!S.siteId) {
     清空卡片(清单);
     显示(头, false);
-    写(空题, 文案.空态无子项);
+    写字(空题, 文案.空态无子项);
     显示(空, true);
     return;
   }
-  if (!有记录) 写(空题, 文案.空态无记录);
+  if (!有记录) 写字(空题, 文案.空态无记录);
 
   const 排好 = 排复核列表(S.issues);
   画头部按钮(有记录);
@@ -122,7 +122,7 @@ export function renderIssues(): void {
     本轮数 = { 待复核: 待, 已复核: 状态们.size - 待 };
     // Reducing the sorted copy, not taking the round list itself, keeps the chosen order.
     留 = 排好.filter((it) => 状态们.has(it.id));
-    写(计数, 留.length + ' 条');
+    写字(计数, 留.length + ' 条');
     const 筛 = 复核视图.主页筛选;
     if (筛 !== '全部') 留 = 留.filter((it) => (状态们.get(it.id)?.[0] === '待复核') === (筛 === '待复核'));
   }
@@ -131,18 +131,18 @@ export function renderIssues(): void {
   const 词 = 查找词(列表.搜索);
   const 剩 = 筛出(留, { 词, 拍照: 列表.拍照筛选, 标准: 列表.标准筛选 });
   const 有筛 = 画查找面板();
-  if (词 || 有筛) 写(计数, 剩.length + ' 条');
+  if (词 || 有筛) 写字(计数, 剩.length + ' 条');
 
   const 未核 = 复核中 ? 上轮未核数() : 0;
-  const 提示 = 元('lastRoundHint');
+  const 提示 = 取元素('lastRoundHint');
   显示(提示, 未核 > 0);
-  写(提示, 未核 > 0 ? '上一轮另有 ' + 未核 + ' 条未复核，不在本轮清单' : '');
+  写字(提示, 未核 > 0 ? '上一轮另有 ' + 未核 + ' 条未复核，不在本轮清单' : '');
 
   if (复核中 && 复核视图.主页筛选 === '待复核' && 过复核后 === 0) {
-    写(空题, '本轮问题已全部复核');
+    写字(空题, '本轮问题已全部复核');
     显示(空, true);
   } else if (词 && 剩.length === 0 && 过复核后 > 0) {
-    写(空题, '没有匹配的问题');
+    写字(空题, '没有匹配的问题');
     显示(空, true);
   }
 
@@ -186,7 +186,7 @@ export async function 设置排序(倒序: boolean): Promise<void> {
 
 /** The sticky head casts its shadow once the page is scrolled by more than 4 px. */
 export function 记吸顶(): void {
-  元('listHead')?.classList.toggle('stuck', window.scrollY > 4);
+  取元素('listHead')?.classList.toggle('stuck', window.scrollY > 4);
 }
 
 let 刷新代 = 0;

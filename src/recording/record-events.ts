@@ -5,6 +5,7 @@ import { toast } from '../shell/toast';
 import { bindShotInputs, startTextOnlyRecord, 收下这些照片, 点拍照 } from './intake';
 import { savePending } from './save';
 import { closeSheet, 关记录弹层 } from './sheet';
+import { 设继续拍照 } from './sheet-shots';
 import { 加一个问题 } from './sheet-items';
 import { 控件 } from '../shell/helpers';
 
@@ -42,6 +43,7 @@ export function 绑记录(): void {
   接文件('galleryInput');
 
   bindShotInputs();
+  设继续拍照(点拍照);
   控件('sheetClose').onclick = () => void closeSheet();
   控件('discardBtn').onclick = () => void closeSheet();
   控件('saveBtn').onclick = () => void savePending();

@@ -2,7 +2,7 @@
 // back where the sheet was opened, ready for the next record.
 import * as DB from '../store';
 import type { Issue, IssueItem } from '../store';
-import { 新记录复核行, 阶段 } from '../review';
+import { 新记录复核行, 阶段 } from '../review/round';
 import { 人话报错 } from '../shell/error-words';
 import { S, 导航 } from '../shell/state';
 import { toast } from '../shell/toast';
@@ -13,7 +13,7 @@ import { 存过记录 } from '../upkeep';
 import { 成了但, 跑完后续 } from '../shell/follow-up';
 import { blankPending, 当前草稿, 详情回程, type PendingDraft } from './draft';
 import { loadIssues } from './list';
-import { 栏, 暂存当前题 } from './sheet-fields';
+import { 字段框, 暂存当前题 } from './sheet-fields';
 import { closeSheet, openSheet } from './sheet';
 
 /** Set from the first write to the end of a save, so that a second tap cannot start a second one. */
@@ -33,7 +33,7 @@ export function 要存的题(items: readonly IssueItem[]): IssueItem[] {
 
 function 拒绝(话: string): false {
   toast(话);
-  栏('inpDesc').focus();
+  字段框('inpDesc').focus();
   return false;
 }
 
@@ -46,7 +46,7 @@ export async function savePending(): Promise<boolean> {
   const d = 当前草稿();
   if (!d || 保存中) return false;
   暂存当前题();
-  const location = 栏('inpLocation').value.trim();
+  const location = 字段框('inpLocation').value.trim();
   const 旧 = d.id ? S.issues.find((it) => it.id === d.id) : undefined;
   const items = 要存的题(d.items);
   // Saved now, a picture still being stored would find its sheet gone and be deleted again.

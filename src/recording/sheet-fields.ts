@@ -4,7 +4,7 @@ import { 批量撑高, 同步清空按钮, 收起设计文件提示, 清空建�
 import { 当前草稿 } from './draft';
 
 /** A field of the sheet by id; the sheet's markup always holds them. */
-export function 栏(
+export function 字段框(
   id: 'inpDesc' | 'inpStandard' | 'inpAction' | 'inpLocation',
 ): HTMLInputElement | HTMLTextAreaElement {
   const el = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
@@ -17,9 +17,9 @@ export function 暂存当前题(): void {
   const d = 当前草稿();
   const it = d?.items[d.当前题];
   if (!it) return;
-  it.description = 栏('inpDesc').value;
-  it.standard = 栏('inpStandard').value;
-  it.action = 栏('inpAction').value;
+  it.description = 字段框('inpDesc').value;
+  it.standard = 字段框('inpStandard').value;
+  it.action = 字段框('inpAction').value;
 }
 
 /**
@@ -29,9 +29,9 @@ export function 暂存当前题(): void {
 export function 回填当前题(): void {
   const d = 当前草稿();
   const it = d?.items[d.当前题];
-  const 描述 = 栏('inpDesc');
-  const 标准 = 栏('inpStandard');
-  const 措施 = 栏('inpAction');
+  const 描述 = 字段框('inpDesc');
+  const 标准 = 字段框('inpStandard');
+  const 措施 = 字段框('inpAction');
   描述.value = it?.description ?? '';
   标准.value = it?.standard ?? '';
   措施.value = it?.action ?? '';

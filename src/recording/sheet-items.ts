@@ -3,8 +3,8 @@
 import type { IssueItem } from '../store';
 import { 问一句 } from '../shell/dialogs';
 import { 当前草稿, 空题 } from './draft';
-import { h } from './h';
-import { 栏, 回填当前题, 暂存当前题 } from './sheet-fields';
+import { h } from '../shell/helpers';
+import { 字段框, 回填当前题, 暂存当前题 } from './sheet-fields';
 
 /** The summary of an item's head: its description on one line, cut short. */
 const 摘要长 = 18;
@@ -59,7 +59,7 @@ export function 建删题键(i: number): HTMLButtonElement {
 
 /** The card around a field: the same element for every item and every record. */
 function 字段卡(id: 'inpDesc' | 'inpStandard' | 'inpAction'): HTMLElement {
-  const card = 栏(id).closest<HTMLElement>('.rec-card');
+  const card = 字段框(id).closest<HTMLElement>('.rec-card');
   if (!card) throw new Error('页面缺少 #' + id + ' 的卡片');
   return card;
 }
@@ -113,7 +113,7 @@ export function 加一个问题(): void {
   d.当前题 = d.items.length - 1;
   回填当前题();
   渲染问题组();
-  栏('inpDesc').focus();
+  字段框('inpDesc').focus();
 }
 
 /** Deletes the open item after asking; the item after it, or the new last one, opens. */

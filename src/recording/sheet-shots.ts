@@ -5,11 +5,18 @@ import { 问一句 } from '../shell/dialogs';
 import { 说失败 } from '../shell/follow-up';
 import { S } from '../shell/state';
 import { 当前草稿 } from './draft';
-import { h } from './h';
-import { 点拍照 } from './intake';
+import { h } from '../shell/helpers';
 import { 照片进回收站 } from './trash';
 import { 打开全屏看图 } from './viewer';
 import { paintWatermarked, previewText } from './watermark';
+
+/** What the strip's "+" does; the intake sets it while wiring, as it opens the sheet that holds the strip. */
+let 再拍: () => Promise<void> = async () => {};
+
+/** Sets what the strip's "+" does; called once while wiring. */
+export function 设继续拍照(f: () => Promise<void>): void {
+  再拍 = f;
+}
 
 /** The strip paints its pictures this wide and shows them at 84 px. */
 const 格宽 = 180;
@@ -52,7 +59,7 @@ function 建格(id: string): { cell: HTMLElement; surface: HTMLCanvasElement } {
 function 建加号(): HTMLButtonElement {
   const add = h('button', { type: 'button', class: 'shot-add', title: '继续拍照', 'aria-label': '继续拍照' });
   add.innerHTML = 加号图;
-  add.onclick = () => void 点拍照();
+  add.onclick = () => void 再拍();
   return add;
 }
 

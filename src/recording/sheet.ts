@@ -7,7 +7,7 @@ import { S, currentProject, currentSite, 子项名 } from '../shell/state';
 import { 文案 } from '../shell/texts';
 import { 清空建议 } from '../suggest';
 import { 当前草稿, 详情回程, type PendingDraft } from './draft';
-import { 栏, 回填当前题 } from './sheet-fields';
+import { 字段框, 回填当前题 } from './sheet-fields';
 import { 渲染问题组 } from './sheet-items';
 import { renderSheetShots } from './sheet-shots';
 import { 关闭全屏看图 } from './viewer';
@@ -38,7 +38,7 @@ export async function openSheet(pending: PendingDraft, newPhotoIds: readonly str
   if (title) title.textContent = pending.id ? 文案.标题编辑问题 : 文案.标题记录问题;
   const crumb = document.getElementById('sheetCrumb');
   if (crumb) crumb.textContent = (currentProject()?.name || '（未命名项目）') + ' · ' + 子项名(currentSite());
-  栏('inpLocation').value = pending.location;
+  字段框('inpLocation').value = pending.location;
   开层('#sheetMask');
   const body = document.getElementById('sheetBody');
   if (body) body.scrollTop = 0;
@@ -86,7 +86,7 @@ export function 草稿有内容(): boolean {
   if (!d) return false;
   if (d.photoIds.length > 0) return true;
   const 有字 = (v: unknown): boolean => String(v ?? '').trim() !== '';
-  if ((['inpLocation', 'inpDesc', 'inpStandard', 'inpAction'] as const).some((id) => 有字(栏(id).value)))
+  if ((['inpLocation', 'inpDesc', 'inpStandard', 'inpAction'] as const).some((id) => 有字(字段框(id).value)))
     return true;
   return d.items.some((it) => 有字(it.description) || 有字(it.standard) || 有字(it.action));
 }

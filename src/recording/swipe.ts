@@ -1,8 +1,7 @@
 // The swipe shell of a home-list card: drag left to reveal mark and delete, one shell open at a time.
 import type { Issue } from '../store';
-import { h } from './h';
+import { h } from '../shell/helpers';
 import { 切换标记, 画标记钮 } from './marks';
-import { removeIssue } from './trash';
 
 /** Width of the action rail: two actions of 62 px. */
 export const 滑动轨宽 = 124;
@@ -12,6 +11,14 @@ const 半轨 = 滑动轨宽 / 2;
 const 起划 = 8;
 /** How long the click that ends a drag is waited for, to swallow it. */
 const 吞点毫秒 = 350;
+
+/** What the rail's delete does; the list's wiring sets it, since the recycle bin redraws the list. */
+let 删这条: (it: Issue) => Promise<unknown> = async () => {};
+
+/** Sets what the rail's delete does; called once while wiring. */
+export function 设滑动删除(f: (it: Issue) => Promise<unknown>): void {
+  删这条 = f;
+}
 
 let 滑开的壳: HTMLElement | null = null;
 let 刚划过 = false;
@@ -86,7 +93,7 @@ export function 确保动作轨(壳: HTMLElement): HTMLElement | null {
   删.onclick = (e) => {
     e.stopPropagation();
     收滑(壳);
-    void removeIssue(it);
+    void 删这条(it);
   };
   const 轨 = h('div', { class: 'swipe-acts' }, 标, 删);
   壳.prepend(轨);
@@ -184,20 +191,20 @@ export function 拼滑动壳(card: HTMLElement, it: Issue): HTMLElement {
 function 截点击(e: MouseEvent): void {
   const t = e.target instanceof Element ? e.target : null;
   if (!t?.closest('#issueList') || t.closest('.swipe-acts')) return;
-  const 吞 = (): void => {
+  const 吞掉 = (): void => {
     e.stopPropagation();
     e.preventDefault();
   };
   if (刚划过) {
     刚划过 = false;
     clearTimeout(划过计时);
-    吞();
+    吞掉();
     return;
   }
   const 开着 = t.closest<HTMLElement>('.swipe.open');
   if (开着) {
     收滑(开着);
-    吞();
+    吞掉();
   }
 }
 

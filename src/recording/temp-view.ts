@@ -26,7 +26,7 @@ export function 借给看图(ids: readonly unknown[], 起点?: string | null): b
   if (列表.length === 0) return false;
   // The photo shown is put aside with the draft: the record sheet's strip marks it as selected.
   搁着 ??= { 草稿: S.pending, 预览: S.previewId };
-  S.pending = { photoIds: 列表 } as typeof S.pending;
+  S.pending = { photoIds: 列表 };
   S.previewId = 起点 && 列表.includes(起点) ? 起点 : 列表[0];
   return true;
 }

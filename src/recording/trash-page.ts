@@ -2,10 +2,9 @@
 import * as DB from '../store';
 import { 问一句 } from '../shell/dialogs';
 import { 成了但, 说失败, 跑完后续 } from '../shell/follow-up';
-import { fmtTime } from '../shell/helpers';
+import { fmtTime, h } from '../shell/helpers';
 import { toast } from '../shell/toast';
 import { refreshStorage } from '../upkeep';
-import { h } from './h';
 import { loadIssues } from './list';
 import { 恢复回收站行 } from './trash';
 import { 刷回收站那一行 } from './trash-row';

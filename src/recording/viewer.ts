@@ -21,9 +21,9 @@ function 元素<T extends HTMLElement>(id: string): T | null {
 
 /** The open draft's photo ids, or none without a draft. */
 function 看图列表(): string[] | null {
-  const 草稿 = S.pending as { photoIds?: unknown } | null | undefined;
-  if (!草稿 || typeof 草稿 !== 'object') return null;
-  return Array.isArray(草稿.photoIds) ? (草稿.photoIds as string[]) : [];
+  const 草稿 = S.pending;
+  if (!草稿) return null;
+  return Array.isArray(草稿.photoIds) ? 草稿.photoIds : [];
 }
 
 function 清空画布(画布: HTMLCanvasElement): void {

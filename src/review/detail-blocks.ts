@@ -3,9 +3,8 @@
 import type { ReworkRow } from '../store';
 import { S } from '../shell/state';
 import { esc } from '../shell/helpers';
-import { 阶段 } from './stage';
-import { 行轮次 } from './round-rules';
-import { 绑照片点开 } from './photo-zoom';
+import { 阶段, 行轮次 } from './round';
+import { 绑照片点开 } from '../recording';
 import { 画一张 } from './rework-shots';
 
 /** Rework thumbnails are decoded straight to this width. */

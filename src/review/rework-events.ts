@@ -1,6 +1,6 @@
 // Wiring of the two rework pages and their drawer entry; called once from bindEvents.
 import { 人话报错 } from '../shell/error-words';
-import { 抽屉钩子, 关抽屉 } from '../shell/drawer';
+import { 抽屉钩子, 关抽屉 } from '../shell/drawer-slide';
 import { toast } from '../shell/toast';
 import { 复核页 } from './rework-state';
 import { 关复核, 刷新复核列表, 刷复核概览, 打开复核, 生成复核任务 } from './rework-list';
@@ -8,7 +8,7 @@ import { 保存并下一条, 保存并走, 关复核条页, 开复核条 } from 
 import { 控件 } from '../shell/helpers';
 
 /** Runs a tap's work; a failure is logged and said with the step's word. */
-function 试(步: string, 做: () => Promise<void>): () => void {
+function 试着(步: string, 做: () => Promise<void>): () => void {
   return () => {
     做().catch((e: unknown) => {
       console.error(步 + '失败', e);
@@ -28,34 +28,34 @@ function 点遮罩(id: string, 做: () => void): void {
 export function 绑复核页(): void {
   控件('openReworkBtn').onclick = () => {
     关抽屉();
-    试('打开', () => 打开复核())();
+    试着('打开', () => 打开复核())();
   };
   抽屉钩子.打开后.push(() => void 刷复核概览());
 
   控件('reworkBack').onclick = () => 关复核();
   点遮罩('reworkMask', 关复核);
-  控件('reworkScope').onclick = 试('刷新', async () => {
+  控件('reworkScope').onclick = 试着('刷新', async () => {
     复核页.复核整项目 = !复核页.复核整项目;
     await 刷新复核列表();
   });
   控件('reworkSeg')
     .querySelectorAll<HTMLElement>('button')
     .forEach((b) => {
-      b.onclick = 试('刷新', async () => {
+      b.onclick = 试着('刷新', async () => {
         复核页.复核筛选 = b.dataset.f ?? '全部';
         await 刷新复核列表();
       });
     });
-  控件('reworkGenBtn').onclick = 试('生成', 生成复核任务);
+  控件('reworkGenBtn').onclick = 试着('生成', 生成复核任务);
   控件('reworkImportBtn').onclick = () => 控件('reworkImportInput').click();
   控件('reworkBody').addEventListener('click', (e) => {
     const card = e.target instanceof Element ? e.target.closest<HTMLElement>('.rework-card') : null;
     if (card?.dataset.id) 开复核条(card.dataset.id);
   });
 
-  控件('reworkItemBack').onclick = 试('关闭', 关复核条页);
-  点遮罩('reworkItemMask', () => 试('关闭', 关复核条页)());
-  控件('reworkItemSave').onclick = 试('保存', 保存并下一条);
-  控件('reworkItemPrev').onclick = 试('保存', () => 保存并走(-1));
-  控件('reworkItemNext').onclick = 试('保存', () => 保存并走(1));
+  控件('reworkItemBack').onclick = 试着('关闭', 关复核条页);
+  点遮罩('reworkItemMask', () => 试着('关闭', 关复核条页)());
+  控件('reworkItemSave').onclick = 试着('保存', 保存并下一条);
+  控件('reworkItemPrev').onclick = 试着('保存', () => 保存并走(-1));
+  控件('reworkItemNext').onclick = 试着('保存', () => 保存并走(1));
 }

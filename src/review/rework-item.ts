@@ -4,15 +4,14 @@ import * as DB from '../store';
 import type { ReworkRow } from '../store';
 import { 问一句 } from '../shell/dialogs';
 import { 人话报错 } from '../shell/error-words';
-import { fmtTime, 取元素 as 元 } from '../shell/helpers';
+import { fmtTime, 取元素, h } from '../shell/helpers';
 import { toast } from '../shell/toast';
-import { h } from '../recording/h';
 import { previewText } from '../recording/watermark';
-import { 复核状态们, 状态或未复核 } from './statuses';
+import { 复核状态们, 状态或未复核 } from './round';
 import { 复核页, type 复核条草稿 } from './rework-state';
 import { 复核显示行, 刷新复核列表, 刷复核概览 } from './rework-list';
 import { 取走文件, 拍整改照片, 收整改照片, 画一张, 画整改格, 问删复核照片 } from './rework-shots';
-import { 绑照片点开 } from './photo-zoom';
+import { 绑照片点开 } from '../recording';
 
 /** The recorded problem's photos are painted this wide, one at a time. */
 const 大图宽 = 720;
@@ -22,7 +21,7 @@ function 当前行(): ReworkRow | undefined {
 }
 
 function 藏页(): void {
-  const el = 元('reworkItemMask');
+  const el = 取元素('reworkItemMask');
   if (el) el.hidden = true;
 }
 
@@ -36,7 +35,7 @@ export function 开复核条(id: string): void {
   if (!r) return;
   复核页.复核当前id = id;
   复核页.复核草稿 = 新草稿(r);
-  const el = 元('reworkItemMask');
+  const el = 取元素('reworkItemMask');
   if (el) el.hidden = false;
   void 画复核条();
 }
@@ -80,7 +79,7 @@ export async function 填照片墙(容器: HTMLElement | null, ids: readonly str
 /** The rework photo grid from the draft; "待补图" while there are none. */
 export async function 画第1套整改照片(): Promise<void> {
   const 稿 = 复核页.复核草稿;
-  const 盒 = 元('rwNewPhotos');
+  const 盒 = 取元素('rwNewPhotos');
   if (!稿 || !盒) return;
   if (稿.整改照片.length === 0) {
     盒.className = 'rw-new empty';
@@ -101,11 +100,11 @@ async function 删一张(稿: 复核条草稿, id: string): Promise<void> {
 /** The note's heading, placeholder and hint follow the draft's status. */
 export function 画复核说明提示(): void {
   const 要写 = 复核页.复核草稿?.整改状态 === '未整改';
-  const 头 = 元('rwNoteHead');
+  const 头 = 取元素('rwNoteHead');
   if (头) 头.textContent = 要写 ? '未整改说明 · 必填' : '说明';
-  const 框 = 元('rwNote') as HTMLTextAreaElement | null;
+  const 框 = 取元素('rwNote') as HTMLTextAreaElement | null;
   if (框) 框.placeholder = 要写 ? '写一句就行，例如：门还没做，等装修队进场。' : '可不填';
-  const 示 = 元('rwNoteHint');
+  const 示 = 取元素('rwNoteHint');
   if (示) {
     示.textContent = 要写 ? '这句话会原样印进导出的那张表里。' : '';
     示.hidden = !要写;
@@ -114,7 +113,7 @@ export function 画复核说明提示(): void {
 
 /** Marks the draft's status button only; nothing else is redrawn, so no photo is decoded again. */
 export function 画复核状态(): void {
-  元('rwStatusSeg')
+  取元素('rwStatusSeg')
     ?.querySelectorAll<HTMLElement>('button')
     .forEach((b) => b.classList.toggle('on', b.dataset.st === 复核页.复核草稿?.整改状态));
 }
@@ -136,7 +135,7 @@ export async function 画复核条(): Promise<void> {
     return;
   }
   const 显示 = 复核显示行();
-  const 标题 = 元('reworkItemTitle');
+  const 标题 = 取元素('reworkItemTitle');
   if (标题) 标题.textContent = `第 ${Number(r.seq) || 0} 条 · ${显示.indexOf(r) + 1}/${显示.length}`;
   const 状态钮 = 复核状态们.slice(1).map((st) => {
     const b = h('button', { type: 'button', class: 'rv-st', 'data-st': st }, st);
@@ -153,12 +152,12 @@ export async function 画复核条(): Promise<void> {
   const 选钮 = h('button', { type: 'button', id: 'rwPickBtn', class: 'btn small' }, '相册');
   const 说明 = h('textarea', { id: 'rwNote', class: 'field', rows: 3 });
   说明.value = String(r.复核备注 ?? '');
-  const 身 = 元('reworkItemBody');
+  const 身 = 取元素('reworkItemBody');
   if (!身) return;
-  const 段 = (名: string, ...内容: (Node | null)[]) =>
+  const 建段 = (名: string, ...内容: (Node | null)[]) =>
     h('section', { class: 'rw-section' }, h('h3', { class: 'rw-h' }, 名), ...内容);
   身.replaceChildren(
-    段(
+    建段(
       '原问题',
       复核块('部位', r.原部位),
       复核块('问题描述', r.原描述),
@@ -166,9 +165,9 @@ export async function 画复核条(): Promise<void> {
       复核块('整改措施', r.原措施),
       复核块('原检查时间', Number(r.原检查时间) ? fmtTime(r.原检查时间) : ''),
     ),
-    段('原照片', h('div', { id: 'rwOldPhotos', class: 'detail-value detail-photos' })),
-    段('整改情况', h('div', { id: 'rwStatusSeg', class: 'rv-seg' }, ...状态钮)),
-    段('整改照片', h('div', { id: 'rwNewPhotos', class: 'rw-new' }), h('div', { class: 'shot-btns' }, 拍钮, 选钮), 拍, 选),
+    建段('原照片', h('div', { id: 'rwOldPhotos', class: 'detail-value detail-photos' })),
+    建段('整改情况', h('div', { id: 'rwStatusSeg', class: 'rv-seg' }, ...状态钮)),
+    建段('整改照片', h('div', { id: 'rwNewPhotos', class: 'rw-new' }), h('div', { class: 'shot-btns' }, 拍钮, 选钮), 拍, 选),
     h(
       'section',
       { class: 'rw-section' },
@@ -185,7 +184,7 @@ export async function 画复核条(): Promise<void> {
   for (const input of [拍, 选]) input.onchange = () => void 收整改照片(取走文件(input), 加);
 
   const 原图 = (r.原照片 ?? []).filter((id) => id);
-  const 墙 = 元('rwOldPhotos');
+  const 墙 = 取元素('rwOldPhotos');
   await 填照片墙(墙, 原图, previewText(), '原图已删');
   绑照片点开(墙, 原图);
   await 画第1套整改照片();
@@ -193,7 +192,7 @@ export async function 画复核条(): Promise<void> {
 
 /** The note as typed, or the stored one when the box is missing; trimmed. */
 function 说明字(r: ReworkRow): string {
-  const 框 = 元('rwNote') as HTMLTextAreaElement | null;
+  const 框 = 取元素('rwNote') as HTMLTextAreaElement | null;
   return (框 ? 框.value : String(r.复核备注 ?? '')).trim();
 }
 
@@ -231,7 +230,7 @@ export async function 保存复核条(): Promise<ReworkRow | null> {
   const 备注 = 说明字(r);
   if (状态 === '未整改' && !备注) {
     toast('未整改需填写说明');
-    元('rwNote')?.focus();
+    取元素('rwNote')?.focus();
     return null;
   }
   const 早先 = 状态或未复核(r.整改状态) !== '未复核' && Number(r.复核时间) > 0;

@@ -3,22 +3,20 @@
 // A tap on a card is wired on the body, by the card's row id.
 import * as DB from '../store';
 import type { ReworkRow } from '../store';
-import { 开抽屉 } from '../shell/drawer';
+import { 开抽屉 } from '../shell/drawer-slide';
 import { S, currentProject, currentSite, 子项名 } from '../shell/state';
 import { toast } from '../shell/toast';
-import { h } from '../recording/h';
-import { 排队画缩略图, 放下待画, 缩略图观察器_复核 } from '../recording/thumbs';
+import { h, 取元素 } from '../shell/helpers';
+import { 排队画缩略图, 放下待画, 缩略图观察器_复核 } from '../recording';
 import { previewText, watermarkTextFor } from '../recording/watermark';
-import { 快照行 } from './new-rows';
-import { 药丸类, 状态或未复核 } from './statuses';
+import { 快照行, 药丸类, 状态或未复核 } from './round';
 import { 复核页 } from './rework-state';
-import { 取元素 as 元 } from '../shell/helpers';
 
 let 生成复核中 = false;
 
 /** True while the page shows; the list import redraws it only then. */
 export function 复核弹层开着(): boolean {
-  const el = 元('reworkMask');
+  const el = 取元素('reworkMask');
   return !!el && !el.hidden;
 }
 
@@ -31,7 +29,7 @@ export function 复核显示行(): ReworkRow[] {
 /** Shows the page and redraws it; from the drawer unless told otherwise. */
 export async function 打开复核(从抽屉?: boolean): Promise<void> {
   复核页.复核回抽屉 = 从抽屉 !== false;
-  const el = 元('reworkMask');
+  const el = 取元素('reworkMask');
   if (el) el.hidden = false;
   await 刷新复核列表();
 }
@@ -39,7 +37,7 @@ export async function 打开复核(从抽屉?: boolean): Promise<void> {
 /** Hides both rework pages at once, forgets the open row, and brings the drawer back when it came from there. */
 export function 关复核(): void {
   for (const id of ['reworkMask', 'reworkItemMask']) {
-    const el = 元(id);
+    const el = 取元素(id);
     if (el) el.hidden = true;
   }
   复核页.复核当前id = null;
@@ -50,13 +48,13 @@ export function 关复核(): void {
 /** By the sub-items' order in the picker, then inspection time, then item number; ties keep store order. */
 function 排好(rows: ReworkRow[]): ReworkRow[] {
   const 位 = new Map(S.sites.map((s, i) => [s.id, i]));
-  const 键 = (r: ReworkRow): number[] => [
+  const 排序值 = (r: ReworkRow): number[] => [
     位.get(r.siteId) ?? 999,
     Number(r.原检查时间) || 0,
     Number(r.seq) || 0,
   ];
   return rows
-    .map((r, i) => ({ r, k: 键(r), i }))
+    .map((r, i) => ({ r, k: 排序值(r), i }))
     .sort((a, b) => a.k[0] - b.k[0] || a.k[1] - b.k[1] || a.k[2] - b.k[2] || a.i - b.i)
     .map((x) => x.r);
 }
@@ -65,7 +63,7 @@ function 排好(rows: ReworkRow[]): ReworkRow[] {
 export async function 刷新复核列表(): Promise<void> {
   const 项目 = currentProject();
   const 站 = currentSite();
-  const 处 = 元('reworkWhere');
+  const 处 = 取元素('reworkWhere');
   if (处) 处.textContent = 项目 ? 项目.name + (站 ? ' · ' + 子项名(站) : '') : '';
   let rows: ReworkRow[] = [];
   if (S.siteId) {
@@ -74,12 +72,12 @@ export async function 刷新复核列表(): Promise<void> {
   复核页.复核全部 = 排好(rows);
   const 总 = rows.length;
   const 核了 = rows.filter((r) => 状态或未复核(r.整改状态) !== '未复核').length;
-  const 进度 = 元('reworkProgress');
+  const 进度 = 取元素('reworkProgress');
   if (进度) 进度.textContent = 总 ? `已复核 ${核了} / 共 ${总}` : '';
-  const 头 = 元('reworkHead');
+  const 头 = 取元素('reworkHead');
   if (头) 头.hidden = 总 === 0;
-  元('reworkScope')?.classList.toggle('on', 复核页.复核整项目);
-  元('reworkSeg')
+  取元素('reworkScope')?.classList.toggle('on', 复核页.复核整项目);
+  取元素('reworkSeg')
     ?.querySelectorAll<HTMLElement>('button')
     .forEach((b) => b.classList.toggle('on', b.dataset.f === 复核页.复核筛选));
   渲染复核卡();
@@ -130,7 +128,7 @@ function 一张卡(r: ReworkRow): HTMLElement {
 
 /** Draws the page body: the import's hint, then the cards of the shown rows or the empty state. */
 export function 渲染复核卡(): void {
-  const 身 = 元('reworkBody');
+  const 身 = 取元素('reworkBody');
   if (!身) return;
   放下待画(缩略图观察器_复核);
   const 件: HTMLElement[] = [];
@@ -180,7 +178,7 @@ export async function 真正生成复核任务(): Promise<void> {
 
 /** The drawer's value: the number of rows of the current sub-item, empty for none or a failed read. */
 export async function 刷复核概览(): Promise<void> {
-  const el = 元('reworkSummary');
+  const el = 取元素('reworkSummary');
   if (!el) return;
   try {
     const n = S.siteId ? ((await DB.countReworkBySite()).get(S.siteId) ?? 0) : 0;

@@ -2,9 +2,7 @@
 import * as DB from '../store';
 import type { Issue, ReworkRow } from '../store';
 import { S } from '../shell/state';
-import { 阶段 } from './stage';
-import { 本轮号, 行轮次 } from './round-rules';
-import { 快照行 } from './new-rows';
+import { 阶段, 本轮号, 行轮次, 快照行 } from './round';
 
 /**
  * The row of item `seq` of the record in the current round, made from the record as it stands and

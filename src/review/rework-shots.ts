@@ -5,10 +5,8 @@ import { canCamera } from '../bridge';
 import { 问一句 } from '../shell/dialogs';
 import { 人话报错 } from '../shell/error-words';
 import { toast } from '../shell/toast';
-import { h } from '../recording/h';
-import { storeCapture, 拍一张, 照片失败句 } from '../recording/intake';
-import { 照片进回收站 } from '../recording/trash';
-import { 开临时看图 } from '../recording/viewer';
+import { h } from '../shell/helpers';
+import { storeCapture, 拍一张, 照片失败句, 照片进回收站, 开临时看图 } from '../recording';
 import { paintWatermarked, previewText } from '../recording/watermark';
 
 /** Rework cells are decoded straight to this width. */

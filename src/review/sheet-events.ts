@@ -2,8 +2,7 @@
 import { 人话报错 } from '../shell/error-words';
 import { S } from '../shell/state';
 import { toast } from '../shell/toast';
-import { loadIssues } from '../recording/list';
-import { openDetail, 详情页 } from '../recording/detail';
+import { loadIssues, openDetail, 详情页 } from '../recording';
 import * as 错误上报 from '../upkeep/error-capture';
 import { 保存复核, 关复核弹层, 问着关复核弹层 } from './sheet';
 import { 控件 } from '../shell/helpers';

@@ -8,14 +8,12 @@ import { 开层, 退场收层 } from '../shell/layers';
 import { S, currentProject, currentSite, 子项名 } from '../shell/state';
 import { toast } from '../shell/toast';
 import { 挂自动长高 } from '../suggest';
-import { h } from '../recording/h';
-import { 开临时看图 } from '../recording/viewer';
-import { 阶段, 阶段名 } from './stage';
-import { 行轮次 } from './round-rules';
+import { h, 取元素, 成文 } from '../shell/helpers';
+import { 开临时看图 } from '../recording';
+import { 阶段, 阶段名, 行轮次 } from './round';
 import { 取复核行 } from './rework-row';
 import { 复核弹层, type 复核态 } from './sheet-state';
 import { 取走文件, 拍整改照片, 收整改照片, 画一张, 画整改格, 问删复核照片 } from './rework-shots';
-import { 取元素 as 元 } from '../shell/helpers';
 
 const 层 = '#reviewMask';
 /** The record's own photos are decoded straight to this width. */
@@ -24,13 +22,12 @@ const 原图宽 = 220;
 let 打开中 = false;
 
 function 显示(id: string, 要: boolean): void {
-  const el = 元(id);
+  const el = 取元素(id);
   if (el) el.hidden = !要;
 }
 
-const 文 = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
-function 块(标签: string, 值: Node | string, 类 = ''): HTMLElement {
+function 建块(标签: string, 值: Node | string, 类 = ''): HTMLElement {
   return h(
     'section',
     { class: 'rec-card rv-block' + (类 ? ' ' + 类 : '') },
@@ -49,7 +46,7 @@ function 上轮没改(态: 复核态): ReworkRow | undefined {
 }
 
 function 标状态(状态: string): void {
-  元('rvSeg')
+  取元素('rvSeg')
     ?.querySelectorAll<HTMLButtonElement>('button')
     .forEach((b) => b.classList.toggle('on', b.dataset.st === 状态));
 }
@@ -66,7 +63,7 @@ function 加到(态: 复核态): (id: string) => void {
 /** Draws the rework strip from the working row. */
 export async function 画复核照片(): Promise<void> {
   const 态 = 复核弹层.复核中;
-  const strip = 元('rvShots');
+  const strip = 取元素('rvShots');
   if (!态 || !strip) return;
   await 画整改格(strip, 态.行.整改照片 ?? [], (id) => void 删一张(态, id));
 }
@@ -80,7 +77,7 @@ async function 删一张(态: 复核态, id: string): Promise<void> {
 
 /** Draws the record's own photos; a missing one is skipped, a tap opens the viewer over all ids. */
 export async function 画原照片(ids: readonly string[]): Promise<void> {
-  const strip = 元('rvOldShots');
+  const strip = 取元素('rvOldShots');
   if (!strip) return;
   strip.replaceChildren();
   for (const id of ids) {
@@ -97,11 +94,11 @@ export async function 画原照片(ids: readonly string[]): Promise<void> {
 /** Draws the crumb and the body for the sheet state and wires them; completes when both strips are drawn. */
 export function 画复核弹层(): Promise<void> {
   const 态 = 复核弹层.复核中;
-  const 身 = 元('reviewBody');
+  const 身 = 取元素('reviewBody');
   if (!态 || !身) return Promise.resolve();
   const 题 = DB.itemsOf(态.记录)[态.题号 - 1] ?? { description: '', standard: '', action: '' };
   const 站 = currentSite();
-  const 屑 = 元('reviewCrumb');
+  const 屑 = 取元素('reviewCrumb');
   if (屑) {
     屑.textContent = [currentProject()?.name ?? '', 站 ? 子项名(站) : '', 阶段名(阶段())]
       .filter((t) => t)
@@ -109,7 +106,7 @@ export function 画复核弹层(): Promise<void> {
   }
   const 原图 = DB.photoIdsOf(态.记录);
   const 上轮 = 上轮没改(态);
-  const 备注 = 文(上轮?.复核备注).trim();
+  const 备注 = 成文(上轮?.复核备注).trim();
 
   const 状态钮 = (['已整改', '未整改'] as const).map((st) => {
     const b = h('button', { type: 'button', class: 'rv-st', 'data-st': st }, st);
@@ -121,24 +118,24 @@ export function 画复核弹层(): Promise<void> {
     return b;
   });
   const 说明 = h('textarea', { id: 'rvNote', class: 'field grow', rows: 2, placeholder: '写明现状' });
-  说明.value = 文(态.行.复核备注);
+  说明.value = 成文(态.行.复核备注);
   const 拍 = h('input', { id: 'rvShootInput', type: 'file', accept: 'image/*', capture: 'environment', hidden: true });
   const 选 = h('input', { id: 'rvPickInput', type: 'file', accept: 'image/*', multiple: true, hidden: true });
   const 拍钮 = h('button', { type: 'button', id: 'rvShoot', class: 'btn small' }, '拍照');
   const 选钮 = h('button', { type: 'button', id: 'rvPick', class: 'btn small' }, '从相册上传');
 
   身.replaceChildren(
-    块('部位', 文(态.记录.location)),
-    块('问题描述', 文(题.description)),
-    文(题.standard) ? 块('参照标准', 文(题.standard)) : '',
-    块(
+    建块('部位', 成文(态.记录.location)),
+    建块('问题描述', 成文(题.description)),
+    成文(题.standard) ? 建块('参照标准', 成文(题.standard)) : '',
+    建块(
       '原照片' + (原图.length ? '（' + 原图.length + ' 张）' : ''),
       原图.length
         ? h('div', { id: 'rvOldShots', class: 'rv-old-shots' })
         : h('div', { class: 'rv-value empty' }, '无原图'),
     ),
     上轮
-      ? 块(
+      ? 建块(
           阶段名(阶段() - 1),
           h('div', { class: 'rv-value' }, h('b', { class: 'bad' }, '未整改'), 备注 ? '\u3000' + 备注 : ''),
         )
@@ -150,7 +147,7 @@ export function 画复核弹层(): Promise<void> {
       h('div', { id: 'rvSeg', class: 'rv-seg' }, ...状态钮),
       h('div', { id: 'rvStatusHint', class: 'rv-hint', hidden: true }, '选择状态'),
     ),
-    块(
+    建块(
       '整改照片',
       h(
         'div',
@@ -199,7 +196,7 @@ export async function 开复核(it: Issue | null | undefined): Promise<void> {
     复核弹层.复核中 = { 记录: it, 题号: 1, 行 };
     const 画 = 画复核弹层();
     开层(层);
-    元('reviewBody')?.scrollTo?.(0, 0);
+    取元素('reviewBody')?.scrollTo?.(0, 0);
     await 画;
   } finally {
     打开中 = false;
@@ -215,19 +212,19 @@ export async function 保存复核(): Promise<boolean> {
   if (!态) return false;
   const 原状态 = 态.行.整改状态;
   const 状态 = 原状态 && 原状态 !== '未复核' ? 原状态 : null;
-  const 说明 = 元('rvNote') as HTMLTextAreaElement | null;
+  const 说明 = 取元素('rvNote') as HTMLTextAreaElement | null;
   const 备注 = (说明?.value ?? '').trim();
   显示('rvStatusHint', false);
   显示('rvNoteHint', false);
-  元('rvNoteBox')?.classList.remove('bad');
+  取元素('rvNoteBox')?.classList.remove('bad');
   if (!状态) {
     显示('rvStatusHint', true);
-    元('statusField')?.scrollIntoView?.({ block: 'start' });
+    取元素('statusField')?.scrollIntoView?.({ block: 'start' });
     return false;
   }
   if (状态 === '未整改' && !备注) {
     显示('rvNoteHint', true);
-    元('rvNoteBox')?.classList.add('bad');
+    取元素('rvNoteBox')?.classList.add('bad');
     说明?.focus();
     return false;
   }
@@ -246,7 +243,7 @@ export async function 保存复核(): Promise<boolean> {
   if (复核弹层.复核中 !== 态) return false;
   复核弹层.复核中 = { 记录: 态.记录, 题号: 态.题号 + 1, 行: 下 };
   const 画 = 画复核弹层();
-  元('reviewBody')?.scrollTo?.(0, 0);
+  取元素('reviewBody')?.scrollTo?.(0, 0);
   toast('第 ' + 态.题号 + ' 题已保存');
   await 画;
   return false;
@@ -263,7 +260,7 @@ export function 复核有内容(): boolean {
   const 态 = 复核弹层.复核中;
   if (!态) return false;
   const 状态 = 态.行.整改状态;
-  const 说明 = 元('rvNote') as HTMLTextAreaElement | null;
+  const 说明 = 取元素('rvNote') as HTMLTextAreaElement | null;
   return (
     (Boolean(状态) && 状态 !== '未复核') || (态.行.整改照片 ?? []).length > 0 || (说明?.value ?? '').trim() !== ''
   );

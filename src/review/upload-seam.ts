@@ -13,11 +13,11 @@ export function 关上传页(): void {
 /** Drops the pending upload and shows step 1 again; the layer stays open. */
 export function 上传回第一步(): void {
   上传态.待上传 = null;
-  const 显 = (id: string, on: boolean): void => {
+  const 显示 = (id: string, on: boolean): void => {
     const el = document.getElementById(id);
     if (el) el.hidden = !on;
   };
-  显('uploadStep1', true);
-  显('uploadStep2', false);
-  显('uploadActions', false);
+  显示('uploadStep1', true);
+  显示('uploadStep2', false);
+  显示('uploadActions', false);
 }

@@ -5,12 +5,12 @@ import { loadIssues } from '../recording';
 import { renderExportSummary } from '../wordlist';
 import { 成了但, 跑完后续 } from './follow-up';
 import { 开层, 退场收层 } from './layers';
-import { 切到项目, 清列表筛选, 编辑项目, 编辑子项 } from './projects';
+import { 切到项目, 清列表筛选 } from './projects';
 import { S, 子项名 } from './state';
 import { 条数, 要显示子项 } from './sub-item-rules';
 import { 文案 } from './texts';
 import { toast } from './toast';
-import { 下一帧 } from './helpers';
+import { h, 下一帧 } from './helpers';
 
 /** Generation of the drawing: a drawing whose store read returns after a newer one started gives up. */
 let 级联轮次 = 0;
@@ -31,32 +31,21 @@ const 笔图 =
 
 /** One row: the pick button with name and count, and the pencil beside it (a button may not hold a button). */
 export function 级联行(名: string, 条: number, 选中: boolean, 编: { id: string; kind?: 行种 }): HTMLElement {
-  const row = document.createElement('div');
-  row.className = 选中 ? 'cirow on' : 'cirow';
-
-  const pick = document.createElement('button');
-  pick.type = 'button';
-  pick.className = 选中 ? 'ci on' : 'ci';
-  pick.dataset.pick = 编.id;
-  const nm = document.createElement('span');
-  nm.className = 'nm';
-  nm.textContent = 名;
-  pick.append(nm);
-  if (条 > 0) {
-    const cn = document.createElement('span');
-    cn.className = 'cn';
-    cn.textContent = `${条} 条`;
-    pick.append(cn);
-  }
-  row.append(pick);
-
+  const pick = h(
+    'button',
+    { type: 'button', class: 选中 ? 'ci on' : 'ci', 'data-pick': 编.id },
+    h('span', { class: 'nm' }, 名),
+    条 > 0 && h('span', { class: 'cn' }, `${条} 条`),
+  );
+  const row = h('div', { class: 选中 ? 'cirow on' : 'cirow' }, pick);
   if (编.kind) {
-    const pen = document.createElement('button');
-    pen.type = 'button';
-    pen.className = 'ci-edit';
-    pen.dataset.edit = 编.id;
-    pen.dataset.kind = 编.kind;
-    pen.setAttribute('aria-label', 编.kind === 'project' ? '编辑这个项目' : '编辑这个子项');
+    const pen = h('button', {
+      type: 'button',
+      class: 'ci-edit',
+      'data-edit': 编.id,
+      'data-kind': 编.kind,
+      'aria-label': 编.kind === 'project' ? '编辑这个项目' : '编辑这个子项',
+    });
     pen.innerHTML = 笔图;
     row.append(pen);
   }
@@ -115,11 +104,9 @@ export async function 渲染级联(): Promise<void> {
   if (删子项) 删子项.disabled = !显示层; // the hidden placeholder is never offered for deletion
 
   if (列出.length === 0) {
-    const 空 = document.createElement('div');
-    空.className = 'cempty';
-    空.dataset.t = '空态没有子项';
-    空.textContent = 文案.空态没有子项 ?? '无子项';
-    子项栏.replaceChildren(空);
+    子项栏.replaceChildren(
+      h('div', { class: 'cempty', 'data-t': '空态没有子项' }, 文案.空态没有子项 ?? '无子项'),
+    );
   } else {
     子项栏.replaceChildren(
       ...列出.map((s) =>
@@ -195,22 +182,14 @@ export async function 换到(id: string | null | undefined): Promise<void> {
   void 渲染级联();
 }
 
-/** A pencil: closes the board, then edits that row's project or sub-item in place. */
-export function 编辑它(kind: string | null | undefined, id: string | null | undefined): void {
-  关板子();
-  if (!id) return;
-  if (kind === 'site') void 编辑子项(id);
-  else void 编辑项目(id);
-}
-
 /** After the first list load: one more drawing when the page is idle, so the first opening costs nothing. */
 export function 预热板子(): void {
   if (级联预热过) return;
   级联预热过 = true;
-  const 画 = (): void => void 渲染级联().catch(() => {});
+  const 画一次 = (): void => void 渲染级联().catch(() => {});
   const 空闲 = (globalThis as { requestIdleCallback?: (fn: () => void) => number }).requestIdleCallback;
-  if (typeof 空闲 === 'function') 空闲(画);
-  else setTimeout(画, 300);
+  if (typeof 空闲 === 'function') 空闲(画一次);
+  else setTimeout(画一次, 300);
 }
 
 /** Only for tests: forget what was drawn, as at page load. */

@@ -36,29 +36,29 @@ export const 三级表: Readonly<Record<string, readonly string[]>> = {
   其他工程: ['农村建筑', '文物建筑', '灾区过渡安置点', '建设工程施工现场', '住宿与生产储存经营合用场所', '农家乐（民宿）'],
 };
 
-const 取 = (表: Readonly<Record<string, readonly string[]>>, k: string): readonly string[] | undefined =>
+const 取表项 = (表: Readonly<Record<string, readonly string[]>>, k: string): readonly string[] | undefined =>
   Object.prototype.hasOwnProperty.call(表, k) ? 表[k] : undefined;
 
-const 净 = (v: unknown): string => (v === undefined || v === null ? '' : String(v)).trim();
+const 净值 = (v: unknown): string => (v === undefined || v === null ? '' : String(v)).trim();
 
 /** Level-2 words of a known level-1 word; null tells the caller to offer every group. */
 export function 二级词表(一级值?: unknown): readonly string[] | null {
-  return 取(二级表, 净(一级值)) ?? null;
+  return 取表项(二级表, 净值(一级值)) ?? null;
 }
 
 /** Every level-1 word with its level-2 list, in order. */
 export function 全部分组(): { 一级: string; 词: readonly string[] }[] {
-  return 一级词表.map((一级) => ({ 一级, 词: 取(二级表, 一级) ?? [] }));
+  return 一级词表.map((一级) => ({ 一级, 词: 取表项(二级表, 一级) ?? [] }));
 }
 
 /** Level-3 words (the pills) of a level-2 word; empty when it has none. */
 export function 三级词表(二级值?: unknown): readonly string[] {
-  return 取(三级表, 净(二级值)) ?? [];
+  return 取表项(三级表, 净值(二级值)) ?? [];
 }
 
 /** The first level-1 word whose level-2 list holds the value; empty text when none. */
 export function 反查一级(二级值?: unknown): string {
-  const v = 净(二级值);
+  const v = 净值(二级值);
   if (!v) return '';
-  return 一级词表.find((一级) => (取(二级表, 一级) ?? []).includes(v)) ?? '';
+  return 一级词表.find((一级) => (取表项(二级表, 一级) ?? []).includes(v)) ?? '';
 }

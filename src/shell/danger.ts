@@ -1,12 +1,8 @@
 // The three-step clear dialog: offered backup, where it went, the typed word; then the wipe and the reset.
 import * as DB from '../store';
-import { 取消列表刷新 } from '../recording';
-import { 关闭全屏看图 } from '../recording/viewer';
-import { 清撤回 } from '../recording/undo';
+import { 取消列表刷新, 关闭全屏看图, 清撤回, 水印页 } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
-import { 水印页 } from '../recording/watermark/view-state';
-import { 清空建议, 重载推荐库 } from '../suggest';
-import { 节流键 } from '../suggest/library-sync';
+import { 清空建议, 重载推荐库, 资料库 } from '../suggest';
 import {
   buildBackupZip,
   closeDanger,
@@ -24,7 +20,7 @@ import { 开层, 立即收层 } from './layers';
 import { loadSites, renderProjects } from './projects';
 import { S } from './state';
 import { toast } from './toast';
-import { 取元素 as 元 } from './helpers';
+import { 取元素 } from './helpers';
 
 
 const 主钮字 = { 1: '下一步', 2: '下一步', 3: '确认清空' } as const;
@@ -33,10 +29,10 @@ const 主钮字 = { 1: '下一步', 2: '下一步', 3: '确认清空' } as const
 export function showDangerStep(step: 1 | 2 | 3): void {
   清空框.dangerStep = step;
   for (const n of [1, 2, 3]) {
-    const el = 元(`dangerStep${n}`);
+    const el = 取元素(`dangerStep${n}`);
     if (el) el.hidden = n !== step;
   }
-  const next = 元<HTMLButtonElement>('dangerNext');
+  const next = 取元素<HTMLButtonElement>('dangerNext');
   if (next) {
     next.disabled = false;
     next.textContent = 主钮字[step];
@@ -64,7 +60,7 @@ export async function countForDanger(): Promise<{ text: string; 部分: string[]
 }
 
 function 写计数(部分: string[], 尾: string): void {
-  const box = 元('dangerCount');
+  const box = 取元素('dangerCount');
   if (!box) return;
   box.replaceChildren();
   box.append('将删掉 ');
@@ -80,19 +76,19 @@ export function openDanger(mode: 'project' | 'all'): void {
     return;
   }
   清空框.dangerMode = mode;
-  const title = 元('dangerTitle');
+  const title = 取元素('dangerTitle');
   if (title) title.textContent = mode === 'all' ? '清空全部' : '清空当前项目';
-  const result = 元('dangerResult');
+  const result = 取元素('dangerResult');
   if (result) result.hidden = true;
-  const word = 元<HTMLInputElement>('dangerWord');
+  const word = 取元素<HTMLInputElement>('dangerWord');
   if (word) word.value = '';
-  const backup = 元<HTMLInputElement>('dangerBackup');
+  const backup = 取元素<HTMLInputElement>('dangerBackup');
   if (backup) backup.checked = true;
   showDangerStep(1);
   开层('#dangerMask');
-  const box = 元('dangerCount');
+  const box = 取元素('dangerCount');
   if (box) box.textContent = '正在统计…';
-  const 开着 = (): boolean => 清空框.dangerMode === mode && !元('dangerMask')?.hidden;
+  const 开着 = (): boolean => 清空框.dangerMode === mode && !取元素('dangerMask')?.hidden;
   countForDanger().then(
     (c) => {
       if (开着()) 写计数(c.部分, c.尾);
@@ -115,7 +111,7 @@ async function 清空前备份(next: HTMLButtonElement): Promise<void> {
     const { blob, name } = await buildBackupZip();
     const r = await download(blob, name);
     await markBackedUp();
-    const info = 元('dangerBackupInfo');
+    const info = 取元素('dangerBackupInfo');
     if (info) info.textContent = `${name}（${(blob.size / 1048576).toFixed(1)} MB），已存到${r.where}`;
     showDangerStep(2);
   } catch (e) {
@@ -129,11 +125,11 @@ async function 清空前备份(next: HTMLButtonElement): Promise<void> {
 
 /** The main button: forward only, 1 → 2 (after a backup) or 1 → 3, 2 → 3, 3 → the wipe. */
 export async function dangerAdvance(): Promise<void> {
-  const next = 元<HTMLButtonElement>('dangerNext');
+  const next = 取元素<HTMLButtonElement>('dangerNext');
   if (!next || !清空框.dangerMode) return;
   const step = 清空框.dangerStep;
   if (step === 1) {
-    if (元<HTMLInputElement>('dangerBackup')?.checked) await 清空前备份(next);
+    if (取元素<HTMLInputElement>('dangerBackup')?.checked) await 清空前备份(next);
     else showDangerStep(3);
   } else if (step === 2) {
     showDangerStep(3);
@@ -149,7 +145,7 @@ export async function doClear(): Promise<void> {
   if (!mode) return;
   S.busy = true;
   清空框.清空中 = true;
-  const next = 元<HTMLButtonElement>('dangerNext');
+  const next = 取元素<HTMLButtonElement>('dangerNext');
   if (next) {
     next.disabled = true;
     next.textContent = '正在清空…';
@@ -182,7 +178,7 @@ export async function doClear(): Promise<void> {
         // Deleted, never emptied: an empty list would read as a synced empty library and hide the seed.
         for (const key of ['资料库', '资料库指纹', '资料库更新于']) await DB.delSetting(key);
         try {
-          localStorage.removeItem(节流键);
+          localStorage.removeItem(资料库.节流键);
         } catch {
           // without storage there is no marker to hold the next sync back
         }
@@ -191,7 +187,7 @@ export async function doClear(): Promise<void> {
       () => resetAfterClear(留),
     );
     closeDanger();
-    const result = 元('dangerResult');
+    const result = 取元素('dangerResult');
     const 话 = mode === 'all' ? '已清空全部数据' : '已清空当前项目';
     if (result) {
       result.textContent = 成了但(话, 后续);
@@ -217,7 +213,7 @@ export async function resetAfterClear(留: string | null): Promise<void> {
   S.previewId = null;
   关闭全屏看图();
   for (const id of ['inpLocation', 'inpDesc', 'inpStandard', 'inpAction']) {
-    const el = 元<HTMLInputElement | HTMLTextAreaElement>(id);
+    const el = 取元素<HTMLInputElement | HTMLTextAreaElement>(id);
     if (el) el.value = '';
   }
   清空建议();
@@ -245,18 +241,18 @@ export async function resetAfterClear(留: string | null): Promise<void> {
 
 /** The clearing sub-page and its dialog, wired once. */
 export function 绑清空(): void {
-  const 点 = (id: string, 做: () => unknown): void => {
-    const el = 元(id);
+  const 点按 = (id: string, 做: () => unknown): void => {
+    const el = 取元素(id);
     if (el) el.onclick = () => void 做();
   };
-  点('clearProjectBtn', () => openDanger('project'));
-  点('clearAllBtn', () => openDanger('all'));
-  点('dangerClose', closeDanger);
-  点('dangerCancel', closeDanger);
-  点('dangerNext', dangerAdvance);
-  const mask = 元('dangerMask');
+  点按('clearProjectBtn', () => openDanger('project'));
+  点按('clearAllBtn', () => openDanger('all'));
+  点按('dangerClose', closeDanger);
+  点按('dangerCancel', closeDanger);
+  点按('dangerNext', dangerAdvance);
+  const mask = 取元素('dangerMask');
   mask?.addEventListener('click', (e) => {
     if (e.target === mask) closeDanger();
   });
-  元('dangerWord')?.addEventListener('input', syncDangerWord);
+  取元素('dangerWord')?.addEventListener('input', syncDangerWord);
 }

@@ -1,59 +1,16 @@
-// The settings drawer. Whether it is open is read from one place only: the hidden mark of drawerMask.
+// The settings drawer's row values: watermark, library source, personal library, recycle bin, backup.
 import { 刷回收站那一行, 清过期回收站般 } from '../recording';
 import { 归一档位, renderLibSettings } from '../suggest';
 import { S } from './state';
+import { 设抽屉行值 } from './drawer-slide';
 
-/** The length of the panel's slide; the close ends by this timer. */
-const 抽屉退场毫秒 = 240;
+export { 抽屉钩子, 抽屉开着, 开抽屉, 关抽屉 } from './drawer-slide';
+
 const 一天毫秒 = 24 * 3600 * 1000;
-
-let 抽屉计时: ReturnType<typeof setTimeout> | undefined;
-
-/** Work hung on the drawer's opening by later screens (the standards count); runs without waiting. */
-export const 抽屉钩子: { 打开后: (() => void)[] } = { 打开后: [] };
-
-function 遮罩(): HTMLElement | null {
-  return document.getElementById('drawerMask');
-}
 
 function 写格(id: string, 字: string): void {
   const el = document.getElementById(id);
   if (el) el.textContent = 字;
-}
-
-/** True while the drawer shows, its exit included. */
-export function 抽屉开着(): boolean {
-  const mask = 遮罩();
-  return !!mask && !mask.hidden;
-}
-
-/** Opens the drawer; one reopened during its exit stays instead of sliding away. */
-export function 开抽屉(): void {
-  const mask = 遮罩();
-  if (!mask) return;
-  clearTimeout(抽屉计时);
-  抽屉计时 = undefined;
-  mask.classList.remove('closing');
-  document.getElementById('drawer')?.classList.remove('closing');
-  mask.hidden = false;
-  renderSettings();
-  for (const 做 of 抽屉钩子.打开后) 做();
-}
-
-/** Closes the drawer with its slide; a second close during the exit changes nothing. */
-export function 关抽屉(): void {
-  const mask = 遮罩();
-  if (!mask || mask.hidden || mask.classList.contains('closing')) return;
-  const panel = document.getElementById('drawer');
-  panel?.classList.add('closing');
-  mask.classList.add('closing');
-  clearTimeout(抽屉计时);
-  抽屉计时 = setTimeout(() => {
-    抽屉计时 = undefined;
-    mask.hidden = true;
-    mask.classList.remove('closing');
-    panel?.classList.remove('closing');
-  }, 抽屉退场毫秒);
 }
 
 /**
@@ -90,3 +47,6 @@ export function renderSettings(): void {
   写格('backupSummary', backupSummary(S.lastBackupAt));
   renderLibSettings().catch(() => {});
 }
+
+// Set as this module loads, so that every opening of the drawer writes its rows.
+设抽屉行值(renderSettings);

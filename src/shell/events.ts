@@ -1,6 +1,5 @@
 import * as DB from '../store';
 import { 安排自动上传, 绑云备份, 绑备份页, 设恢复后重画, 设覆盖后清理 } from '../upkeep';
-import { 清撤回 } from '../recording/undo';
 import { 恢复后重画 } from './after-restore';
 import { 绑清空 } from './danger';
 import { 绑页面框架 } from './frame-events';
@@ -8,11 +7,10 @@ import { 绑项目与板子 } from './projects-events';
 import { 绑导出页 } from '../wordlist';
 // Directly, not through the folder's surface: the imports use the project switch, which uses that surface.
 import { 绑导入 } from '../wordlist/import-events';
-import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站 } from '../recording';
-import { 绑水印页 } from '../recording/watermark/view-events';
+import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站, 绑水印页, 清撤回 } from '../recording';
 import { 挂自动长高, 绑建议, 绑资料库页 } from '../suggest';
 import { 同步事后 } from './after-sync';
-import { 绑复核弹层, 绑复核页 } from '../review';
+import { 绑复核弹层, 绑复核页, 接上记录页 } from '../review';
 import { 绑原文页, 预读原文目录 } from '../suggest/reader';
 import { 开抽屉, 抽屉钩子 } from './drawer';
 // Directly: the page uses the Word reader, whose surface uses the engine's.
@@ -37,6 +35,7 @@ export function bindEvents(): void {
   绑回收站();
   绑水印页();
   绑复核弹层();
+  接上记录页();
   绑复核页();
   绑个人库页();
   绑原文页(开抽屉);

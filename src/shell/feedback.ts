@@ -75,7 +75,7 @@ export async function 错误上报刷新(): Promise<void> {
   元素('bugClearBtn').hidden = 错误上报.取告警().length === 0;
 }
 
-function 说(字: string, 错 = false): void {
+function 说结果(字: string, 错 = false): void {
   const box = 元素('bugResult');
   box.hidden = false;
   box.classList.toggle('err', 错);
@@ -84,22 +84,22 @@ function 说(字: string, 错 = false): void {
 
 async function 上报(): Promise<void> {
   if (上报中) return;
-  说('');
+  说结果('');
   const note = 元素('bugNote') as HTMLTextAreaElement;
   const 详情 = note.value.trim();
   if (!详情) {
-    说('请先写一句问题详情', true);
+    说结果('请先写一句问题详情', true);
     note.focus();
     return;
   }
   const 地址 = 上报地址(配置.更新地址);
   if (!地址) {
-    说('这台机器没配上报地址，请用下面的「导出日志文件」', true);
+    说结果('这台机器没配上报地址，请用下面的「导出日志文件」', true);
     元素('bugExportBtn').hidden = false;
     return;
   }
   上报中 = true;
-  说('正在上报…');
+  说结果('正在上报…');
   try {
     const res = await fetch(地址, {
       method: 'POST',
@@ -108,7 +108,7 @@ async function 上报(): Promise<void> {
       signal: 限时信号(上报超时毫秒),
     });
     if (!res.ok) throw new Error('HTTP ' + res.status);
-    说('已上报，谢谢');
+    说结果('已上报，谢谢');
     toast('已上报');
     note.value = '';
     元素('bugExportBtn').hidden = true;
@@ -116,7 +116,7 @@ async function 上报(): Promise<void> {
     // The server's status says more to the maker than any wording of it would.
     const 状态 = String((e as Error)?.message ?? '');
     const 话 = /^HTTP \d+$/.test(状态) ? 状态 : 人话报错(e);
-    说('上报失败（' + 话 + '），请用下面的「导出日志文件」发给做软件的人', true);
+    说结果('上报失败（' + 话 + '），请用下面的「导出日志文件」发给做软件的人', true);
     元素('bugExportBtn').hidden = false;
   } finally {
     上报中 = false;
@@ -129,7 +129,7 @@ export function 日志文件名(d = new Date()): string {
 }
 
 async function 导出(): Promise<void> {
-  说('正在整理…');
+  说结果('正在整理…');
   try {
     const { 文 } = await 报告文();
     const 详情 = (元素('bugNote') as HTMLTextAreaElement).value.trim();
@@ -138,11 +138,11 @@ async function 导出(): Promise<void> {
       type: 'text/plain;charset=utf-8',
     });
     const r = await saveFile(blob, 名);
-    if (!r.ok) return 说('生成成功，但保存失败' + (r.error ? '：' + r.error : '，请检查存储权限'), true);
-    说('已生成「' + 名 + '」，把它发给做软件的人');
+    if (!r.ok) return 说结果('生成成功，但保存失败' + (r.error ? '：' + r.error : '，请检查存储权限'), true);
+    说结果('已生成「' + 名 + '」，把它发给做软件的人');
     toast('已导出日志');
   } catch (e) {
-    说('导出失败：' + String((e as Error)?.message ?? e), true);
+    说结果('导出失败：' + String((e as Error)?.message ?? e), true);
   }
 }
 

@@ -10,7 +10,7 @@ import { 打开子页, 关子页, type 子页名 } from './subpage';
 import { 装按下样子 } from './tab-press';
 import { 文案 } from './texts';
 import { toast } from './toast';
-import { 控件 as 要 } from './helpers';
+import { 控件 } from './helpers';
 
 /** A tap on the mask itself, not on the sheet inside it. */
 function 点遮罩(mask: HTMLElement, 做: () => void): void {
@@ -54,23 +54,23 @@ const 子页行: readonly [string, 子页名, () => string, (() => void)?][] = [
 
 /** Wires the page frame's fixed controls; called once from the start-up wiring. */
 export function 绑页面框架(): void {
-  要('menuBtn').onclick = 点菜单;
-  要('drawerClose').onclick = 关抽屉;
-  点遮罩(要('drawerMask'), 关抽屉);
+  控件('menuBtn').onclick = 点菜单;
+  控件('drawerClose').onclick = 关抽屉;
+  点遮罩(控件('drawerMask'), 关抽屉);
 
   for (const [id, 名, 标题, 先做] of 子页行) {
-    要(id).onclick = () => {
+    控件(id).onclick = () => {
       先做?.();
       打开子页(名, 标题());
     };
   }
-  要('subBack').onclick = 关子页;
-  点遮罩(要('subMask'), 关子页);
+  控件('subBack').onclick = 关子页;
+  点遮罩(控件('subMask'), 关子页);
 
-  要('reloadBtn').onclick = () => location.reload();
-  要('checkUpdateBtn').onclick = () => void Update.checkUpdateManually(toast);
+  控件('reloadBtn').onclick = () => location.reload();
+  控件('checkUpdateBtn').onclick = () => void Update.checkUpdateManually(toast);
   Update.绑弹层();
   绑上报页();
 
-  装按下样子([要('galleryBtn'), 要('homeShootBtn'), 要('writeOnlyBtn')]);
+  装按下样子([控件('galleryBtn'), 控件('homeShootBtn'), 控件('writeOnlyBtn')]);
 }

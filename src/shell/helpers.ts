@@ -70,7 +70,11 @@ export function 下一帧(fn: () => void): void {
   else setTimeout(fn, 16);
 }
 
-/** A control the wiring cannot do without: its absence stops start-up with a clear message. */
+/** A value as text: null and undefined as "", anything else as `String` writes it. */
+export function 成文(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
 /** The element of that id, or null where the page lacks it. */
 export function 取元素<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -80,5 +84,38 @@ export function 取元素<T extends HTMLElement = HTMLElement>(id: string): T | 
 export function 控件(id: string): HTMLElement {
   const el = document.getElementById(id);
   if (!el) throw new Error('页面缺少控件 #' + id);
+  return el;
+}
+
+// The one small builder for elements drawn at run time: strings become text nodes, never markup.
+type 属性值 = string | number | boolean | null | undefined;
+type 子节点 = Node | string | null | undefined | false;
+
+/**
+ * An element with attributes and children. `class` sets the class list's text; `true` sets an empty
+ * attribute, `false`, null and undefined leave it out.
+ */
+export function h<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attrs?: Record<string, 属性值> | null,
+  ...children: 子节点[]
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  for (const k in attrs) {
+    const v = attrs[k];
+    if (v === false || v === null || v === undefined) continue;
+    if (k === 'class') el.className = String(v);
+    else el.setAttribute(k, v === true ? '' : String(v));
+  }
+  // Lists redraw hundreds of cards with this: a lone text goes in as the element's text, and each
+  // child by the plain insertion, which measured cheaper than the general append.
+  if (children.length === 1 && typeof children[0] === 'string' && children[0] !== '') {
+    el.textContent = children[0];
+    return el;
+  }
+  for (const c of children) {
+    if (c === null || c === undefined || c === false) continue;
+    el.appendChild(typeof c === 'string' ? document.createTextNode(c) : c);
+  }
   return el;
 }

@@ -37,7 +37,7 @@ export function 等成活页(在等: (是: boolean) => void): Promise<boolean> {
       if (等着) 在等(false);
       resolve(结果);
     };
-    const 问 = (): void => {
+    const 问一声 = (): void => {
       if (定了 || 问着) return;
       问着 = true;
       locks
@@ -67,8 +67,8 @@ export function 等成活页(在等: (是: boolean) => void): Promise<boolean> {
     // A page in the background leaves a freed lock to the one in front: reloading the page in use
     // must not hand the app to a tab the user cannot see.
     function 再问(): void {
-      if (document.visibilityState !== 'hidden') 问();
+      if (document.visibilityState !== 'hidden') 问一声();
     }
-    问();
+    问一声();
   });
 }

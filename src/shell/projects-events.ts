@@ -1,9 +1,11 @@
 // Wiring of the top bar's tap targets and of the switch board; called once from bindEvents.
-import { 列表钩子 } from '../recording';
+import { 列表钩子, 设批量重载子项 } from '../recording';
+import { 绑阶段行 } from '../review';
 import { renderExportSummary } from '../wordlist';
-import { 关板子, 开关板子, 换到, 板子开着, 渲染级联, 编辑它, 预热板子 } from './board';
+import { 关板子, 开关板子, 换到, 板子开着, 渲染级联, 预热板子 } from './board';
 import { 开层 } from './layers';
-import { 执行项目动作 } from './projects';
+import { deleteCurrentProject, loadSites, newProject, 编辑项目 } from './projects';
+import { deleteCurrentSite, newSite, 编辑子项 } from './sub-items';
 import { renderCtx, 同步顶栏高 } from './topbar';
 import { 控件 as 按钮 } from './helpers';
 
@@ -12,6 +14,22 @@ function 列表刷新后(): void {
   void 渲染级联();
   renderCtx();
   预热板子();
+}
+
+/** A pencil: closes the board, then edits that row's project or sub-item in place. */
+function 编辑它(kind: string | null | undefined, id: string | null | undefined): void {
+  关板子();
+  if (!id) return;
+  if (kind === 'site') void 编辑子项(id);
+  else void 编辑项目(id);
+}
+
+/** The board's foot actions. */
+async function 执行项目动作(act: string | null | undefined): Promise<void> {
+  if (act === 'newProject') await newProject();
+  else if (act === 'newSite') await newSite();
+  else if (act === 'delSite') await deleteCurrentSite();
+  else if (act === 'delProject') await deleteCurrentProject();
 }
 
 /** Wires the top bar (context and export buttons, height sync) and the board; the menu button is wired apart. */
@@ -60,6 +78,8 @@ export function 绑项目与板子(): void {
     上传入口.开上传页?.();
   };
 
+  绑阶段行(renderCtx);
+  设批量重载子项(loadSites);
   if (!列表钩子.刷新后.includes(列表刷新后)) 列表钩子.刷新后.push(列表刷新后);
   // Start-up loaded the list before this wiring: draw what that load would have drawn.
   列表刷新后();

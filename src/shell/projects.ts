@@ -1,9 +1,8 @@
 // Projects: the current one and its sub-items loaded, switched, created, edited and deleted.
 import * as DB from '../store';
 import type { Project, Site } from '../store';
-import { loadIssues, scheduleListRefresh, 列表 } from '../recording';
+import { loadIssues, scheduleListRefresh, 列表, 清撤回 } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
-import { 清撤回 } from '../recording/undo';
 import { 重载推荐库, 刷新建议, 项目设计年 } from '../suggest';
 import { refreshStorage } from '../upkeep';
 import { renderExportSummary } from '../wordlist';
@@ -12,14 +11,12 @@ import { 问删除, 问名称 } from './dialogs';
 import { 成了但, 说失败, 跑完后续 } from './follow-up';
 import { S, currentProject } from './state';
 import { 下一个序号 } from './sub-item-rules';
-import { newSite, deleteCurrentSite } from './sub-items';
 import { 文案 } from './texts';
 import { toast } from './toast';
 import { renderCtx } from './topbar';
 
 export { renderCtx, 同步顶栏高 } from './topbar';
 export { 要显示子项, 是他建的子项, 有真子项, 子项标签, 出厂子项名 } from './sub-item-rules';
-export { newSite, 编辑子项, deleteCurrentSite } from './sub-items';
 export { 规范设计时间 } from './dialogs';
 
 /** Redraws the board's columns (not awaited) and the top bar; after any change of the projects. */
@@ -198,12 +195,4 @@ export async function deleteCurrentProject(): Promise<void> {
   const 后续 = await 跑完后续(() => DB.setSetting('currentProjectId', S.projectId), 换了项目后, 重建推荐);
   void refreshStorage();
   toast(成了但('已删除项目', 后续));
-}
-
-/** The board's foot actions. */
-export async function 执行项目动作(act: string | null | undefined): Promise<void> {
-  if (act === 'newProject') await newProject();
-  else if (act === 'newSite') await newSite();
-  else if (act === 'delSite') await deleteCurrentSite();
-  else if (act === 'delProject') await deleteCurrentProject();
 }

@@ -1,6 +1,42 @@
-import type { Issue, Project, Site } from '../store';
+import type { Issue, IssueItem, Project, Site } from '../store';
 import { 配置 } from './config';
 import { DEFAULT_WATERMARK, type WatermarkStyle } from '../recording/watermark/style';
+
+/** The open record sheet's draft, held in `S.pending` (made by `blankPending`); at most one exists at a time. */
+export interface PendingDraft {
+  /** The stored record's id; null for a new record until its first write. */
+  id: string | null;
+  /** The record's creation time, kept through an edit; null until a new record's first write. */
+  createdAt: number | null;
+  /** The draft's photos in order; the first is the cover. */
+  photoIds: string[];
+  /** Photos stored while this sheet is open and not yet saved; a discard deletes them. */
+  freshIds: string[];
+  /** Photos of the stored record removed in this sheet; handed to deletion only after the save. */
+  removedIds: string[];
+  /** What the location field shows when the sheet opens; not updated while typing. */
+  location: string;
+  /** The problem items, never empty; the open one lives in the three text fields until it is left. */
+  items: IssueItem[];
+  /** Position of the item shown in the three text fields. */
+  当前题: number;
+  /** Items already asked whether to add the design-document marker; never stored. */
+  问过设计文件: Set<number>;
+  /** Pictures of a new-record batch still being stored; saving waits for them. */
+  处理中: number;
+  /** A save of this sheet made the record: a retry after a later failure still treats it as new. */
+  本表新建?: boolean;
+  /** A save wrote this new record's review rows; a retry after a later failure must not add more. */
+  复核行已写?: boolean;
+}
+
+/**
+ * What a temporary viewing of photos that belong to no draft puts in `S.pending` while it lasts
+ * (the open draft is put aside meanwhile): the photos only.
+ */
+export interface 看图替身 {
+  photoIds: string[];
+}
 
 /** One entry of the personal library: a problem item the user saved, kept to suggest it again. */
 export interface PersonalLibraryEntry {
@@ -41,7 +77,8 @@ export interface AppState {
   wmText: string;
   wmOn: boolean;
   lastBackupAt: number;
-  pending: unknown;
+  /** The open draft, a temporary viewing's stand-in, or none. */
+  pending: PendingDraft | 看图替身 | null;
   previewId: string | null;
   lastLocation: string;
   lastLocationProj: string;
@@ -104,4 +141,10 @@ export function 子项名(site: Site | null | undefined): string {
   if (!site) return '未选子项';
   const 类型 = String(site.类型 ?? '').trim();
   return site.name + (类型 ? '(' + 类型 + ')' : '');
+}
+
+/** The open draft, or none; a temporary viewing's stand-in (photos only) is no draft. */
+export function 当前草稿(): PendingDraft | null {
+  const d = S.pending;
+  return d && 'freshIds' in d && Array.isArray(d.freshIds) && Array.isArray(d.items) ? d : null;
 }

@@ -1,9 +1,8 @@
 // Sub-items of the current project: created (or the empty placeholder named), edited and deleted.
 import * as DB from '../store';
 import type { Site } from '../store';
-import { scheduleListRefresh } from '../recording';
+import { scheduleListRefresh, 清撤回 } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
-import { 清撤回 } from '../recording/undo';
 import { 当前项目分类 } from '../suggest';
 import { refreshStorage } from '../upkeep';
 import { renderExportSummary } from '../wordlist';
@@ -16,7 +15,7 @@ import { 下一个序号, 空占位 } from './sub-item-rules';
 import { 文案 } from './texts';
 import { toast } from './toast';
 
-const 值 = (v: unknown): string => String(v ?? '').trim();
+const 净值 = (v: unknown): string => String(v ?? '').trim();
 
 /**
  * Asks for a new sub-item. While the project holds only its untouched, empty placeholder, the answer
@@ -34,8 +33,8 @@ export async function newSite(): Promise<void> {
           初值: 占位.name,
           显示类型: true,
           一级,
-          类型初值: 值(占位.类型),
-          类别初值: 值(占位.类别),
+          类型初值: 净值(占位.类型),
+          类别初值: 净值(占位.类别),
           确定文字: '创建',
         }
       : { 标题: 文案.标题新建子项, 显示类型: true, 一级, 确定文字: '创建' },
@@ -77,12 +76,12 @@ export async function 编辑子项(sid: string): Promise<void> {
     初值: 旧.name,
     显示类型: true,
     一级: 当前项目分类(),
-    类型初值: 值(旧.类型),
-    类别初值: 值(旧.类别),
+    类型初值: 净值(旧.类型),
+    类别初值: 净值(旧.类别),
     确定文字: 文案.按钮确定,
   });
   if (!答) return;
-  const 改了 = 答.名称 !== 旧.name || 答.类型 !== 值(旧.类型) || 答.类别 !== 值(旧.类别);
+  const 改了 = 答.名称 !== 旧.name || 答.类型 !== 净值(旧.类型) || 答.类别 !== 净值(旧.类别);
   const 新: Site = { ...旧, name: 答.名称, 类型: 答.类型, 类别: 答.类别, ...(改了 ? { auto: false } : {}) };
   try {
     await DB.putSite(新);

@@ -19,7 +19,7 @@ export async function 存记录(issue: Issue): Promise<存记录结果> {
     let 待答 = 2 + ids.length;
     const 缺 = new Set<string>();
     let 原有: ReadonlySet<string> = new Set();
-    const 答 = (): void => {
+    const 答完 = (): void => {
       if (--待答 > 0) return;
       const 新缺 = [...缺].filter((id) => !原有.has(id)).length;
       if (!原因 && 新缺 > 0) 原因 = `有 ${新缺} 张照片已不在本机（照片栏里空白的那几张），删掉后再保存`;
@@ -28,27 +28,27 @@ export async function 存记录(issue: Issue): Promise<存记录结果> {
     const stored = s.issues.get(issue.id) as IDBRequest<Issue | undefined>;
     stored.onsuccess = () => {
       if (stored.result) 原有 = new Set(photoIdsOf(stored.result));
-      答();
+      答完();
     };
     const site = s.sites.get(String(issue.siteId ?? '')) as IDBRequest<Site | undefined>;
     site.onsuccess = () => {
       const row = site.result;
       if (!row) {
         原因 = '这条记录所在的子项已被删除，没有存进去';
-        答();
+        答完();
         return;
       }
       const project = s.projects.get(String(row.projectId ?? ''));
       project.onsuccess = () => {
         if (!project.result) 原因 = '这条记录所在的项目已被删除，没有存进去';
-        答();
+        答完();
       };
     };
     for (const id of ids) {
       const n = s.photos.count(id);
       n.onsuccess = () => {
         if (n.result === 0) 缺.add(id);
-        答();
+        答完();
       };
     }
   });

@@ -9,7 +9,7 @@ let 当前权 = 0;
 const 记词 = (t: string): void => {
   if ((权.get(t) ?? 0) < 当前权) 权.set(t, 当前权);
 };
-const 记 = (文: string, w: number): void => {
+const 记一词 = (文: string, w: number): void => {
   if (文 === '') return;
   当前权 = w;
   逐词(文, 记词);
@@ -21,11 +21,11 @@ const 记 = (文: string, w: number): void => {
  */
 export function 条目词权(e: 引擎条目): Map<string, number> {
   权.clear();
-  记(e.主, 字段权重.主);
-  记(e.词.join(' '), 字段权重.词);
-  记(e.副, 字段权重.副);
-  记(e.要点, 字段权重.要点);
-  if (e.场所) 记(e.场所.join(' '), 字段权重.场所);
+  记一词(e.主, 字段权重.主);
+  记一词(e.词.join(' '), 字段权重.词);
+  记一词(e.副, 字段权重.副);
+  记一词(e.要点, 字段权重.要点);
+  if (e.场所) 记一词(e.场所.join(' '), 字段权重.场所);
   return 权;
 }
 

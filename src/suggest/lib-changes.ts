@@ -4,6 +4,7 @@ import { S, type PersonalLibraryEntry } from '../shell/state';
 import { 重载推荐库 } from './engine-loader';
 import { 个人库上限, 存个人库 } from './personal-library';
 import { 最短描述 } from './lib-projection';
+import { 成文 } from '../shell/helpers';
 
 /** What a merge did. */
 export interface LibraryMergeCounts {
@@ -12,7 +13,6 @@ export interface LibraryMergeCounts {
   太短: number;
 }
 
-const 文 = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Stores the library as `change` left it; on failure puts the library and the touched flags back. */
 async function 改了就存(change: () => void, flagsOf: readonly PersonalLibraryEntry[] = []): Promise<void> {
@@ -65,7 +65,7 @@ export async function 并入个人库(
   const 时 = Date.now();
   for (const raw of entries) {
     const o = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-    const 描述 = 文(o.问题 ?? o.描述).trim();
+    const 描述 = 成文(o.问题 ?? o.描述).trim();
     if (描述.length < 最短描述) {
       counts.太短++;
       continue;
@@ -79,12 +79,12 @@ export async function 并入个人库(
     新.push({
       描述,
       标准: 条文
-        .map((c) => 文((c as { 文?: unknown } | null)?.文))
+        .map((c) => 成文((c as { 文?: unknown } | null)?.文))
         .filter((t) => t !== '')
         .join('\n'),
-      部位: options.留部位 ? 文(o.部位) : '',
-      整改措施: 文(o.整改措施),
-      分类: 文(o.分类),
+      部位: options.留部位 ? 成文(o.部位) : '',
+      整改措施: 成文(o.整改措施),
+      分类: 成文(o.分类),
       时,
       项目id: '',
       项目: '',

@@ -1,6 +1,7 @@
 // The personal library's enabled entries and their projection to the shape of a library file.
 import { S, type PersonalLibraryEntry } from '../shell/state';
 import { 按强信号补 } from './design-marker';
+import { 成文 } from '../shell/helpers';
 
 /** One clause of a library entry; the personal library fills only its text. */
 export interface 库条文 {
@@ -23,7 +24,6 @@ export interface 库条目 {
 /** Shorter descriptions are too vague to keep or hand on. */
 export const 最短描述 = 4;
 
-const 文 = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The enabled entries, in library order. */
 export function 个人库(): PersonalLibraryEntry[] {
@@ -34,14 +34,14 @@ export function 个人库(): PersonalLibraryEntry[] {
 export function 本机攒的写法(entries: readonly PersonalLibraryEntry[] = 个人库()): 库条目[] {
   const out: 库条目[] = [];
   for (const e of entries) {
-    const 问题 = 文(e?.描述);
+    const 问题 = 成文(e?.描述);
     if (问题.trim().length < 最短描述) continue;
-    const 标准 = 文(e.标准);
+    const 标准 = 成文(e.标准);
     out.push({
       问题,
       部位: '',
       要点: '',
-      整改措施: 文(e.整改措施),
+      整改措施: 成文(e.整改措施),
       条文: 标准 ? [{ 规范: '', 代号: '', 条款: '', 文: 按强信号补(标准, 标准) }] : [],
       词: [],
     });

@@ -2,6 +2,7 @@
 import * as DB from '../store';
 import { S } from '../shell/state';
 import { fmtTime } from '../shell/helpers';
+import { 说失败 } from '../shell/follow-up';
 import { toast } from '../shell/toast';
 import { 文案 } from '../shell/texts';
 import { 读档位, 读文件资料库, 重载推荐库 } from './engine-loader';
@@ -36,8 +37,7 @@ export async function 存档位(): Promise<void> {
     await renderLibSource();
     toast('已更新');
   } catch (e) {
-    console.error(e);
-    toast('设置失败：' + (e instanceof Error ? e.message : String(e)));
+    说失败('设置失败：', e);
   }
 }
 

@@ -12,7 +12,7 @@ const 字段 = (e: unknown, k: string): string => {
   return typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v).trim();
 };
 
-function 筛(列: unknown, 值: unknown, 字: string, 留空: boolean): 筛结果 {
+function 筛一列(列: unknown, 值: unknown, 字: string, 留空: boolean): 筛结果 {
   const 库 = Array.isArray(列) ? 列 : [];
   const 要 = String(值 ?? '').trim();
   if (要 === '') return { 库, 回退: false };
@@ -26,10 +26,10 @@ function 筛(列: unknown, 值: unknown, 字: string, 留空: boolean): 筛结�
 
 /** Entries of the category or unclassified; all of them when none would remain. */
 export function 按分类筛(列: unknown, 分类: unknown): 筛结果 {
-  return 筛(列, 分类, '分类', true);
+  return 筛一列(列, 分类, '分类', true);
 }
 
 /** Entries of the contributor code only; all of them when none would remain. */
 export function 按代号筛(列: unknown, 代号: unknown): 筛结果 {
-  return 筛(列, 代号, '代号', false);
+  return 筛一列(列, 代号, '代号', false);
 }

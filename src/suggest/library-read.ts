@@ -17,7 +17,7 @@ export const 头限毫秒 = 8000;
 export const 体限毫秒 = 60_000;
 export const 体限字节 = 16 * 1024 * 1024;
 
-function 错(msg: string, 人话?: string, 未发布?: boolean): 读错 {
+function 读错了(msg: string, 人话?: string, 未发布?: boolean): 读错 {
   return Object.assign(new Error(msg), 人话 ? { 人话 } : {}, 未发布 ? { 未发布 } : {});
 }
 
@@ -37,13 +37,13 @@ async function 读体(r: Response, 控: AbortController): Promise<string> {
     let 共 = 0;
     for (;;) {
       const { done, value } = await 读.read();
-      if (超时) throw 错('资料库文件读取超时');
+      if (超时) throw 读错了('资料库文件读取超时');
       if (done) break;
       共 += value.byteLength;
       if (共 > 体限字节) {
         控.abort();
         void 读.cancel().catch(() => {});
-        throw 错('资料库文件过大');
+        throw 读错了('资料库文件过大');
       }
       块.push(value);
     }
@@ -70,13 +70,13 @@ export async function 读远端(址: string): Promise<远端库> {
   } finally {
     clearTimeout(钟);
   }
-  if (r.status < 200 || r.status > 299) throw 错('HTTP ' + r.status);
+  if (r.status < 200 || r.status > 299) throw 读错了('HTTP ' + r.status);
   const 型 = (r.headers.get('content-type') ?? '').toLowerCase();
-  if (!型.includes('json')) throw 错('云端还没有资料库文件（拿回来的是网页）', '暂未发布新资料库', true);
+  if (!型.includes('json')) throw 读错了('云端还没有资料库文件（拿回来的是网页）', '暂未发布新资料库', true);
   const 文 = await 读体(r, 控);
   const v: unknown = JSON.parse(文);
   const o = v as Partial<远端库> | null;
   if (!o || typeof o !== 'object' || Array.isArray(o) || !Array.isArray(o.条目) || typeof o.指纹 !== 'string')
-    throw 错('资料库格式不对', '云端的资料库文件格式不对，请联系管理员重新发布');
+    throw 读错了('资料库格式不对', '云端的资料库文件格式不对，请联系管理员重新发布');
   return o as 远端库;
 }

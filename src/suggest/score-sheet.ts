@@ -34,7 +34,7 @@ export function 最高分(表: 分表): number {
 }
 
 /** Sinks the item at i of a binary heap of n items whose root is the one `先` puts first. */
-function 沉(堆: number[], i: number, n: number, 先: (a: number, b: number) => boolean): void {
+function 下沉(堆: number[], i: number, n: number, 先: (a: number, b: number) => boolean): void {
   for (;;) {
     const l = 2 * i + 1;
     if (l >= n) return;
@@ -55,13 +55,13 @@ function 沉(堆: number[], i: number, n: number, 先: (a: number, b: number) =>
 export function* 依分排出(表: 分表, 下限 = -Infinity): Generator<number> {
   const { 分, 序 } = 表;
   const 堆 = 表.触.filter((p) => 分[p]! >= 下限);
-  const 先 = (a: number, b: number): boolean => 分[a]! > 分[b]! || (分[a] === 分[b] && 序[a]! < 序[b]!);
+  const 在先 = (a: number, b: number): boolean => 分[a]! > 分[b]! || (分[a] === 分[b] && 序[a]! < 序[b]!);
   let n = 堆.length;
-  for (let i = (n >> 1) - 1; i >= 0; i--) 沉(堆, i, n, 先);
+  for (let i = (n >> 1) - 1; i >= 0; i--) 下沉(堆, i, n, 在先);
   while (n > 0) {
     const p = 堆[0]!;
     堆[0] = 堆[--n]!;
-    沉(堆, 0, n, 先);
+    下沉(堆, 0, n, 在先);
     yield p;
   }
 }

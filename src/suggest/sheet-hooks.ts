@@ -1,7 +1,7 @@
 // What the record sheet asks of the suggestion interface under its fields: the typing-pause timer,
 // clearing both lists, the state of the standard field's buttons and the design-document prompt.
 import { 配置 } from '../shell/config';
-import { S } from '../shell/state';
+import { S, 当前草稿 } from '../shell/state';
 import { 停等 } from './suggest-timer';
 import { 已带设计文件记号, 弱 as 弱设计信号, 强 as 强设计信号 } from './design-marker';
 
@@ -21,13 +21,11 @@ export const 建议态 = {
 
 /** The open sheet's draft as far as the prompt needs it; a temporary viewing's stand-in has no set. */
 function 草稿(): { 当前题: number; 问过设计文件: Set<number> } | null {
-  const d = S.pending as { 当前题?: unknown; 问过设计文件?: unknown } | null;
-  return d && d.问过设计文件 instanceof Set && typeof d.当前题 === 'number'
-    ? (d as { 当前题: number; 问过设计文件: Set<number> })
-    : null;
+  const d = 当前草稿();
+  return d && d.问过设计文件 instanceof Set && typeof d.当前题 === 'number' ? d : null;
 }
 
-function 值(id: string): string {
+function 取值(id: string): string {
   return (document.getElementById(id) as HTMLTextAreaElement | null)?.value ?? '';
 }
 
@@ -64,13 +62,13 @@ export function 忘掉标准候选(): void {
 
 /** "与设计不符" is lit exactly while the standard text carries the marker. */
 export function 同步设计按钮(): void {
-  document.getElementById('designBtn')?.classList.toggle('on', 已带设计文件记号(值('inpStandard')));
+  document.getElementById('designBtn')?.classList.toggle('on', 已带设计文件记号(取值('inpStandard')));
 }
 
 /** The clear button only works on a standard text; the design button follows the same text. */
 export function 同步清空按钮(): void {
   const btn = document.getElementById('clrStdBtn') as HTMLButtonElement | null;
-  if (btn) btn.disabled = 值('inpStandard').trim() === '';
+  if (btn) btn.disabled = 取值('inpStandard').trim() === '';
   同步设计按钮();
 }
 
@@ -90,8 +88,8 @@ export function 提醒设计文件(): void {
   if (S.自动推荐 === false) return;
   const d = 草稿();
   if (!d || d.问过设计文件.has(d.当前题)) return;
-  if (!弱设计信号(值('inpDesc').trim())) return;
-  const 标准 = 值('inpStandard');
+  if (!弱设计信号(取值('inpDesc').trim())) return;
+  const 标准 = 取值('inpStandard');
   if (已带设计文件记号(标准) || 强设计信号(标准)) return;
   hint.hidden = false;
 }

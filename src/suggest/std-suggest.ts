@@ -15,7 +15,7 @@ import { 检索 } from './search';
 import { 建议态, 同步建议按钮, 同步清空按钮, 收起设计文件提示 } from './sheet-hooks';
 import { 开原文页 } from './reader';
 
-const 栏 = (id: string) => document.getElementById(id) as HTMLTextAreaElement | null;
+const 文本框 = (id: string) => document.getElementById(id) as HTMLTextAreaElement | null;
 const 开着 = () => 配置.推荐开关 !== false && S.自动推荐 !== false && 就绪();
 
 function 收起列(列: HTMLElement): void {
@@ -39,7 +39,7 @@ export function 加进标准(旧: string, 行文: string): string {
   return 要记 ? 补设计文件(体) : 体;
 }
 
-function 行(c: 条文候选, 填: string, 列: HTMLElement, 描述: string): HTMLElement {
+function 候选行(c: 条文候选, 填: string, 列: HTMLElement, 描述: string): HTMLElement {
   const b = document.createElement('button');
   b.type = 'button';
   b.className = 'std-row';
@@ -66,7 +66,7 @@ function 行(c: 条文候选, 填: string, 列: HTMLElement, 描述: string): HT
 }
 
 function 填条文(c: 条文候选, 填: string, b: HTMLElement, 列: HTMLElement, 描述: string): void {
-  const 标 = 栏('inpStandard');
+  const 标 = 文本框('inpStandard');
   if (标) {
     标.value = 标.value.trim() ? 加进标准(标.value, 填) : 填;
     撑高(标);
@@ -74,8 +74,8 @@ function 填条文(c: 条文候选, 填: string, b: HTMLElement, 列: HTMLElemen
   同步清空按钮();
   收起设计文件提示(true);
   const 源 = (就绪() ? 检索(描述, 8).find((h) => h.主 === c.来自) : undefined) ?? c.源条目;
-  const 位 = 栏('inpLocation');
-  const 措 = 栏('inpAction');
+  const 位 = 文本框('inpLocation');
+  const 措 = 文本框('inpAction');
   if (源) {
     if (位 && 位.value.trim() === '' && 源.副 && 源.来源 !== '检查项') 位.value = 源.副;
     if (措 && 措.value.trim() === '' && 源.整改措施) {
@@ -103,14 +103,14 @@ export function 画标准候选(文本: string): { 画了: number; 全部: numbe
   const 要 = 建议态.标准候选已给;
   const 候 = 推荐条文(文本, 要);
   果.全部 = 候.length;
-  const 已有 = 栏('inpStandard')?.value ?? '';
+  const 已有 = 文本框('inpStandard')?.value ?? '';
   const 留 = 候.filter((c) => !已有.includes(条文一行(c)));
   if (留.length === 0) return 果;
   const 头 = document.createElement('div');
   头.className = 'std-label';
   头.textContent = '以下条文 · 点击填入 · 可自行修改';
   列.append(头);
-  for (const c of 留) 列.append(行(c, 按强信号补(条文一行(c), c), 列, 文本));
+  for (const c of 留) 列.append(候选行(c, 按强信号补(条文一行(c), c), 列, 文本));
   if (果.全部 >= 要) {
     const 多 = document.createElement('button');
     多.type = 'button';
@@ -143,7 +143,7 @@ export function 刷新标准建议(): void {
   同步建议按钮();
   if (配置.推荐开关 === false || S.自动推荐 === false) return toast('自动推荐已关闭');
   if (!就绪()) return toast('参照标准正在载入，请稍后重试');
-  const 文 = (栏('inpDesc')?.value ?? '').trim();
+  const 文 = (文本框('inpDesc')?.value ?? '').trim();
   if (文.length < 配置.推荐起始字数) return toast('请先填写「问题描述」');
   const r = 画标准候选(文);
   if (r.画了 === 0) return toast(r.全部 > 0 ? '该条参照标准已填写' : '未找到匹配条文，需手动填写');
@@ -158,9 +158,9 @@ export function 刷新标准建议(): void {
 export function 自动标准候选(): void {
   if (!S.pending || 建议态.标准候选收起) return;
   if (!document.getElementById('stdSuggest')) return;
-  if ((栏('inpStandard')?.value ?? '').trim() !== '') return;
+  if ((文本框('inpStandard')?.value ?? '').trim() !== '') return;
   if (!开着()) return;
-  const 文 = (栏('inpDesc')?.value ?? '').trim();
+  const 文 = (文本框('inpDesc')?.value ?? '').trim();
   if (文 === 建议态.标准候选文本) return;
   建议态.标准候选文本 = 文;
   画标准候选(文);
@@ -169,7 +169,7 @@ export function 自动标准候选(): void {
 
 /** The click handler of the standard field's "清空": empties it and drops candidates shown for it. */
 export function 清空参照标准(): void {
-  const 标 = 栏('inpStandard');
+  const 标 = 文本框('inpStandard');
   if (!标 || 标.value === '') return;
   标.value = '';
   撑高(标);

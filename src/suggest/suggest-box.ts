@@ -13,7 +13,7 @@ import { 建议态, 清空建议, 同步清空按钮, 收起设计文件提示 }
 import { 自动标准候选 } from './std-suggest';
 import { 等停顿 } from './suggest-timer';
 
-const 栏 = (id: string) => document.getElementById(id) as HTMLTextAreaElement | null;
+const 文本框 = (id: string) => document.getElementById(id) as HTMLTextAreaElement | null;
 
 /** Re-arms the typing-pause timer: the suggestions follow the last keystroke after a pause. */
 export function 安排建议(): void {
@@ -53,7 +53,7 @@ export function 描命中(文本: unknown, 命中: Iterable<string> | null | und
   return 出 + esc(t.slice(到));
 }
 
-function 组(标题: string, 条: readonly 检索命中[]): HTMLElement {
+function 建议组(标题: string, 条: readonly 检索命中[]): HTMLElement {
   const g = document.createElement('div');
   g.className = 'suggest-group';
   const h = document.createElement('div');
@@ -86,7 +86,7 @@ export function 刷新建议(强制 = false): void {
   const box = document.getElementById('suggestBox');
   if (!S.pending || !box) return;
   if (!可推荐()) return 清空建议();
-  const 文 = (栏('inpDesc')?.value ?? '').trim();
+  const 文 = (文本框('inpDesc')?.value ?? '').trim();
   if (文 === '') return 清空建议();
   if (文.length < 配置.推荐起始字数) return;
   if (文 === 建议态.建议输入 && !强制) return;
@@ -100,8 +100,8 @@ export function 刷新建议(强制 = false): void {
     head.className = 'suggest-head';
     head.textContent = 文案.推荐常用写法 + ' · 点击填入描述';
     box.append(head);
-    if (我.length) box.append(组(文案.推荐我写过的 ?? '', 我));
-    if (库.length) box.append(组(文案.推荐问题库 ?? '', 库));
+    if (我.length) box.append(建议组(文案.推荐我写过的 ?? '', 我));
+    if (库.length) box.append(建议组(文案.推荐问题库 ?? '', 库));
   }
   box.hidden = box.childElementCount === 0;
   自动标准候选();
@@ -109,10 +109,10 @@ export function 刷新建议(强制 = false): void {
 
 /** A chip fills the description and only the blank fields it has a value for. */
 function 填写法(e: 检索命中): void {
-  const 描 = 栏('inpDesc');
-  const 位 = 栏('inpLocation');
-  const 标 = 栏('inpStandard');
-  const 措 = 栏('inpAction');
+  const 描 = 文本框('inpDesc');
+  const 位 = 文本框('inpLocation');
+  const 标 = 文本框('inpStandard');
+  const 措 = 文本框('inpAction');
   if (描) {
     描.value = e.主;
     撑高(描);

@@ -36,15 +36,15 @@ export function 绑建议(): void {
     提醒设计文件();
   });
   标?.addEventListener('input', 同步清空按钮);
-  const 点 = (id: string, 做: () => void) => {
+  const 点按 = (id: string, 做: () => void) => {
     const el = document.getElementById(id);
     if (el) el.onclick = 做;
   };
-  点('genStdBtn', 刷新标准建议);
-  点('clrStdBtn', 清空参照标准);
-  点('designBtn', 切换设计不符);
-  点('designHintAdd', 加上设计文件);
-  点('designHintClose', () => 收起设计文件提示(true));
+  点按('genStdBtn', 刷新标准建议);
+  点按('clrStdBtn', 清空参照标准);
+  点按('designBtn', 切换设计不符);
+  点按('designHintAdd', 加上设计文件);
+  点按('designHintClose', () => 收起设计文件提示(true));
   const box = document.getElementById('autoRec') as HTMLInputElement | null;
   if (box) box.onchange = () => void 切自动推荐(box);
 }

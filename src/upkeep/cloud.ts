@@ -120,7 +120,7 @@ async function 读JSON(res: Response): Promise<{ ok: true; 值: unknown } | { ok
 const 对象 = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
-async function 发(method: 'GET' | 'POST', body?: Blob, 尾 = ''): Promise<发结果> {
+async function 发请求(method: 'GET' | 'POST', body?: Blob, 尾 = ''): Promise<发结果> {
   if (!可用()) return { ok: false, 原因: '当前不可用（离线或没配同步码）' };
   const 停 = new AbortController();
   let 超时了 = false;
@@ -153,7 +153,7 @@ async function 发(method: 'GET' | 'POST', body?: Blob, 尾 = ''): Promise<发�
  */
 export async function 上传(包: Blob | null | undefined, 设备 = '', 条数?: number): Promise<上传结果> {
   if (!包 || !包.size) return { ok: false, 原因: '没有要传的内容' };
-  const r = await 发('POST', 包, '&设备=' + encodeURIComponent(设备));
+  const r = await 发请求('POST', 包, '&设备=' + encodeURIComponent(设备));
   if (!r.ok) return r;
   const j = await 读JSON(r.响应);
   // A static host answers any POST with its page: that upload went nowhere.
@@ -190,7 +190,7 @@ async function 读体(res: Response): Promise<Blob | null> {
 
 /** Fetches the latest backup stored for the sync code. */
 export async function 下载(): Promise<下载结果> {
-  const r = await 发('GET');
+  const r = await 发请求('GET');
   if (!r.ok) return r;
   if (!(r.响应.headers.get('content-type') ?? '').toLowerCase().includes('zip')) {
     return { ok: false, 原因: '云那边还没有备份' };
@@ -203,7 +203,7 @@ export async function 下载(): Promise<下载结果> {
 
 /** The earlier uploads the server keeps under the code. */
 export async function 列表(): Promise<列表结果> {
-  const r = await 发('GET', undefined, '&列=1');
+  const r = await 发请求('GET', undefined, '&列=1');
   if (!r.ok) return { ...r, 项: [] };
   const j = await 读JSON(r.响应);
   if (!j.ok) return { ok: false, 原因: '读不出列表', 项: [] };

@@ -1,12 +1,12 @@
 // The restore's first half: the whole package opened and checked, every value in its kind, and every
 // entry that will be used checked against its CRC, before anything is written.
 import type { IssueItem, 整改状态 } from '../store';
-import { 配置 } from '../shell/config';
+import { MAX_EDGE } from '../shell/helpers';
 import { 可用水印项, type WatermarkStyle } from '../recording/watermark';
 import { projectsOf, photosOfIssue } from './backup-shape';
 import type { 包复核 } from './package/format';
 import { 开包, 读条目, 核对照片, 包上限, type 打开的包, type 包条目 } from './package/zip-open';
-import { 是对象, 文, 整数, 时刻, 像素, 对象们, 状态, 水印文字 } from './package/values';
+import { 是对象, 取文, 整数, 时刻, 像素, 对象们, 状态, 水印文字 } from './package/values';
 
 /** A photo that will be written: its checked entry and its size. */
 export interface 计划照片 {
@@ -95,14 +95,14 @@ export async function 读包(file: Blob): Promise<读开的包> {
 }
 
 /** A package project's name as restored. */
-export const 包项目名 = (p: Record<string, unknown>): string => 文(p.name) || '导入的项目';
+export const 包项目名 = (p: Record<string, unknown>): string => 取文(p.name) || '导入的项目';
 
 function 照片(包: 打开的包, ref: unknown): 计划照片 | null {
   const path = typeof ref === 'string' ? ref : 是对象(ref) ? ref.path : null;
   if (typeof path !== 'string' || !path) return null;
   const 条目 = 包.条目.get(path);
   if (!条目) return null;
-  const 长边 = Number(配置.照片长边) || 1600;
+  const 长边 = Number(MAX_EDGE()) || 1600;
   const o = 是对象(ref) ? ref : {};
   return { 条目, width: 像素(o.width, 长边), height: 像素(o.height, Math.round(长边 * 0.75)) };
 }
@@ -110,12 +110,12 @@ function 照片(包: 打开的包, ref: unknown): 计划照片 | null {
 function 记录(包: 打开的包, o: Record<string, unknown>): 计划记录 {
   const 题源 = Array.isArray(o.items) && o.items.length > 0 ? 对象们(o.items) : [o];
   return {
-    包id: 文(o.id),
-    location: 文(o.location),
+    包id: 取文(o.id),
+    location: 取文(o.location),
     items: 题源.map((t) => ({
-      description: 文(t.description),
-      standard: 文(t.standard),
-      action: 文(t.action),
+      description: 取文(t.description),
+      standard: 取文(t.standard),
+      action: 取文(t.action),
     })),
     photos: photosOfIssue(o)
       .map((r: unknown) => 照片(包, r))
@@ -160,32 +160,32 @@ function 子项(包: 打开的包, o: Record<string, unknown>): 计划子项 {
   const 单独的 = new Map<string, 计划照片>();
   const 复核们: 计划复核[] = [];
   for (const r of 对象们(o.rework)) {
-    const 记 = 按id.get(文(r.issueId));
+    const 记 = 按id.get(取文(r.issueId));
     if (!记) continue;
     复核们.push({
       记录: 记,
       seq: 整数(r.seq, 1, 1),
       轮次: 整数(r.轮次, 1, 1),
-      原描述: 文(r.原描述),
-      原部位: 文(r.原部位),
-      原标准: 文(r.原标准),
-      原措施: 文(r.原措施),
+      原描述: 取文(r.原描述),
+      原部位: 取文(r.原部位),
+      原标准: 取文(r.原标准),
+      原措施: 取文(r.原措施),
       原检查时间: 时刻(r.原检查时间, 0),
       原照片: 快照们(包, r.原照片, 记, o.照片id, 单独的),
       整改状态: 状态(r.整改状态),
       整改照片: 对象们(r.整改照片)
         .map((x) => 照片(包, x))
         .filter((p): p is 计划照片 => p !== null),
-      复核备注: 文(r.复核备注),
+      复核备注: 取文(r.复核备注),
       复核时间: 时刻(r.复核时间, 0),
     });
   }
   return {
-    name: 文(o.name),
+    name: 取文(o.name),
     order: typeof o.order === 'number' && Number.isFinite(o.order) && o.order > 0 ? o.order : 0,
     auto: typeof o.auto === 'boolean' ? o.auto : null,
-    类型: 文(o.类型),
-    类别: 文(o.类别),
+    类型: 取文(o.类型),
+    类别: 取文(o.类别),
     记录们,
     复核们,
   };
@@ -224,5 +224,5 @@ export async function 做计划(读开: 读开的包, 选: readonly Record<strin
     子项们: 对象们(p.sites).map((s) => 子项(读开.包, s)),
   }));
   for (const e of 用到的(项目们)) await 核对照片(读开.包, e);
-  return { 包: 读开.包, 项目们, 设置: 设置(读开.data.settings), appVersion: 文(读开.data.appVersion) };
+  return { 包: 读开.包, 项目们, 设置: 设置(读开.data.settings), appVersion: 取文(读开.data.appVersion) };
 }

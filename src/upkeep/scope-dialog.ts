@@ -1,7 +1,7 @@
 // The project choice asked before a backup or a restore: names with switches, "全选", "确定".
 import { 开层, 退场收层 } from '../shell/layers';
 
-function 行(name: string, 变: (on: boolean) => void): HTMLLabelElement {
+function 项目行(name: string, 变: (on: boolean) => void): HTMLLabelElement {
   const row = document.createElement('label');
   row.className = 'list-row scope-row';
   const 名 = document.createElement('span');
@@ -38,7 +38,7 @@ export function 选项目(title: string, names: readonly string[], hint = ''): P
   };
   list.replaceChildren(
     ...names.map((n) =>
-      行(n, (on) => {
+      项目行(n, (on) => {
         if (on) 选中.add(n);
         else 选中.delete(n);
         同步();
@@ -48,7 +48,7 @@ export function 选项目(title: string, names: readonly string[], hint = ''): P
   同步();
   开层('#scopeMask');
   return new Promise((resolve) => {
-    const 完 = (v: string[] | null): void => {
+    const 完成 = (v: string[] | null): void => {
       ok.onclick = null;
       close.onclick = null;
       mask.onclick = null;
@@ -63,11 +63,11 @@ export function 选项目(title: string, names: readonly string[], hint = ''): P
     };
     ok.onclick = () => {
       const 选的 = names.filter((n) => 选中.has(n));
-      完(选的.length > 0 ? 选的 : null);
+      完成(选的.length > 0 ? 选的 : null);
     };
-    close.onclick = () => 完(null);
+    close.onclick = () => 完成(null);
     mask.onclick = (e) => {
-      if (e.target === mask) 完(null);
+      if (e.target === mask) 完成(null);
     };
   });
 }

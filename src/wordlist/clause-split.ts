@@ -51,7 +51,7 @@ export function 拆条文(标准串: unknown): Clause[] {
   const 出: Clause[] = [];
   let 开: Clause | null = null;
   let 题行 = '';
-  const 收 = (): void => {
+  const 收一段 = (): void => {
     if (!开) return;
     if (开.文 === '') 开.文 = 题行;
     出.push(开);
@@ -59,7 +59,7 @@ export function 拆条文(标准串: unknown): Clause[] {
   };
   for (const 行 of 行们) {
     if (是规范题目(行)) {
-      收();
+      收一段();
       开 = { ...拆题目(行), 文: '' };
       题行 = 行;
     } else if (!开) {
@@ -77,7 +77,7 @@ export function 拆条文(标准串: unknown): Clause[] {
       }
     } else 开.文 += '\n' + 行;
   }
-  收();
+  收一段();
   return 出;
 }
 

@@ -7,7 +7,7 @@ import { toast } from '../shell/toast';
 /** A saved file: its bytes with a content type, and its name. */
 export type 存下的文件 = { blob: Blob; name: string };
 
-function 链(text: string, onTap: () => void): HTMLAnchorElement {
+function 建链接(text: string, onTap: () => void): HTMLAnchorElement {
   const a = document.createElement('a');
   a.href = '#';
   a.className = 'result-link';
@@ -83,7 +83,7 @@ export function showResult(
   }
   const links = document.createElement('div');
   links.className = 'result-links';
-  if (能分享(files)) links.appendChild(链(isApp() ? '分享（微信/QQ）' : '分享', () => void 分享(files)));
-  links.appendChild(链(isApp() ? '重新保存' : '重新下载', () => void 再存(files)));
+  if (能分享(files)) links.appendChild(建链接(isApp() ? '分享（微信/QQ）' : '分享', () => void 分享(files)));
+  links.appendChild(建链接(isApp() ? '重新保存' : '重新下载', () => void 再存(files)));
   box.appendChild(links);
 }

@@ -26,11 +26,11 @@ const 接住 = (阶段: string, fn: () => Promise<void> | void) => async (): Pro
 /** Wires the wizard and the list import once at start-up, and hooks the board's upload button. */
 export function 绑导入(): void {
   上传入口.开上传页 = 开上传页;
-  const 按 = (id: string, fn: () => void): void => {
+  const 绑按钮 = (id: string, fn: () => void): void => {
     document.getElementById(id)?.addEventListener('click', fn);
   };
   const docInput = document.getElementById('uploadDocInput') as HTMLInputElement | null;
-  按('uploadBrowse', () => docInput?.click());
+  绑按钮('uploadBrowse', () => docInput?.click());
   docInput?.addEventListener(
     'change',
     接住('读取失败：', async () => {
@@ -38,16 +38,16 @@ export function 绑导入(): void {
       if (f) await 解析上传文件(f);
     }),
   );
-  按('uploadBack', () => {
+  绑按钮('uploadBack', () => {
     if (document.getElementById('uploadStep1')?.hidden) 上传回第一步();
     else 关上传页();
   });
-  按('uploadClose', 关上传页);
+  绑按钮('uploadClose', 关上传页);
   const mask = document.getElementById('uploadMask');
   mask?.addEventListener('click', (e) => {
     if (e.target === mask) 关上传页();
   });
-  按('uploadConfirm', 接住('导入失败：', 执行上传));
+  绑按钮('uploadConfirm', 接住('导入失败：', 执行上传));
 
   const listInput = document.getElementById('reworkImportInput') as HTMLInputElement | null;
   document.getElementById('reworkImportBtn')?.addEventListener('click', () => listInput?.click());

@@ -1,9 +1,8 @@
 // A picture from a Word file becomes a stored photo: scaled to the long edge, on white, as JPEG.
 // Never through the camera intake, which would pad it onto 4:3.
 import * as DB from '../store';
-import { 配置 } from '../shell/config';
-import { dims, 释放图 } from '../shell/helpers';
-import { decode } from '../recording/watermark/decode';
+import { MAX_EDGE, QUALITY, dims, 释放图 } from '../shell/helpers';
+import { decode } from '../recording/watermark';
 import { 图头尺寸 } from './picture-size';
 
 /** Pictures above about 50 MP would take hundreds of MB to decode on a phone: skipped like broken ones. */
@@ -24,7 +23,7 @@ async function 画成JPEG(
 ): Promise<{ blob: Blob | null; w: number; h: number }> {
   const d = dims(img);
   if (!d.w || !d.h || d.w * d.h > 导入像素上限) throw new Error(处理失败);
-  const 比 = Math.min(1, 配置.照片长边 / Math.max(1, d.w, d.h));
+  const 比 = Math.min(1, MAX_EDGE() / Math.max(1, d.w, d.h));
   const w = Math.max(1, Math.round(d.w * 比));
   const h = Math.max(1, Math.round(d.h * 比));
   const c = document.createElement('canvas');
@@ -37,7 +36,7 @@ async function 画成JPEG(
   ctx.fillRect(0, 0, w, h);
   ctx.imageSmoothingQuality = 'high';
   ctx.drawImage(img, 0, 0, w, h);
-  const blob = await new Promise<Blob | null>((r) => c.toBlob(r, 'image/jpeg', 配置.照片质量));
+  const blob = await new Promise<Blob | null>((r) => c.toBlob(r, 'image/jpeg', QUALITY()));
   c.width = c.height = 0;
   return { blob, w, h };
 }

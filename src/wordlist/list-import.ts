@@ -3,6 +3,7 @@
 import * as DB from '../store';
 import type { Issue } from '../store';
 import { S } from '../shell/state';
+import { 人话报错 } from '../shell/error-words';
 import { toast } from '../shell/toast';
 import { loadIssues } from '../recording';
 import { importPackage } from '../upkeep';
@@ -68,7 +69,7 @@ async function Word导入(file: File): Promise<void> {
     toast(`已导入 ${记录.length} 条${照片句}`);
   } catch (e) {
     console.error(e);
-    const msg = e instanceof Error ? e.message : String(e);
+    const msg = 人话报错(e);
     设复核提示(msg);
     刷复核页();
     toast(首行(msg));

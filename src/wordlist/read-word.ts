@@ -80,7 +80,7 @@ function 图关系(表: 条目表): Map<string, string> {
 /** Resolves the entries' picture ids into pictures, in place; returns the site and standard counts. */
 export function 收图片(表: 条目表, 条目们: WordImportEntry[]): { 图片数: number; 标准图片数: number } {
   const 关 = 图关系(表);
-  const 找 = (ids: readonly string[] | undefined): 图片[] => {
+  const 找图片 = (ids: readonly string[] | undefined): 图片[] => {
     const 出: 图片[] = [];
     if (关.size === 0) return 出;
     for (const id of ids ?? []) {
@@ -96,8 +96,8 @@ export function 收图片(表: 条目表, 条目们: WordImportEntry[]): { 图�
   let 图片数 = 0;
   let 标准图片数 = 0;
   for (const e of 条目们) {
-    const 现 = 找(e.图们);
-    const 标 = 找(e.标准图们);
+    const 现 = 找图片(e.图们);
+    const 标 = 找图片(e.标准图们);
     delete e.图们;
     delete e.标准图们;
     if (现.length > 0) e.图片 = 现;

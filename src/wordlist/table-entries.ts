@@ -82,9 +82,9 @@ export function 解析一张表(表: ScannedTable, 列: WordColumnMap): WordTabl
   for (let r = 起; r < 表.行.length; r++) {
     const 行 = 表.行[r]!;
     const 行号 = r + 1;
-    const 格 = (c: number | null): string => (c === null || c >= 行.length ? '' : 净文本(行[c]));
-    const 部位 = 格(列.部位);
-    const 描述 = 格(列.描述);
+    const 取格 = (c: number | null): string => (c === null || c >= 行.length ? '' : 净文本(行[c]));
+    const 部位 = 取格(列.部位);
+    const 描述 = 取格(列.描述);
     if (!行.some((c) => 净文本(c) !== '')) {
       出.跳过.空行++;
       出.逐条跳过.push({ 行号, 类型: '空行', 部位原文: '（空白）', 描述原文: '（空白）' });
@@ -114,7 +114,7 @@ export function 解析一张表(表: ScannedTable, 列: WordColumnMap): WordTabl
       });
       出.警告.push(`第 ${行号} 行的问题有 ${字.length} 字，超过 ${问题字数上限} 字上限，已截断`);
     }
-    const 标准原 = 格(列.标准);
+    const 标准原 = 取格(列.标准);
     let 条文 = 拆条文(标准原);
     if (标准原 !== '' && 条文残缺(条文)) {
       出.警告.push(`第 ${行号} 行的标准没能拆开：「${标准原}」（已按原文入库，不影响使用）`);
@@ -124,10 +124,10 @@ export function 解析一张表(表: ScannedTable, 列: WordColumnMap): WordTabl
     const 条: WordImportEntry = {
       问题,
       部位,
-      整改措施: 格(列.整改措施),
+      整改措施: 取格(列.整改措施),
       条文,
-      序号: 格(列.序号),
-      类型: 格(列.类型),
+      序号: 取格(列.序号),
+      类型: 取格(列.类型),
     };
     if (列.标准 !== null && (表.格图[r]?.[列.标准] ?? 0) >= 1) 条.有图 = true;
     const 图们: string[] = [];

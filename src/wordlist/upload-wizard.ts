@@ -7,7 +7,7 @@ import { toast } from '../shell/toast';
 import { 开层 } from '../shell/layers';
 import { 人话报错 } from '../shell/error-words';
 import { loadSites, renderProjects, 切到项目 } from '../shell/projects';
-import { h } from '../recording/h';
+import { h } from '../shell/helpers';
 import { 上传态, 关上传页, 上传回第一步 } from '../review';
 import type { WordImportResult } from './read-word';
 import { 条目成记录, 时刻源 } from './entry-record';
@@ -32,11 +32,11 @@ export interface 待上传记录 {
   本机已有: number;
 }
 
-const 待 = (): 待上传记录 | null => 上传态.待上传 as 待上传记录 | null;
+const 待传记录 = (): 待上传记录 | null => 上传态.待上传 as 待上传记录 | null;
 const 元素 = (id: string): HTMLElement | null => document.getElementById(id);
 
 function 失败果(e: unknown): 读果 {
-  const msg = e instanceof Error ? e.message : String(e);
+  const msg = 人话报错(e);
   return {
     条目: [],
     总行数: 0,
@@ -90,7 +90,7 @@ export async function 解析上传文件(f: File): Promise<void> {
   }
 }
 
-const 行 = (标签: string, 值: string): HTMLElement =>
+const 信息行 = (标签: string, 值: string): HTMLElement =>
   h(
     'div',
     { class: 'list-row' },
@@ -111,7 +111,7 @@ export function 无法读取文字(逐条: 读果['逐条跳过']): string {
 
 /** Draws step 2 from the pending upload; in case b it counts the target sub-item's records first. */
 export async function 画上传预览(): Promise<void> {
-  const u = 待();
+  const u = 待传记录();
   if (!u) return;
   if (u.情形 === 'b') {
     u.本机已有 = 0;
@@ -123,23 +123,23 @@ export async function 画上传预览(): Promise<void> {
       console.error(e);
     }
   }
-  if (待() !== u) return;
+  if (待传记录() !== u) return;
   const 位置 =
     u.情形 === 'a' ? `${u.项目名}（本机没有，新建）` : u.项目名 + (u.子项名 ? ` · ${u.子项名}` : '');
   const 表 = h(
     'div',
     { class: 'panel' },
-    行('文件', u.文件.name),
-    行('写入位置', 位置),
-    行('识别', `${u.果.条目.length} 条问题`),
-    u.情形 === 'b' ? 行('本机已有', `${u.本机已有} 条`) : null,
-    行('无法读取', 无法读取文字(u.果.逐条跳过)),
+    信息行('文件', u.文件.name),
+    信息行('写入位置', 位置),
+    信息行('识别', `${u.果.条目.length} 条问题`),
+    u.情形 === 'b' ? 信息行('本机已有', `${u.本机已有} 条`) : null,
+    信息行('无法读取', 无法读取文字(u.果.逐条跳过)),
   );
   const 块: (HTMLElement | null)[] = [表];
   if (u.读不出) 块.push(h('div', { class: 'result err' }, u.果.失败原因 ?? ''));
   if (u.情形 === 'b') {
     const 提示 = h('p', { id: 'modeHint', class: 'hint' }, 模式句(u.覆盖, u.本机已有));
-    const 键 = (文字: '覆盖' | '新增'): HTMLButtonElement => {
+    const 选项键 = (文字: '覆盖' | '新增'): HTMLButtonElement => {
       const b = h('button', { type: 'button', class: (文字 === '覆盖') === u.覆盖 ? 'on' : '' }, 文字);
       b.onclick = () => {
         u.覆盖 = 文字 === '覆盖';
@@ -149,7 +149,7 @@ export async function 画上传预览(): Promise<void> {
       return b;
     };
     const seg = h('div', { id: 'modeSeg', class: 'seg' });
-    seg.append(键('覆盖'), 键('新增'));
+    seg.append(选项键('覆盖'), 选项键('新增'));
     块.push(h('div', { class: 'field-label' }, '写入方式'), seg, 提示);
   }
   元素('uploadStep2')?.replaceChildren(...块.filter((x): x is HTMLElement => !!x));
@@ -179,7 +179,7 @@ async function 新项目(名: string): Promise<Project> {
 
 /** Writes the pending upload as records; a second tap while it runs does nothing. */
 export async function 执行上传(): Promise<void> {
-  const u = 待();
+  const u = 待传记录();
   if (上传态.执行上传中 || !u) return;
   上传态.执行上传中 = true;
   const btn = 元素('uploadConfirm') as HTMLButtonElement | null;
@@ -195,11 +195,11 @@ export async function 执行上传(): Promise<void> {
       toast('没有可导入的问题');
       return;
     }
-    const 前 = (k: number, n: number) => toast(`正在导入照片 ${k}/${n}…`, 60000);
+    const 报进度 = (k: number, n: number) => toast(`正在导入照片 ${k}/${n}…`, 60000);
     const 图们: { 现场: string[]; 标准: string[] }[] = [];
     for (const e of u.果.条目) {
-      const 现场 = await 存一组图(e.图片, 存了, { 前 });
-      const 标准 = await 存一组图(e.标准图片, 存了, { 前 });
+      const 现场 = await 存一组图(e.图片, 存了, { 前: 报进度 });
+      const 标准 = await 存一组图(e.标准图片, 存了, { 前: 报进度 });
       图们.push({ 现场, 标准 });
     }
     const 已有 = u.情形 === 'b' ? await 同名项目(u.项目名) : undefined;

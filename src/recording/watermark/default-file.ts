@@ -42,12 +42,12 @@ function 滑块范围(id: string): [number, number] {
   const [min, max] = 无滑块时范围[id] ?? [-Infinity, Infinity];
   const el = typeof document === 'undefined' ? null : document.getElementById(id);
   if (!el || !(el instanceof HTMLInputElement)) return [min, max];
-  const 读 = (attr: string, fallback: number): number => {
+  const 读一项 = (attr: string, fallback: number): number => {
     const v = el.getAttribute(attr);
     const n = v === null || v.trim() === '' ? NaN : Number(v);
     return Number.isFinite(n) ? n : fallback;
   };
-  return [读('min', min), 读('max', max)];
+  return [读一项('min', min), 读一项('max', max)];
 }
 
 /** A number as the sliders show it: a finite number, or a text that reads as one; else NaN. */

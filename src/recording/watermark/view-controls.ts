@@ -1,5 +1,5 @@
 // The watermark view's sliders with their number boxes, the swatches, the hex boxes, tabs and resize.
-import { h } from '../h';
+import { h } from '../../shell/helpers';
 import { renderWatermarkStage, 显示值, WM_PAIRS } from './view';
 import { updateWm } from './view-change';
 import { syncSwatches, 色行 } from './view-marks';
@@ -27,19 +27,19 @@ const 框里的数 = (n: HTMLInputElement): number => (n.value.trim() === '' ? 0
 export function bindPair(p: 一对): void {
   const r = 输入框(p.r);
   const n = 输入框(p.n);
-  const 夹 = (v: number): number => {
+  const 夹住 = (v: number): number => {
     const [min, max] = 范围(r);
     return Math.max(min, Math.min(max, Number.isFinite(v) ? v : min));
   };
   /** Clamps, shows the value in both controls and applies it. */
-  const 定 = (v: number): void => {
-    const 值 = 夹(v);
+  const 定值 = (v: number): void => {
+    const 值 = 夹住(v);
     r.value = String(值);
     n.value = 显示值(值, p.小数);
     void updateWm({ [p.key]: 值 / 100 });
   };
   r.oninput = () => {
-    const 值 = 夹(Number(r.value));
+    const 值 = 夹住(Number(r.value));
     setIfIdle(n, 显示值(值, p.小数));
     void updateWm({ [p.key]: 值 / 100 });
   };
@@ -50,11 +50,11 @@ export function bindPair(p: 一对): void {
     const [min, max] = 范围(r);
     if (Number.isFinite(v) && v >= min && v <= max) void updateWm({ [p.key]: v / 100 });
   };
-  n.onchange = () => 定(框里的数(n));
+  n.onchange = () => 定值(框里的数(n));
   n.onkeydown = (e) => {
     if (e.key !== 'Enter') return;
     e.preventDefault();
-    定(框里的数(n));
+    定值(框里的数(n));
     n.blur();
   };
 }

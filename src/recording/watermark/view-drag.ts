@@ -7,7 +7,7 @@ import { 存拖动位置 } from './view-change';
 import { 量面 } from './view-marks';
 import { 水印页 } from './view-state';
 
-const 夹 = (v: number): number => Math.max(0, Math.min(1, v));
+const 夹到零一 = (v: number): number => Math.max(0, Math.min(1, v));
 
 /** Wires the press, move and release of the preview canvas; once, at start-up. */
 export function bindDrag(): void {
@@ -22,16 +22,16 @@ export function bindDrag(): void {
     return { fx: (e.clientX - rect.left) / rect.width, fy: (e.clientY - rect.top) / rect.height };
   };
 
-  const 移 = (e: PointerEvent): void => {
+  const 跟着移 = (e: PointerEvent): void => {
     if (!拖着 || e.pointerId !== 拖着.pointerId) return;
     e.preventDefault();
     const p = 相对(e);
     if (!p) return;
-    S.wm = { ...S.wm, x: 夹(p.fx - 拖着.dx), y: 夹(p.fy - 拖着.dy) };
+    S.wm = { ...S.wm, x: 夹到零一(p.fx - 拖着.dx), y: 夹到零一(p.fy - 拖着.dy) };
     renderWatermarkStage();
   };
 
-  const 放 = (e: PointerEvent): void => {
+  const 松手 = (e: PointerEvent): void => {
     if (!拖着 || e.pointerId !== 拖着.pointerId) return;
     拖着 = null;
     void 存拖动位置();
@@ -46,11 +46,11 @@ export function bindDrag(): void {
     // The corner as drawn, after being kept inside the picture.
     const g = measureWatermark(面, previewText(), W, H, S.wm);
     拖着 = { pointerId: e.pointerId, dx: p.fx - g.x / W, dy: p.fy - g.y / H };
-    移(e);
+    跟着移(e);
   });
-  window.addEventListener('pointermove', 移);
-  window.addEventListener('pointerup', 放);
-  window.addEventListener('pointercancel', 放);
+  window.addEventListener('pointermove', 跟着移);
+  window.addEventListener('pointerup', 松手);
+  window.addEventListener('pointercancel', 松手);
   // The canvas takes no panning itself; a finger that slides off it must not scroll the page either.
   window.addEventListener(
     'touchmove',

@@ -1,13 +1,13 @@
 // Wiring of the watermark view and of the drawer row that opens it; called once from the start-up wiring.
 import { 导航 } from '../../shell/state';
 import { switchView } from '../../shell/views';
-import { 关抽屉, 开抽屉 } from '../../shell/drawer';
+import { 关抽屉, 开抽屉 } from '../../shell/drawer-slide';
 import { WM_PAIRS } from './view';
 import { presetPosition } from './view-marks';
 import { updateWm, 恢复默认水印, 设水印开关, 设水印文字 } from './view-change';
 import { bindDrag } from './view-drag';
 import { bindHexInputs, bindPair, bindWmTabs, buildSwatches, watchWmResize } from './view-controls';
-import { 控件 as 要 } from '../../shell/helpers';
+import { 控件 } from '../../shell/helpers';
 
 /** The drawer's "照片水印" row: the drawer closes first, then the view shows. */
 export function 进水印页(): void {
@@ -23,8 +23,8 @@ export function 离开水印页(): void {
 
 /** Wires the watermark view's fixed controls and the drawer row that opens it. */
 export function 绑水印页(): void {
-  要('openWmBtn').onclick = 进水印页;
-  要('wmBack').onclick = 离开水印页;
+  控件('openWmBtn').onclick = 进水印页;
+  控件('wmBack').onclick = 离开水印页;
 
   for (const p of WM_PAIRS) bindPair(p);
   buildSwatches();
@@ -32,16 +32,16 @@ export function 绑水印页(): void {
   bindDrag();
   bindWmTabs();
 
-  const sel = 要('selWmText') as HTMLSelectElement;
+  const sel = 控件('selWmText') as HTMLSelectElement;
   sel.onchange = () => void 设水印文字(sel.value);
-  const 开关 = 要('wmOn') as HTMLInputElement;
+  const 开关 = 控件('wmOn') as HTMLInputElement;
   开关.onchange = () => void 设水印开关(开关.checked);
-  要('grid9')
+  控件('grid9')
     .querySelectorAll<HTMLElement>('button')
     .forEach((b) => {
       b.onclick = () => void updateWm(presetPosition(Number(b.dataset.c), Number(b.dataset.r)));
     });
-  要('resetWmBtn').onclick = () => void 恢复默认水印();
+  控件('resetWmBtn').onclick = () => void 恢复默认水印();
 
   watchWmResize();
 }

@@ -65,12 +65,12 @@ export const 色行 = [
 export function syncSwatches(): void {
   for (const 行 of 色行) {
     const 色 = String(S.wm[行.field]);
-    const 同 = (v: string | undefined): boolean => (v ?? '').toLowerCase() === 色.toLowerCase();
+    const 同色 = (v: string | undefined): boolean => (v ?? '').toLowerCase() === 色.toLowerCase();
     document
       .getElementById(行.row)
       ?.querySelectorAll<HTMLElement>('button')
-      .forEach((b) => b.classList.toggle('on', 同(b.dataset.v)));
-    const 名 = 行.色卡().find((k) => 同(k.v))?.n;
+      .forEach((b) => b.classList.toggle('on', 同色(b.dataset.v)));
+    const 名 = 行.色卡().find((k) => 同色(k.v))?.n;
     const 标 = document.getElementById(行.val);
     if (标) 标.textContent = (名 ? 名 + ' ' : '') + 色.toUpperCase();
     const box = document.getElementById(行.hex);

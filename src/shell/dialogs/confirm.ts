@@ -55,20 +55,20 @@ export function 问一句(参数: 问一句参数): Promise<boolean> {
     填行(keep, 参数.提示);
     ok.textContent = 参数.确认 || 参数.标题;
 
-    const 答 = (v: boolean): void => {
+    const 答复 = (v: boolean): void => {
       立即收层('#costMask');
       线.abort();
       if (问答中 === 这一问) 问答中 = null;
       resolve(v);
     };
     const on = { signal: 线.signal };
-    ok.addEventListener('click', () => 答(true), on);
-    cancel.addEventListener('click', () => 答(false), on);
-    close.addEventListener('click', () => 答(false), on);
+    ok.addEventListener('click', () => 答复(true), on);
+    cancel.addEventListener('click', () => 答复(false), on);
+    close.addEventListener('click', () => 答复(false), on);
     mask.addEventListener(
       'click',
       (e) => {
-        if (e.target === mask) 答(false);
+        if (e.target === mask) 答复(false);
       },
       on,
     );

@@ -67,24 +67,24 @@ function 找元素(): 元素 | null {
   return Object.values(全).every((el) => el) ? (全 as 元素) : null;
 }
 
-const 净 = (v: unknown): string => (v === undefined || v === null ? '' : String(v)).trim();
+const 净值 = (v: unknown): string => (v === undefined || v === null ? '' : String(v)).trim();
 
 /** Level-2 options: the known level 1's words, else every group; a stored word outside them goes last. */
 function 画二级(select: HTMLSelectElement, 一级: string, 选二级: string): void {
   const 有 = new Set<string>();
-  const 项 = (w: string): HTMLOptionElement => {
+  const 建选项 = (w: string): HTMLOptionElement => {
     有.add(w);
     return new Option(w, w);
   };
   const 选项: (HTMLOptionElement | HTMLOptGroupElement)[] = [new Option(文案.分类未选, '')];
   const 词 = 建筑类型.二级词表(一级);
   if (词) {
-    选项.push(...词.map(项));
+    选项.push(...词.map(建选项));
   } else {
     for (const 组 of 建筑类型.全部分组()) {
       const g = document.createElement('optgroup');
       g.label = 组.一级;
-      g.append(...组.词.map(项));
+      g.append(...组.词.map(建选项));
       选项.push(g);
     }
   }
@@ -106,8 +106,8 @@ export function 问名称(参数: 问名称参数): Promise<名称结果 | undef
     const 线 = new AbortController();
     const on = { signal: 线.signal };
     let 开着 = true;
-    let 选二级 = 净(参数.类型初值);
-    let 选三级 = 净(参数.类别初值);
+    let 选二级 = 净值(参数.类型初值);
+    let 选三级 = 净值(参数.类别初值);
 
     const 画三级 = (): void => {
       const 词 = 建筑类型.三级词表(选二级);
@@ -138,7 +138,7 @@ export function 问名称(参数: 问名称参数): Promise<名称结果 | undef
       return !ok.disabled;
     };
 
-    const 收 = (结果: 名称结果 | undefined): void => {
+    const 收场 = (结果: 名称结果 | undefined): void => {
       开着 = false;
       mask.hidden = true;
       线.abort();
@@ -151,7 +151,7 @@ export function 问名称(参数: 问名称参数): Promise<名称结果 | undef
 
     const 确定 = (): void => {
       if (!有效()) return;
-      收({
+      收场({
         名称: input.value.trim(),
         分类: 显示分类 ? cat.value : '',
         类型: 显示类型 ? 选二级 : '',
@@ -169,7 +169,7 @@ export function 问名称(参数: 问名称参数): Promise<名称结果 | undef
     ok.textContent = 参数.确定文字 || 文案.按钮确定;
 
     if (显示类型) {
-      画二级(type, 净(参数.一级), 选二级);
+      画二级(type, 净值(参数.一级), 选二级);
       画三级();
     } else {
       type.replaceChildren();
@@ -179,8 +179,8 @@ export function 问名称(参数: 问名称参数): Promise<名称结果 | undef
 
     input.addEventListener('input', 有效, on);
     ok.addEventListener('click', 确定, on);
-    el.cancel.addEventListener('click', () => 收(undefined), on);
-    el.close.addEventListener('click', () => 收(undefined), on);
+    el.cancel.addEventListener('click', () => 收场(undefined), on);
+    el.close.addEventListener('click', () => 收场(undefined), on);
     type.addEventListener(
       'change',
       () => {
@@ -206,7 +206,7 @@ export function 问名称(参数: 问名称参数): Promise<名称结果 | undef
     if (显示分类) {
       // Until the list arrives (or if it never does) the stored word stays the one selected,
       // never a leftover of the previous opening.
-      const 初 = 净(参数.分类初值);
+      const 初 = 净值(参数.分类初值);
       cat.replaceChildren(new Option(文案.分类未选, ''), ...(初 ? [new Option(初, 初)] : []));
       cat.value = 初;
       // A failing read rejects unhandled on purpose: the global error capture records it.

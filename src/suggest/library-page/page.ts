@@ -4,7 +4,7 @@ import { 文案 } from '../../shell/texts';
 import { toast } from '../../shell/toast';
 import { 问一句 } from '../../shell/dialogs/confirm';
 import { 人话报错 } from '../../shell/error-words';
-import { h } from '../../recording/h';
+import { h } from '../../shell/helpers';
 import { 个人库分组 } from './tree';
 import { 停用条目, 删除条目 } from '../lib-changes';
 
@@ -12,7 +12,7 @@ import { 停用条目, 删除条目 } from '../lib-changes';
 let 画号 = 0;
 
 /** Runs one tree action; a failure leaves the library as it was and is said in a toast. */
-async function 做(action: () => Promise<void>): Promise<void> {
+async function 照做(action: () => Promise<void>): Promise<void> {
   try {
     await action();
   } catch (e) {
@@ -43,7 +43,7 @@ function 开关钮(全停: boolean, 点: () => void): HTMLButtonElement {
 
 function 删钮(entries: readonly PersonalLibraryEntry[]): HTMLButtonElement {
   const b = h('button', { class: 'btn small danger', type: 'button' }, '删除');
-  b.addEventListener('click', () => void 做(() => 删个人库(entries)));
+  b.addEventListener('click', () => void 照做(() => 删个人库(entries)));
   return b;
 }
 
@@ -59,7 +59,7 @@ export function 库管理行(
   const 开关 = 开关钮(
     全停,
     () =>
-      void 做(async () => {
+      void 照做(async () => {
         await 停用条目(entries, !全停);
         await renderMyLib();
         toast(全停 ? `已启用 ${entries.length} 条` : `已停用 ${entries.length} 条（数据仍在）`);
@@ -80,7 +80,7 @@ export function 条目管理行(entry: PersonalLibraryEntry): HTMLElement {
   const 开关 = 开关钮(
     !!entry.停用,
     () =>
-      void 做(async () => {
+      void 照做(async () => {
         await 停用条目([entry], !entry.停用);
         await renderMyLib();
       }),

@@ -1,13 +1,12 @@
 // The column-mapping panel of the table import: the guess, the user's changes, the preview, the import.
 import { toast } from '../../shell/toast';
 import { 人话报错 } from '../../shell/error-words';
-import { h } from '../../recording/h';
+import { h, 取元素 } from '../../shell/helpers';
 import { 猜列 } from '../../wordlist';
 import { 并入个人库 } from '../lib-changes';
 import { 写框 } from './result-box';
 import { renderMyLib } from './page';
 import { 找表头行, type 表格 } from './table-read';
-import { 取元素 } from '../../shell/helpers';
 
 /** A field a column can feed; empty = not used. */
 export type 库字段值 = '' | '描述' | '部位' | '标准' | '整改措施' | '分类';
@@ -41,17 +40,17 @@ function 列号(m: ColumnMapping, f: 库字段值): number {
 
 /** The library-shaped entries of the pending table under its mapping; the leftmost column of a field wins. */
 export function 按对应成条目(m: ColumnMapping): Record<string, unknown>[] {
-  const 取 = (row: readonly string[], f: 库字段值) => {
+  const 取格 = (row: readonly string[], f: 库字段值) => {
     const c = 列号(m, f);
     return c < 0 ? '' : String(row[c] ?? '').trim();
   };
   return m.数据.map((row) => {
-    const 标准 = 取(row, '标准');
+    const 标准 = 取格(row, '标准');
     return {
-      问题: 取(row, '描述'),
-      部位: 取(row, '部位'),
-      整改措施: 取(row, '整改措施'),
-      分类: 取(row, '分类'),
+      问题: 取格(row, '描述'),
+      部位: 取格(row, '部位'),
+      整改措施: 取格(row, '整改措施'),
+      分类: 取格(row, '分类'),
       条文: 标准 ? [{ 文: 标准 }] : [],
     };
   });

@@ -1,6 +1,7 @@
 // The personal library grouped for its page: by project and sub-item id, shown by current name.
 import * as DB from '../../store';
 import { S, type PersonalLibraryEntry } from '../../shell/state';
+import { 成文 } from '../../shell/helpers';
 
 /** One unit (the sub-item level) of a group. */
 export interface LibraryTreeUnit {
@@ -19,7 +20,6 @@ export interface LibraryTreeGroup {
   单元: LibraryTreeUnit[];
 }
 
-const 文 = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** The groups of the tree: living projects in list order, then the buckets of projects gone. */
 export async function 个人库分组(): Promise<LibraryTreeGroup[]> {
@@ -27,12 +27,12 @@ export async function 个人库分组(): Promise<LibraryTreeGroup[]> {
   const 组们: LibraryTreeGroup[] = [];
   const 按项目 = new Map<string, LibraryTreeGroup>();
   for (const p of S.projects) {
-    const g: LibraryTreeGroup = { key: p.id, 名: p.name || '未命名项目', 型: 文(p.分类), 计数: 0, 单元: [] };
+    const g: LibraryTreeGroup = { key: p.id, 名: p.name || '未命名项目', 型: 成文(p.分类), 计数: 0, 单元: [] };
     for (const site of await DB.listSites(p.id)) {
-      const 条 = S.learned.filter((e) => !放了.has(e) && 文(e.子项id) === site.id && 文(e.子项id) !== '');
+      const 条 = S.learned.filter((e) => !放了.has(e) && 成文(e.子项id) === site.id && 成文(e.子项id) !== '');
       if (条.length === 0) continue;
       for (const e of 条) 放了.add(e);
-      g.单元.push({ id: site.id, 名: site.name, 型: 文(site.类型), 条 });
+      g.单元.push({ id: site.id, 名: site.name, 型: 成文(site.类型), 条 });
     }
     组们.push(g);
     按项目.set(p.id, g);
@@ -42,8 +42,8 @@ export async function 个人库分组(): Promise<LibraryTreeGroup[]> {
   const 无主 = new Map<string, PersonalLibraryEntry[]>();
   for (const e of S.learned) {
     if (放了.has(e)) continue;
-    const pid = 文(e.项目id);
-    const [表, 键] = 按项目.has(pid) ? [遗留, pid] : [无主, 文(e.项目)];
+    const pid = 成文(e.项目id);
+    const [表, 键] = 按项目.has(pid) ? [遗留, pid] : [无主, 成文(e.项目)];
     const 桶 = 表.get(键);
     if (桶) 桶.push(e);
     else 表.set(键, [e]);

@@ -1,27 +1,26 @@
 // The blocks of the clause list: headings, clause blocks with their item lines, and the contents.
-import { esc } from '../../shell/helpers';
-import { h } from '../../recording/h';
+import { esc, h } from '../../shell/helpers';
 import { 条章键, 条节键 } from './numbers';
 import type { 原文书 } from './data';
 
 // Most clause text holds nothing to escape; skipping the four replacements then keeps a keystroke quick.
-const 转 = (s: string): string => (/[&<>"]/.test(s) ? esc(s) : s);
+const 转义 = (s: string): string => (/[&<>"]/.test(s) ? esc(s) : s);
 
 /** The text escaped, every case-insensitive literal match of q wrapped in a mark. */
 export function 描红(文: unknown, q: unknown): string {
   const t = String(文 ?? '');
   const 找 = String(q ?? '').toLowerCase();
-  if (!找) return 转(t);
+  if (!找) return 转义(t);
   const 低 = t.toLowerCase();
   // A text whose lower-cased form changes length (a rare letter such as İ) stays unmarked rather than cut wrongly.
-  if (低.length !== t.length) return 转(t);
+  if (低.length !== t.length) return 转义(t);
   let out = '';
   let from = 0;
   for (let at = 低.indexOf(找); at >= 0; at = 低.indexOf(找, at + 找.length)) {
-    out += 转(t.slice(from, at)) + '<mark>' + 转(t.slice(at, at + 找.length)) + '</mark>';
+    out += 转义(t.slice(from, at)) + '<mark>' + 转义(t.slice(at, at + 找.length)) + '</mark>';
     from = at + 找.length;
   }
-  return out + 转(t.slice(from));
+  return out + 转义(t.slice(from));
 }
 
 const 款行 = /^(\d{1,2})\s/;
@@ -33,9 +32,9 @@ export function 条块标记(号: string, 文: string, q: string): string {
     .split('\n')
     .forEach((行, n) => {
       const k = n > 0 ? 款行.exec(行)?.[1] : undefined;
-      段 += (k ? '<p class="cl-k" data-k="' + k + '">' : '<p>') + (q ? 描红(行, q) : 转(行)) + '</p>';
+      段 += (k ? '<p class="cl-k" data-k="' + k + '">' : '<p>') + (q ? 描红(行, q) : 转义(行)) + '</p>';
     });
-  const 号字 = 转(号);
+  const 号字 = 转义(号);
   return (
     '<div class="std-cl" data-no="' +
     号字 +
@@ -105,7 +104,7 @@ export function 建目录内容(
   收.章数 = 章们.size;
   收.节数 = [...章们.values()].reduce((n, s) => n + s.length, 0);
   const 行们: HTMLButtonElement[] = [];
-  const 加 = (b: HTMLButtonElement, 锚: string) => {
+  const 加锚 = (b: HTMLButtonElement, 锚: string) => {
     b.addEventListener('click', () => {
       点完?.();
       跳到锚(锚);
@@ -113,8 +112,8 @@ export function 建目录内容(
     行们.push(b);
   };
   for (const [章, 节们] of 章们) {
-    加(目录行('toc-ch', 章, 本.章[章] ?? ''), 章);
-    for (const 节 of 节们) if (节 !== 章) 加(目录行('toc-sec', 节, 本.节[节] ?? ''), 节);
+    加锚(目录行('toc-ch', 章, 本.章[章] ?? ''), 章);
+    for (const 节 of 节们) if (节 !== 章) 加锚(目录行('toc-sec', 节, 本.节[节] ?? ''), 节);
   }
   return 行们;
 }

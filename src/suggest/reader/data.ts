@@ -1,5 +1,6 @@
 // The packaged standards: the catalogue read once, the books read one file each and held eight at most.
 import { 规一, 净规名, 拆直达, type 条记录 } from './numbers';
+import { 成文 } from '../../shell/helpers';
 
 /** One catalogue entry: book file `i`. */
 export interface 目录项 {
@@ -53,8 +54,7 @@ export async function 取原文目录(): Promise<目录项[]> {
   return 原文态.原文目录;
 }
 
-const 文 = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const 图 = (v: unknown): Record<string, string> =>
+const 成表 = (v: unknown): Record<string, string> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, string>) : {};
 
 /** Book i, from the cache or its own file; the older bare-list shape reads as a book without name. */
@@ -64,13 +64,13 @@ export async function 载原文本(i: number): Promise<Omit<原文书, 'i'>> {
   const v = await 取JSON('规范原文/b' + String(i).padStart(4, '0') + '.json');
   const o = (Array.isArray(v) ? { 条: v } : (v ?? {})) as Record<string, unknown>;
   const 书 = {
-    名: 文(o.名),
-    代: 文(o.代),
+    名: 成文(o.名),
+    代: 成文(o.代),
     年: Number(o.年) || 0,
-    章: 图(o.章),
-    节: 图(o.节),
+    章: 成表(o.章),
+    节: 成表(o.节),
     条: (Array.isArray(o.条) ? o.条 : []).map(
-      (p) => [文((p as unknown[])?.[0]), 文((p as unknown[])?.[1])] as [string, string],
+      (p) => [成文((p as unknown[])?.[0]), 成文((p as unknown[])?.[1])] as [string, string],
     ),
   };
   原文态.原文缓存.set(i, 书);

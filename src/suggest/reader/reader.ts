@@ -2,11 +2,10 @@
 import { 开层, 退场收层 } from '../../shell/layers';
 import { toast } from '../../shell/toast';
 import { 收输入键盘 } from '../auto-grow';
-import { h } from '../../recording/h';
+import { h, 取元素 } from '../../shell/helpers';
 import { 原文态, 取原文目录, 载原文本, 找本, 认直达, type 原文书 } from './data';
 import { 条的号, 条章键, 条节键, 认条号, type 条记录 } from './numbers';
 import { 条块标记, 标题标记, 画目录, 建目录内容 } from './blocks';
-import { 取元素 } from '../../shell/helpers';
 
 
 /** What the reader does to go back to the drawer it was opened from; set by the wiring. */
@@ -15,7 +14,7 @@ export const 原文出口 = { 回抽屉: (): void => {} };
 /** Counts book openings: only the one asked for last may draw. */
 let 开本号 = 0;
 
-function 写(id: string, text: string): void {
+function 写字(id: string, text: string): void {
   const el = 取元素(id);
   if (el) el.textContent = text;
 }
@@ -143,15 +142,15 @@ export function 画原文页(): void {
   const toc = 取元素('stdTocBtn');
   if (toc) toc.hidden = !本;
   if (!本) {
-    写('stdTitle', '规范原文');
-    写('stdHint', `随包带 ${(原文态.原文目录 ?? []).length} 本 · 点一本翻它的条文`);
+    写字('stdTitle', '规范原文');
+    写字('stdHint', `随包带 ${(原文态.原文目录 ?? []).length} 本 · 点一本翻它的条文`);
     画规范列表('');
     return;
   }
-  写('stdTitle', 本.代 ? 本.代 + '  ' + 本.名 : 本.名);
-  写('stdCrumb', `本库收录 ${本.条.length} 条` + (本.年 ? '\u3000' + 本.年 + ' 年版' : ''));
+  写字('stdTitle', 本.代 ? 本.代 + '  ' + 本.名 : 本.名);
+  写字('stdCrumb', `本库收录 ${本.条.length} 条` + (本.年 ? '\u3000' + 本.年 + ' 年版' : ''));
   if (crumb) crumb.hidden = false;
-  写('stdHint', '点条款号可复制');
+  写字('stdHint', '点条款号可复制');
   画条文列表('');
 }
 
@@ -244,8 +243,8 @@ export async function 开原文页(条?: 条记录 | null, 回: 'drawer' | 'shee
 
 // The head of the list state without its list, for a reader whose catalogue cannot be read.
 function 画原文页外壳(): void {
-  写('stdTitle', '规范原文');
-  写('stdHint', '');
+  写字('stdTitle', '规范原文');
+  写字('stdHint', '');
   const crumb = 取元素('stdCrumb');
   if (crumb) crumb.hidden = true;
   const toc = 取元素('stdTocBtn');

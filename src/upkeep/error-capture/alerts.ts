@@ -1,6 +1,6 @@
 // The alerts of this run: the one exit of every capture path, and the merge with the stored log.
 import type { ErrorLogEntry, 告警类 } from './types';
-import { 现在, 截 } from './time';
+import { 现在, 截断 } from './time';
 import { 取面包屑 } from './ring';
 import { 取当前页 } from './page';
 import { 环境 } from './env';
@@ -9,7 +9,7 @@ import { 存键, 落盘, 读全部, 清库, 最多告警 } from './log-db';
 const 告警: ErrorLogEntry[] = [];
 
 function 可空文本(v: unknown, n: number): string {
-  return v === undefined || v === null ? '' : 截(v, n);
+  return v === undefined || v === null ? '' : 截断(v, n);
 }
 
 function 限量(): void {
@@ -17,7 +17,7 @@ function 限量(): void {
 }
 
 /** Records one alert and starts its write without waiting; runs while the page is failing, so never throws. */
-export function 收(类: 告警类, 消息: unknown, 堆栈: unknown): void {
+export function 收告警(类: 告警类, 消息: unknown, 堆栈: unknown): void {
   try {
     const d = new Date();
     const 条: ErrorLogEntry = {

@@ -1,7 +1,7 @@
 // The page-wide hooks. Installed first thing in the main module so start-up failures are caught;
 // installing only registers listeners: nothing is read or written before the first alert.
 import { 取壳 } from '../../bridge';
-import { 收 } from './alerts';
+import { 收告警 } from './alerts';
 import { 记一步 } from './ring';
 import { 文本 } from './time';
 
@@ -35,10 +35,10 @@ function 接错误(ev: Event): void {
       const 源 = 字段(t, 'src');
       const 链 = 字段(t, 'href');
       const 址 = (typeof 源 === 'string' && 源) || (typeof 链 === 'string' && 链) || '';
-      收('资源加载失败', `${标签} ${址}`, '');
+      收告警('资源加载失败', `${标签} ${址}`, '');
       return;
     }
-    收('运行时报错', 字段(ev, 'message'), 字段(字段(ev, 'error'), 'stack'));
+    收告警('运行时报错', 字段(ev, 'message'), 字段(字段(ev, 'error'), 'stack'));
   } catch {
     // swallowed: see 收
   }
@@ -49,7 +49,7 @@ function 接拒绝(ev: Event): void {
     const 因 = 字段(ev, 'reason');
     const 消息 = 字段(因, 'message');
     const 有消息 = 消息 !== undefined && 消息 !== null && 文本(消息) !== '';
-    收('未处理的Promise', 有消息 ? 消息 : 文本(因), 字段(因, 'stack'));
+    收告警('未处理的Promise', 有消息 ? 消息 : 文本(因), 字段(因, 'stack'));
   } catch {
     // swallowed: see 收
   }

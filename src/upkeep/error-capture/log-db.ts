@@ -30,7 +30,7 @@ function 打开(): Promise<IDBDatabase | undefined> {
 }
 
 /** One transaction on the store; settles on complete with what the returned request yielded. */
-function 跑(
+function 跑事务(
   db: IDBDatabase,
   mode: IDBTransactionMode,
   fn: (s: IDBObjectStore) => IDBRequest | void,
@@ -65,7 +65,7 @@ export async function 落盘(条: ErrorLogEntry, 键: string): Promise<void> {
   try {
     const db = await 开库();
     if (!db) return;
-    await 跑(db, 'readwrite', (s) => {
+    await 跑事务(db, 'readwrite', (s) => {
       s.put({ ...条, 时: 键 });
       const 键们 = s.getAllKeys();
       键们.onsuccess = () => {
@@ -88,7 +88,7 @@ export async function 落盘(条: ErrorLogEntry, 键: string): Promise<void> {
 export async function 读全部(): Promise<ErrorLogEntry[]> {
   const db = await 开库();
   if (!db) return [];
-  const rows = ((await 跑(db, 'readonly', (s) => s.getAll())) ?? []) as ErrorLogEntry[];
+  const rows = ((await 跑事务(db, 'readonly', (s) => s.getAll())) ?? []) as ErrorLogEntry[];
   return rows
     .filter((r) => r && typeof r.时 === 'string')
     .sort((a, b) => (a.时 < b.时 ? 1 : a.时 > b.时 ? -1 : 0))
@@ -99,7 +99,7 @@ export async function 读全部(): Promise<ErrorLogEntry[]> {
 export async function 清库(): Promise<void> {
   try {
     const db = await 开库();
-    if (db) 跑(db, 'readwrite', (s) => s.clear()).catch(() => {});
+    if (db) 跑事务(db, 'readwrite', (s) => s.clear()).catch(() => {});
   } catch {
     // memory is already empty; the stored alerts come back on the next read
   }

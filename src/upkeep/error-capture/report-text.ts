@@ -9,7 +9,7 @@ import type { Breadcrumb, ErrorLogEntry } from './types';
 const 横线 = '─'.repeat(56);
 
 /** A label padded with spaces to `宽` characters, never cut. */
-const 补 = (名: string, 宽: number): string => 名 + ' '.repeat(Math.max(0, 宽 - [...名].length));
+const 补齐 = (名: string, 宽: number): string => 名 + ' '.repeat(Math.max(0, 宽 - [...名].length));
 
 const 步行 = (b: Breadcrumb, 时: string, 缩进: string): string =>
   缩进 + 时 + '  ' + b.做什么 + (b.摘要 ? '  ' + b.摘要 : '');
@@ -35,10 +35,10 @@ export function 生成上报包(统计: Record<string, unknown> = {}): string {
     横线,
     '',
     '【环境】',
-    ...Object.entries(环境()).map(([k, v]) => '  ' + 补(k, 10) + ' ' + v),
+    ...Object.entries(环境()).map(([k, v]) => '  ' + 补齐(k, 10) + ' ' + v),
     '',
     '【数据规模】（只有数字，不含内容）',
-    ...Object.entries(统计).map(([k, v]) => '  ' + 补(k, 12) + ' ' + 文本(v)),
+    ...Object.entries(统计).map(([k, v]) => '  ' + 补齐(k, 12) + ' ' + 文本(v)),
     '',
     横线,
     '',

@@ -19,6 +19,6 @@ export function 文本(v: unknown): string {
 }
 
 /** The value as text, cut to its first n 16-bit units. */
-export function 截(v: unknown, n: number): string {
+export function 截断(v: unknown, n: number): string {
   return 文本(v).slice(0, n);
 }

@@ -82,14 +82,14 @@ export const 照片路径 = (id: string, k: number): string => `photos/${id}_${k
 /** The k-th snapshot photo of a review row that no packed record holds any more. */
 export const 快照路径 = (rowId: string, k: number): string => `photos/${rowId}_s${k}.jpg`;
 
-const 文 = (v: unknown): string => (typeof v === 'string' ? v : '');
-const 数 = (v: unknown, 缺省: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : 缺省);
+const 只取文 = (v: unknown): string => (typeof v === 'string' ? v : '');
+const 只取数 = (v: unknown, 缺省: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : 缺省);
 
 /** A problem item with its three texts only. */
 export const 题成包 = (it: Partial<IssueItem>): 包题 => ({
-  description: 文(it.description),
-  standard: 文(it.standard),
-  action: 文(it.action),
+  description: 只取文(it.description),
+  standard: 只取文(it.standard),
+  action: 只取文(it.action),
 });
 
 /** The record's object; the older three keys repeat its first item for readers that know no `items`. */
@@ -98,15 +98,15 @@ export function 记录成包(issue: Issue, items: readonly IssueItem[], photos: 
   const 首 = 题们[0] ?? 题成包({});
   return {
     id: issue.id,
-    location: 文(issue.location),
+    location: 只取文(issue.location),
     description: 首.description,
     standard: 首.standard,
     action: 首.action,
     items: 题们,
     photos,
-    时间: 数(issue.createdAt, 0),
-    轮次: 数(issue.轮次, 1),
-    序号: 数(issue.序号, 0),
+    时间: 只取数(issue.createdAt, 0),
+    轮次: 只取数(issue.轮次, 1),
+    序号: 只取数(issue.序号, 0),
     标记: issue.标记 ? 1 : 0,
   };
 }
@@ -114,18 +114,18 @@ export function 记录成包(issue: Issue, items: readonly IssueItem[], photos: 
 /** The review row's object; `原照片` stays the ids as stored. */
 export function 复核成包(row: ReworkRow, photos: 包照片[]): 包复核 {
   return {
-    issueId: 文(row.issueId),
-    seq: 数(row.seq, 1),
-    轮次: 数(row.轮次, 1),
-    原描述: 文(row.原描述),
-    原部位: 文(row.原部位),
-    原标准: 文(row.原标准),
-    原措施: 文(row.原措施),
-    原检查时间: 数(row.原检查时间, 0),
+    issueId: 只取文(row.issueId),
+    seq: 只取数(row.seq, 1),
+    轮次: 只取数(row.轮次, 1),
+    原描述: 只取文(row.原描述),
+    原部位: 只取文(row.原部位),
+    原标准: 只取文(row.原标准),
+    原措施: 只取文(row.原措施),
+    原检查时间: 只取数(row.原检查时间, 0),
     原照片: Array.isArray(row.原照片) ? [...row.原照片] : [],
-    整改状态: 文(row.整改状态) || '未复核',
+    整改状态: 只取文(row.整改状态) || '未复核',
     整改照片: photos,
-    复核备注: 文(row.复核备注),
-    复核时间: 数(row.复核时间, 0),
+    复核备注: 只取文(row.复核备注),
+    复核时间: 只取数(row.复核时间, 0),
   };
 }

@@ -6,7 +6,7 @@ export const 是对象 = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Text as text: a string, a finite number written out, else "". */
-export const 文 = (v: unknown): string =>
+export const 取文 = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 /** A whole number of at least `最小`, else the default. */

@@ -36,7 +36,7 @@ const 窗大 = 8 * 1024 * 1024;
 const 窗们 = new WeakMap<打开的包, { 起: number; 字节: Uint8Array }>();
 
 /** Bytes `起` to `止` of the package; a view into the current window, to be copied if kept. */
-async function 读(包: 打开的包, 起: number, 止: number): Promise<Uint8Array> {
+async function 读一段(包: 打开的包, 起: number, 止: number): Promise<Uint8Array> {
   const w = 窗们.get(包);
   if (w && 起 >= w.起 && 止 <= w.起 + w.字节.length) return w.字节.subarray(起 - w.起, 止 - w.起);
   if (止 - 起 >= 窗大) return 读段(包.文件, 起, 止);
@@ -93,7 +93,7 @@ async function 起点(包: 打开的包, e: 包条目): Promise<number> {
   const 已知 = 数据起.get(e);
   if (已知 !== undefined) return 已知;
   const 名 = 名编码.encode(e.名);
-  const h = await 读(包, e.头位, e.头位 + 30 + 名.length);
+  const h = await 读一段(包, e.头位, e.头位 + 30 + 名.length);
   if (h.length < 30 + 名.length || 读32(h, 0) !== 0x04034b50 || 读16(h, 26) !== 名.length)
     throw new Error(包坏了);
   for (let i = 0; i < 名.length; i++) if (h[30 + i] !== 名[i]) throw new Error(包坏了);
@@ -108,7 +108,7 @@ export async function 读条目(包: 打开的包, e: 包条目, 最多: number)
   if (e.原长 > 最多) throw new Error('备份包里的条目太大，不像本软件的备份，读不了');
   const 起 = await 起点(包, e);
   // Inflation stops just past the declared size: a size that lies is caught without inflating the rest.
-  const 原 = await 解压一段(await 读(包, 起, 起 + e.压缩长), e.方法, e.原长);
+  const 原 = await 解压一段(await 读一段(包, 起, 起 + e.压缩长), e.方法, e.原长);
   if (原.length !== e.原长 || crc32(原) !== e.crc) throw new Error(包坏了);
   return 原;
 }
@@ -124,7 +124,7 @@ export async function 核对照片(包: 打开的包, e: 包条目): Promise<voi
   const 起 = await 起点(包, e);
   let crc = 0;
   for (let p = 0; p < e.压缩长; p += 块) {
-    crc = crc32(await 读(包, 起 + p, 起 + Math.min(e.压缩长, p + 块)), crc);
+    crc = crc32(await 读一段(包, 起 + p, 起 + Math.min(e.压缩长, p + 块)), crc);
   }
   if (crc !== e.crc) throw new Error(包坏了);
 }

@@ -31,7 +31,7 @@ export function 新包(at = new Date()): 写包 {
   return { 部分: [], 目录: [], 目录长: 0, 位: 0, 数: 0, 时, 日 };
 }
 
-function 头(
+function 建头(
   包: 写包,
   sig: number,
   n: number,
@@ -63,13 +63,13 @@ function 头(
   return out;
 }
 
-function 加(包: 写包, 名字: string, 方法: number, crc: number, 原长: number, 数据: Blob | Uint8Array): void {
+function 加条目(包: 写包, 名字: string, 方法: number, crc: number, 原长: number, 数据: Blob | Uint8Array): void {
   if (包.数 >= 最多条目) throw new Error(太多);
   const 名 = 名编码.encode(名字);
   const 长 = 数据 instanceof Blob ? 数据.size : 数据.length;
-  const 本地 = 头(包, 0x04034b50, 30, 名, 方法, crc, 长, 原长);
+  const 本地 = 建头(包, 0x04034b50, 30, 名, 方法, crc, 长, 原长);
   if (包.位 + 本地.length + 长 + 包.目录长 + 46 + 名.length + 22 > 最大位) throw new Error(太大);
-  const 中央 = 头(包, 0x02014b50, 46, 名, 方法, crc, 长, 原长);
+  const 中央 = 建头(包, 0x02014b50, 46, 名, 方法, crc, 长, 原长);
   包.部分.push(本地 as BlobPart, 数据 as BlobPart);
   包.目录.push(中央);
   包.目录长 += 中央.length;
@@ -80,12 +80,12 @@ function 加(包: 写包, 名字: string, 方法: number, crc: number, 原长: n
 /** Adds a Blob stored as it is; its bytes are read once, for the CRC, and let go at once. */
 export async function 加存储(包: 写包, 名字: string, blob: Blob): Promise<void> {
   const crc = crc32(new Uint8Array(await blob.arrayBuffer()));
-  加(包, 名字, 0, crc, blob.size, blob);
+  加条目(包, 名字, 0, crc, blob.size, blob);
 }
 
 /** Adds bytes deflated. */
 export function 加压缩(包: 写包, 名字: string, bytes: Uint8Array): void {
-  加(包, 名字, 8, crc32(bytes), bytes.length, deflateSync(bytes, { level: 6 }));
+  加条目(包, 名字, 8, crc32(bytes), bytes.length, deflateSync(bytes, { level: 6 }));
 }
 
 /** The central directory and its end record after the entries: the archive as one Blob of parts. */

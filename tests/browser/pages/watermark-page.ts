@@ -1,5 +1,6 @@
 // Test-only page: reaches the watermark module directly, since the app's bundle exposes nothing.
-import { bakeWatermark, decode, measureWatermark, paintWatermarked } from '../../../src/recording/watermark';
+import { bakeWatermark, decode, paintWatermarked } from '../../../src/recording/watermark';
+import { measureWatermark } from '../../../src/recording/watermark/geometry';
 import { S } from '../../../src/shell/state';
 
 /** A JPEG of w × h, one colour per vertical band, left to right. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { 相机取消码 } from '../../../src/bridge';
+import { 相机取消码 } from '../../../src/bridge/shell-api';
 import { b64, 壳, 手机里, 网页里, 调用了 } from './run';
 
 // Enough of a JPEG for the bridge, which only moves the bytes.

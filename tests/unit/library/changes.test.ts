@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../src/shell/state';
-import { 并入个人库, 停用条目, 删除条目 } from '../../../src/suggest';
+import { 并入个人库, 停用条目, 删除条目 } from '../../../src/suggest/lib-changes';
 import { 存个人库 } from '../../../src/suggest/personal-library';
 import { 重载推荐库 } from '../../../src/suggest/engine-loader';
 import { 条 } from './fixture';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../src/shell/state';
 import { 配置 } from '../../../src/shell/config';
-import { 导出个人库, 提交个人库 } from '../../../src/suggest/library-page';
+import { 导出个人库 } from '../../../src/suggest/library-page/file';
+import { 提交个人库 } from '../../../src/suggest/library-page/submit';
 import { 条 } from './fixture';
 
 let box: HTMLElement;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { 解CSV, 找表头行, 解表格文字 } from '../../../src/suggest/library-page';
+import { 解CSV, 找表头行, 解表格文字 } from '../../../src/suggest/library-page/table-read';
 import { 按对应成条目 } from '../../../src/suggest/library-page/table-map';
 
 describe('解CSV', () => {

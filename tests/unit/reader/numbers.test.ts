@@ -1,17 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  原文态,
-  条的号,
-  条节键,
-  描红,
-  画条,
-  认条号,
-  认款,
-  认直达,
-  规一,
-  载原文本,
-  type 目录项,
-} from '../../../src/suggest/reader';
+import { 原文态, 认直达, 载原文本, type 目录项 } from '../../../src/suggest/reader/data';
+import { 条的号, 条节键, 认条号, 认款, 规一 } from '../../../src/suggest/reader/numbers';
+import { 描红, 画条 } from '../../../src/suggest/reader/blocks';
 
 describe('规一', () => {
   it.each<[unknown, string]>([

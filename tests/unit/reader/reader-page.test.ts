@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { 原文态, 开原文页, 原文退一层, 打开某本, 原文搜索 } from '../../../src/suggest/reader';
+import { 开原文页 } from '../../../src/suggest/reader';
+import { 原文态 } from '../../../src/suggest/reader/data';
+import { 原文退一层, 打开某本, 原文搜索 } from '../../../src/suggest/reader/reader';
 import { 供原文 } from './fixture';
 
 const 页 = readFileSync('src/screens/regions/standards.html', 'utf8');

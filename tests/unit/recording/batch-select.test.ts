@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../../src/shell/state';
 import { loadSites } from '../../../src/shell/projects';
-import { renderIssues, 列表 } from '../../../src/recording';
+import { 列表 } from '../../../src/recording';
+import { renderIssues } from '../../../src/recording/list';
 import { 切换批量 } from '../../../src/recording/batch';
 import { useBatchPage, 元素, 点 } from './batch-fixture';
 

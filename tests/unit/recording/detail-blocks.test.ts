@@ -7,7 +7,7 @@ vi.mock('../../../src/store', (orig) => import('./detail-fixture').then((f) => f
 vi.mock('../../../src/recording/watermark', (orig) => import('./detail-fixture').then((f) => f.假水印(orig)));
 vi.mock('../../../src/recording/viewer', (orig) => import('./detail-fixture').then((f) => f.假看图(orig)));
 
-const { 复核记录块, 填复核块缩略图 } = await import('../../../src/review');
+const { 复核记录块, 填复核块缩略图 } = await import('../../../src/review/detail-blocks');
 const { 开临时看图 } = await import('../../../src/recording/viewer');
 const { paintWatermarked } = await import('../../../src/recording/watermark');
 

@@ -33,6 +33,7 @@ const 草稿模块 = await import('../../../src/recording/draft');
 const { openDetail, closeDetail, 详情页 } = await import('../../../src/recording/detail');
 const { 绑详情 } = await import('../../../src/recording/detail-events');
 const { 开临时看图 } = await import('../../../src/recording/viewer');
+const { 接上记录页 } = await import('../../../src/review/record-hooks');
 
 const 元素 = (id: string) => document.getElementById(id)!;
 const 页身 = () => 元素('detailBody');
@@ -71,6 +72,7 @@ beforeEach(() => {
   草稿模块.详情回程.编辑来源详情 = null;
   vi.mocked(开临时看图).mockClear();
   绑详情();
+  接上记录页();
 });
 
 afterEach(() => {

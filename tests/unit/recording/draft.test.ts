@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Issue } from '../../../src/store';
 import { S } from '../../../src/shell/state';
-import { blankPending } from '../../../src/recording';
+import { blankPending } from '../../../src/recording/draft';
 import { anIssue } from '../store/fixtures';
 
 describe('a draft for a new record', () => {

@@ -2,8 +2,10 @@
 // closes, and a sort choice is drawn, each with its own sentence or silently for leftovers.
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { blankPending, closeSheet, openSheet, renderIssues, 当前草稿 } from '../../../src/recording';
-import { 设置复核排序, 排序 } from '../../../src/review';
+import { blankPending, 当前草稿 } from '../../../src/recording/draft';
+import { closeSheet, openSheet } from '../../../src/recording/sheet';
+import { renderIssues } from '../../../src/recording/list';
+import { 设置复核排序, 排序 } from '../../../src/review/round/sort';
 import { 设水印开关 } from '../../../src/recording/watermark/view-change';
 import { S } from '../../../src/shell/state';
 import { useSheetPage, 元素, 存照片, 提示, 等一会 } from './sheet-fixture';

@@ -3,17 +3,11 @@ import * as DB from '../../../src/store';
 import { S } from '../../../src/shell/state';
 import { canCamera, takePhoto } from '../../../src/bridge';
 import { decode } from '../../../src/recording/watermark';
-import {
-  blankPending,
-  closeSheet,
-  openSheet,
-  savePending,
-  storeCapture,
-  收下这些照片,
-  归一几何,
-  当前草稿,
-  点拍照,
-} from '../../../src/recording';
+import { storeCapture } from '../../../src/recording';
+import { blankPending, 当前草稿 } from '../../../src/recording/draft';
+import { closeSheet, openSheet } from '../../../src/recording/sheet';
+import { savePending } from '../../../src/recording/save';
+import { 收下这些照片, 归一几何, 点拍照 } from '../../../src/recording/intake';
 import { useSheetPage, 草稿, 元素, 提示, 等一会, 照片行 } from './sheet-fixture';
 
 vi.mock('../../../src/recording/watermark', async (orig) => ({

@@ -7,7 +7,8 @@ import { S } from '../../../src/shell/state';
 import { 列表, loadIssues, renderIssues } from '../../../src/recording/list';
 import { 绑列表 } from '../../../src/recording/list-events';
 import { 切换标记 } from '../../../src/recording/marks';
-import { 复核视图, 设复核排序初值 } from '../../../src/review';
+import { 设复核排序初值 } from '../../../src/review';
+import { 复核视图 } from '../../../src/review/round/list-head';
 import { aProject, aRework, aSite, anIssue } from '../store/fixtures';
 import { el, usePageAndStore, 点, 起步 } from '../shell/project-fixtures';
 

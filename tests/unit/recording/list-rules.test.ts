@@ -14,7 +14,7 @@ import {
   行们,
   行表,
   type 轮况,
-} from '../../../src/review/round-rules';
+} from '../../../src/review/round/round-rules';
 import { aRework, anIssue } from '../store/fixtures';
 
 const 两项 = (std1: string, std2: string): Issue['items'] => [

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import type { Issue } from '../../../src/store';
 import { S } from '../../../src/shell/state';
-import { blankPending, openSheet, savePending, reopenIssue, 当前草稿 } from '../../../src/recording';
+import { blankPending, 当前草稿 } from '../../../src/recording/draft';
+import { openSheet } from '../../../src/recording/sheet';
+import { savePending, reopenIssue } from '../../../src/recording/save';
 import { learnFrom } from '../../../src/suggest';
 import { anIssue, useSheetPage, 草稿, 元素, 填, 提示, 存照片, 照片行, 答, 等一会 } from './sheet-fixture';
 

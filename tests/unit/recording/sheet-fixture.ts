@@ -4,7 +4,9 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { 读整页 } from '../../../tools/html-include';
 import { S, 导航 } from '../../../src/shell/state';
-import { closeSheet, 当前草稿, 绑记录, type PendingDraft } from '../../../src/recording';
+import { 绑记录 } from '../../../src/recording';
+import { closeSheet } from '../../../src/recording/sheet';
+import { 当前草稿, type PendingDraft } from '../../../src/recording/draft';
 import { aPhoto, aProject, aSite, keysOf, useFreshStore } from '../store/fixtures';
 
 export { aPhoto, anIssue, keysOf } from '../store/fixtures';

@@ -1,15 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { S } from '../../../src/shell/state';
-import {
-  blankPending,
-  closeSheet,
-  openSheet,
-  reopenIssue,
-  removeShot,
-  当前草稿,
-  关记录弹层,
-} from '../../../src/recording';
+import { 关记录弹层 } from '../../../src/recording';
+import { blankPending, 当前草稿 } from '../../../src/recording/draft';
+import { closeSheet, openSheet } from '../../../src/recording/sheet';
+import { reopenIssue } from '../../../src/recording/save';
+import { removeShot } from '../../../src/recording/sheet-shots';
 import { anIssue, useSheetPage, 草稿, 元素, 填, 答, 等一会, 存照片, 照片行 } from './sheet-fixture';
 
 vi.mock('../../../src/recording/watermark', async (orig) => ({

@@ -66,7 +66,7 @@ describe('photo viewer', () => {
     expect([画布().width, 画布().height]).toEqual([720, 540]);
   });
 
-  it.each<[string, unknown]>([
+  it.each<[string, typeof S.pending]>([
     ['no draft', null],
     ['a draft without photos', { photoIds: [] }],
   ])('does not open with %s', async (_name, 草稿) => {

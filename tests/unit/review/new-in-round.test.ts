@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { 本轮新建 } from '../../../src/review/round-rules';
+import { 本轮新建 } from '../../../src/review/round/round-rules';
 
 describe('本轮新建', () => {
   it.each<[string, unknown, number, boolean]>([

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { S } from '../../../src/shell/state';
 import { 排队画缩略图 } from '../../../src/recording/thumbs';
-import { 复核页, 刷新复核列表 } from '../../../src/review';
-import { 快照行 } from '../../../src/review/new-rows';
+import { 刷新复核列表 } from '../../../src/review';
+import { 复核页 } from '../../../src/review/rework-state';
+import { 快照行 } from '../../../src/review/round/new-rows';
 import { aProject, aSite, anIssue, el, usePageAndStore, 起步 } from '../shell/project-fixtures';
 
 vi.mock('../../../src/recording/thumbs', async (orig) => ({

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { S } from '../../../src/shell/state';
-import { 开复核, 点保存复核, 复核弹层 } from '../../../src/review';
+import { 开复核 } from '../../../src/review/sheet';
+import { 点保存复核 } from '../../../src/review/sheet-events';
+import { 复核弹层 } from '../../../src/review/sheet-state';
 import { aProject, aSite, anIssue, el, usePageAndStore, 起步 } from '../shell/project-fixtures';
 
 usePageAndStore();

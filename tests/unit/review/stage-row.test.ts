@@ -3,7 +3,8 @@ import * as DB from '../../../src/store';
 import { S } from '../../../src/shell/state';
 import { 问一句 } from '../../../src/shell/dialogs';
 import { 换到 } from '../../../src/shell/board';
-import { 复核视图, 阶段, 阶段行 } from '../../../src/review';
+import { 阶段, 阶段行 } from '../../../src/review';
+import { 复核视图 } from '../../../src/review/round/list-head';
 import { aProject, aSite, el, usePageAndStore, 起步 } from '../shell/project-fixtures';
 
 vi.mock('../../../src/shell/dialogs', async (orig) => ({

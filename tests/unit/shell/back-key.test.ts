@@ -5,7 +5,9 @@ import { 开抽屉 } from '../../../src/shell/drawer';
 import { 开板子 } from '../../../src/shell/board';
 import { 问一句, 问名称 } from '../../../src/shell/dialogs';
 import { S } from '../../../src/shell/state';
-import { openSheet, blankPending, 当前草稿, 打开全屏看图 } from '../../../src/recording';
+import { openSheet } from '../../../src/recording/sheet';
+import { blankPending, 当前草稿 } from '../../../src/recording/draft';
+import { 打开全屏看图 } from '../../../src/recording/viewer';
 import { useBackKeyPage, 过, 元素, 露, 开着的 } from './back-key-fixture';
 
 const 层级 = (id: string) => Number(getComputedStyle(元素(id)).zIndex) || 0;

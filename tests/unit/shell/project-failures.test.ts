@@ -4,14 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { S } from '../../../src/shell/state';
 import { 问删除, 问名称 } from '../../../src/shell/dialogs';
-import {
-  deleteCurrentProject,
-  deleteCurrentSite,
-  newProject,
-  newSite,
-  编辑子项,
-  编辑项目,
-} from '../../../src/shell/projects';
+import { deleteCurrentProject, newProject, 编辑项目 } from '../../../src/shell/projects';
+import { deleteCurrentSite, newSite, 编辑子项 } from '../../../src/shell/sub-items';
 import { aProject, aSite, anIssue, el, usePageAndStore, 起步 } from './project-fixtures';
 
 vi.mock('../../../src/shell/dialogs', async (orig) => ({

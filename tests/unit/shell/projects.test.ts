@@ -8,16 +8,14 @@ import { 重载推荐库 } from '../../../src/suggest';
 import { _忘记顶栏高, 同步顶栏高 } from '../../../src/shell/topbar';
 import {
   deleteCurrentProject,
-  deleteCurrentSite,
   newProject,
-  newSite,
   renderCtx,
   切到项目,
-  编辑子项,
   编辑项目,
   要显示子项,
   是他建的子项,
 } from '../../../src/shell/projects';
+import { deleteCurrentSite, newSite, 编辑子项 } from '../../../src/shell/sub-items';
 import { 下一个序号 } from '../../../src/shell/sub-item-rules';
 import { loadSites } from '../../../src/shell/projects';
 import { aProject, aSite, anIssue, el, usePageAndStore, 列文字, 起步 } from './project-fixtures';

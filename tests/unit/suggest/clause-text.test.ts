@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { 拆子项, 条文一行, 净号 } from '../../../src/suggest';
+import { 条文一行 } from '../../../src/suggest';
+import { 拆子项 } from '../../../src/suggest/clause-text';
+import { 净号 } from '../../../src/suggest/code-clean';
 
 describe('净号', () => {
   it.each<[string, string]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { 去重键 } from '../../../src/suggest';
+import { 去重键 } from '../../../src/suggest/dedup-key';
 
 describe('去重键', () => {
   it.each<[string, unknown, string]>([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { 判定 } from '../../../src/suggest';
+import * as 判定 from '../../../src/suggest/design-marker';
 
 const { 强, 弱, 已带设计文件记号, 补设计文件, 按强信号补, 条文体 } = 判定;
 const 审查句 = '应符合经消防设计审查合格的消防设计文件要求。';

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { S } from '../../../src/shell/state';
-import { 推荐, 读档位, 重载推荐库, 资料库 } from '../../../src/suggest';
+import { 推荐, 重载推荐库, 资料库 } from '../../../src/suggest';
+import { 读档位 } from '../../../src/suggest/engine-loader';
 import { aProject, aSite, useFreshStore } from '../store/fixtures';
 import { 资 } from './engine-fixture';
 

@@ -1,6 +1,8 @@
 // The markup of a suggestion sentence and the standard field's text after a candidate tap.
 import { describe, expect, it } from 'vitest';
-import { 描命中, 加进标准, 本机攒的写法 } from '../../../src/suggest';
+import { 描命中 } from '../../../src/suggest/suggest-box';
+import { 加进标准 } from '../../../src/suggest/std-suggest';
+import { 本机攒的写法 } from '../../../src/suggest/lib-projection';
 
 describe('描命中', () => {
   it.each<[string, string, string[], string]>([

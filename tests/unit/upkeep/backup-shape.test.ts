@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as DB from '../../../src/store';
-import { BACKUP_SETTINGS, MISSING, photosOfIssue, projectsOf } from '../../../src/upkeep';
+import { BACKUP_SETTINGS, MISSING, photosOfIssue, projectsOf } from '../../../src/upkeep/backup-shape';
 import { useFreshStore } from '../store/fixtures';
 
 useFreshStore();

@@ -7,7 +7,7 @@ async function 新捕获(时刻: string) {
   vi.setSystemTime(new Date(时刻));
   const 模 = await import('../../../src/upkeep/error-capture');
   const alerts = await import('../../../src/upkeep/error-capture/alerts');
-  return { ...模, 收: alerts.收 };
+  return { ...模, 收: alerts.收告警 };
 }
 
 afterEach(() => vi.useRealTimers());

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { 选项目 } from '../../../src/upkeep';
+import { 选项目 } from '../../../src/upkeep/scope-dialog';
 
 beforeEach(() => {
   document.body.innerHTML = `<div id="scopeMask" hidden><h2 id="scopeTitle">选择项目</h2><button id="scopeClose"></button>

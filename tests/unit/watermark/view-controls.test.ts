@@ -7,6 +7,8 @@ import { switchView } from '../../../src/shell/views';
 import { DEFAULT_WATERMARK, normalizeWatermark } from '../../../src/recording/watermark/style';
 import { syncWmControls } from '../../../src/recording/watermark/view';
 import { 绑水印页 } from '../../../src/recording/watermark/view-events';
+// The drawer's rows, which every opening of the drawer writes, as in the app.
+import '../../../src/shell/drawer';
 import { useWatermarkPage, 元素, 输入, 调用, 画板 } from './view-fixture';
 
 const 列表 = vi.hoisted(() => ({ 刷: [] as number[] }));

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { constants, deflateRawSync } from 'node:zlib';
 import fc from 'fast-check';
-import { 读Word, 扫表格 } from '../../../src/wordlist';
+import { 扫表格 } from '../../../src/wordlist';
+import { 读Word } from '../../../src/wordlist/read-word';
 import { 容器上限 } from '../../../src/wordlist/zip-read';
 import { docx, 段, 表xml, 文档xml } from './docx-builder';
 import { 打包 } from './zip-builder';

@@ -1,6 +1,6 @@
 import { strFromU8, strToU8 } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { buildDocx, PHOTO_W_EMU, 不符底纹 } from '../../../src/wordlist';
+import { buildDocx, PHOTO_W_EMU, 不符底纹 } from '../../../src/wordlist/docx-writer';
 import { W, 写, 图, 格文, 标题们, 模板, 改模板, 记录 } from './docx-fixture';
 
 const WP = 'http://schemas.openxmlformats.org/drawingml/2006/wordprocessingDrawing';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { 读Word } from '../../../src/wordlist';
+import { 读Word } from '../../../src/wordlist/read-word';
 import { docx, 段, 表xml, 初次表头, 复核表头, type 格 } from './docx-builder';
 import { 打包 } from './zip-builder';
 

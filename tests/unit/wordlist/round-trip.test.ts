@@ -1,6 +1,8 @@
 // Lists written by the writer read back by the reader into the same records.
 import { describe, expect, it } from 'vitest';
-import { buildDocx, 读Word, type ExportRecord, type ReviewResultMap } from '../../../src/wordlist';
+import { buildDocx } from '../../../src/wordlist/docx-writer';
+import { 读Word } from '../../../src/wordlist/read-word';
+import { type ExportRecord, type ReviewResultMap } from '../../../src/wordlist/export-types';
 import { 条文一行 } from '../../../src/suggest';
 import { 图, 模板, 记录 } from './docx-fixture';
 

@@ -1,5 +1,5 @@
 // A tap on a drawn photo opens the full-screen viewer over a list of photos that belongs to no draft.
-import { 开临时看图 } from '../recording/viewer';
+import { 开临时看图 } from './viewer';
 
 /**
  * Makes every `.detail-photo` carrying a `data-pid` inside the container open the temporary viewer

@@ -1,6 +1,6 @@
 // Which records belong to the current round, their status and their order. Pure: everything it
 // needs is handed in, so it runs without a page or an app state.
-import { itemsOf, type Issue, type ReworkRow } from '../store';
+import { itemsOf, type Issue, type ReworkRow } from '../../store';
 
 /** What the round rules read: the stage, the sub-item's review rows and its records in store order. */
 export interface 轮况 {

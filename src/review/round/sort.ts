@@ -1,5 +1,5 @@
 // The home list's sort settings, stored under their own names; both stages use them.
-import * as DB from '../store';
+import * as DB from '../../store';
 
 /** The sort key of the home list. */
 export type 排序键 = 'seq' | 'time';

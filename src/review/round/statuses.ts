@@ -1,6 +1,6 @@
 // The four review statuses as stored, and the colour each is drawn in. Never taken from the text
 // table: they are compared with stored values.
-import type { 整改状态 } from '../store';
+import type { 整改状态 } from '../../store';
 
 /** The four statuses, in this order. */
 export const 复核状态们: readonly 整改状态[] = ['未复核', '已整改', '未整改', '无法判断'];

@@ -1,11 +1,11 @@
 // The review rows that snapshot a record's problems: made when a record is saved in a round, when
 // the review sheet first shows an item, and by the rework list's generation.
-import * as DB from '../store';
-import type { Issue, IssueItem, ReworkRow } from '../store';
-import { S } from '../shell/state';
+import * as DB from '../../store';
+import type { Issue, IssueItem, ReworkRow } from '../../store';
+import { S } from '../../shell/state';
 import { 阶段 } from './stage';
+import { 成文 } from '../../shell/helpers';
 
-const 文 = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /**
  * One unreviewed row for item `seq` of the record, copying the problem as it stands. Without a
@@ -24,10 +24,10 @@ export function 快照行(
     projectId: S.projectId ?? '',
     issueId: 记录.id,
     seq,
-    原描述: 文(题?.description),
-    原部位: 文(记录.location),
-    原标准: 文(题?.standard),
-    原措施: 文(题?.action),
+    原描述: 成文(题?.description),
+    原部位: 成文(记录.location),
+    原标准: 成文(题?.standard),
+    原措施: 成文(题?.action),
     原检查时间: Number(记录.createdAt) || 0,
     原照片: [...DB.photoIdsOf(记录)],
     整改状态: '未复核',
