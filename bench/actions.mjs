@@ -3,11 +3,15 @@
 // real ~300 KB photos each. Each action is timed from the tap (or keystroke, or the picked file) to
 // the frame that shows its result, with the longest task on the way; the 2,000 : 8 ratio is printed
 // beside the goal. Also the touch scroll's median frame against a page of the same first 50 cards.
+// Cold start is timed from the navigation to the first frame with cards, against a bare page of the
+// same origin that opens the database, reads the sub-item's records and shows their count, timed the
+// same way. The other actions start once the page has been quiet for a second (no long task), so
+// that start-up work still running in the background is not counted as the action's.
 // Run: node bench/actions.mjs (it builds the app into a temporary folder). BENCH_SIZES=8,2000 and
 // BENCH_REPS=1 make a short run; BENCH_PROFILE=save, delete, clear or pick prints where that action's main-thread
 // time goes (script functions; with BENCH_TRACE=1 the page's rendering steps).
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,7 +28,12 @@ const f = (x, d = 0) => (x === undefined ? '—' : x.toFixed(d));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const out = await mkdtemp(join(tmpdir(), 'actions-bench-'));
-await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+// Unminified while profiling, so that the profile names the app's own functions.
+await build({
+  root,
+  logLevel: 'warn',
+  build: { outDir: out, emptyOutDir: true, minify: !process.env.BENCH_PROFILE },
+});
 // The camera-like photo maker, as a script the page can run.
 const maker = await build({
   configFile: false,
@@ -35,6 +44,23 @@ const maker = await build({
   },
 });
 const makerCode = maker[0].output[0].code;
+// The bare cold start: open, read the records (touching the result, which is what decodes them), and
+// put their number on the page; timed by the page itself from its navigation to the frame after.
+await writeFile(
+  join(out, 'bare-open.html'),
+  `<!doctype html><meta charset="utf-8"><p id="n"></p><script>
+window.__裸 = new Promise((done) => {
+  const r = indexedDB.open('brackwind');
+  r.onsuccess = () => {
+    const q = r.result.transaction('issues').objectStore('issues').index('siteId').getAll('s1');
+    q.onsuccess = () => {
+      document.getElementById('n').textContent = q.result.length + ' 条';
+      requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+    };
+  };
+});
+</script>`,
+);
 
 const port = await new Promise((resolve) => {
   const s = createServer().listen(0, '127.0.0.1', () => {
@@ -140,6 +166,21 @@ async function 种(page, n) {
   );
 }
 
+/** Waits until the page has run no long task for a second (at most 20 s). */
+const 静下来 = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const 止 = performance.now() + 20_000;
+        const 看 = () => {
+          const 末 = window.__长任务.reduce((m, [s, d]) => Math.max(m, s + d), 0);
+          if (performance.now() - 末 >= 1000 || performance.now() > 止) resolve();
+          else setTimeout(看, 200);
+        };
+        看();
+      }),
+  );
+
 const 开 = async (page) => {
   await page.goto(base);
   await page.waitForFunction(() => typeof window.__返回键 === 'function');
@@ -239,20 +280,12 @@ async function 一档(browser, n) {
     记('cold start → first list frame', 冷);
     await page.waitForFunction(() => typeof window.__返回键 === 'function');
     await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
-    const 裸 = await page.evaluate(async () => {
-      const t0 = performance.now();
-      const db = await new Promise((ok) => {
-        const r = indexedDB.open('brackwind');
-        r.onsuccess = () => ok(r.result);
-      });
-      await new Promise((ok) => {
-        const q = db.transaction('issues').objectStore('issues').index('siteId').getAll('s1');
-        q.onsuccess = ok;
-      });
-      db.close();
-      return performance.now() - t0;
-    });
-    记('bare open + read', { ms: 裸, longest: 0 });
+    await page.goto('about:blank');
+    await page.goto(base + 'bare-open.html');
+    记('bare open + read', { ms: await page.evaluate(() => window.__裸), longest: 0 });
+    await 开(page);
+    await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
+    await 静下来(page);
 
     // Save: a text record typed in the sheet, timed from the tap on 保存 to its card on the list.
     await page.tap('#writeOnlyBtn');
@@ -390,7 +423,15 @@ console.log(
     SIZES.map((n) => `${n} records`.padStart(18)).join('') +
     '   2000:8   goal',
 );
-const 问题 = [];
+const 最大 = SIZES.at(-1);
+/** Every goal with its figure, printed at the end as met or not met. */
+const 目标 = [];
+const 记目标 = (名, 数, 限, 单位) =>
+  目标.push({
+    名,
+    字: `${f(数, 单位 === 'ms' ? 0 : 2)}${单位 === 'ms' ? ' ms' : '×'} (≤ ${限}${单位 === 'ms' ? ' ms' : '×'})`,
+    成: 数 <= 限,
+  });
 for (const name of Object.keys(结果[SIZES[0]].r)) {
   const cells = SIZES.map((n) => {
     const xs = 结果[n].r[name] ?? [];
@@ -403,19 +444,21 @@ for (const name of Object.keys(结果[SIZES[0]].r)) {
       cells.map((c) => `${f(c.ms)} (${f(c.longest)})`.padStart(18)).join('') +
       (goal ? f(ratio, 2).padStart(9) + `   ≤ ${goal}` : ''),
   );
-  if (goal && ratio > goal) 问题.push(`${name}: ${f(ratio, 2)}× its cost at 8 records (goal ${goal}×)`);
-  if (cells.at(-1).longest > 200)
-    问题.push(`${name}: a task of ${f(cells.at(-1).longest)} ms at 2,000 records`);
+  if (goal) 记目标(`${name}, ${最大} : ${SIZES[0]} records`, ratio, goal, '×');
+  if (name !== 'bare open + read')
+    记目标(`${name}, longest task at ${最大}`, cells.at(-1).longest, 200, 'ms');
 }
-const 冷 = median(结果[2000].r['cold start → first list frame'].map((x) => x.ms));
-const 裸 = median(结果[2000].r['bare open + read'].map((x) => x.ms));
-console.log(
-  `\ncold start to the first list frame at 2,000 records: ${f(冷 / 裸, 2)}× the bare open and read (goal ≤ 2)`,
-);
-if (冷 / 裸 > 2) 问题.push(`cold start ${f(冷 / 裸, 2)}× the bare open and read`);
-const s = 结果[2000].scroll;
-console.log(
-  `touch scroll, median frame: ${f(s.list, 1)} ms over 2,000 cards, ${f(s.fifty, 1)} ms over 50; ratio ${f(s.list / s.fifty, 2)} (goal ≤ 1.2)`,
-);
-if (s.list / s.fifty > 1.2) 问题.push(`touch scroll ${f(s.list / s.fifty, 2)}× the 50-card page`);
-if (问题.length) console.log(`\ngoals not met:\n  ${问题.join('\n  ')}`);
+const 冷 = median(结果[最大].r['cold start → first list frame'].map((x) => x.ms));
+const 裸 = median(结果[最大].r['bare open + read'].map((x) => x.ms));
+记目标(`cold start to the first list frame at ${最大}, : the bare open and read`, 冷 / 裸, 2, '×');
+const s = 结果[最大].scroll;
+if (s) {
+  console.log(
+    `\ntouch scroll, median frame: ${f(s.list, 1)} ms over ${最大} cards, ${f(s.fifty, 1)} ms over 50`,
+  );
+  记目标('touch scroll median frame, : a page of 50 cards', s.list / s.fifty, 1.2, '×');
+}
+console.log('\ngoal                                                              figure                   ');
+for (const g of 目标) console.log(g.名.padEnd(64) + g.字.padEnd(24) + (g.成 ? 'met' : 'NOT MET'));
+const 未成 = 目标.filter((g) => !g.成).length;
+console.log(`\n${目标.length - 未成} of ${目标.length} goals met`);
