@@ -103,9 +103,11 @@ const probe = () => {
           setTimeout(() => {
             const 止 = performance.now();
             const 起 = w.__起点 ?? 止;
+            // Only the part of a task after the input counts: the driver's own work that ends in
+            // the input (setInputFiles hands the page a 300 KB file) is not the app's.
             const 长 = w.__长任务
               .filter(([s, d]) => s + d >= 起 && s <= 止)
-              .reduce((m, [, d]) => Math.max(m, d), 0);
+              .reduce((m, [s, d]) => Math.max(m, Math.min(s + d, 止) - Math.max(s, 起)), 0);
             w.__起点 = null;
             resolve({ ms: 止 - 起, longest: 长 });
           }, 0),
