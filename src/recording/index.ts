@@ -1,4 +1,14 @@
-export { 列表, 列表钩子, renderIssues, scheduleListRefresh, 取消列表刷新, loadIssues, 设置排序, 记吸顶 } from './list';
+export {
+  列表,
+  列表钩子,
+  renderIssues,
+  scheduleListRefresh,
+  取消列表刷新,
+  loadIssues,
+  设置排序,
+  记吸顶,
+  预读记录,
+} from './list';
 export { 绑列表 } from './list-events';
 export { 卡片画完 } from './list-cards';
 export { 一条记录命中, 标准齐, 筛出, 查找词, type 筛选值 } from './search-filter';

@@ -196,6 +196,21 @@ let 在刷 = 0;
 /** The sub-item whose records `S.issues` holds as last read, or null when none was read. */
 let 已读子项: string | null = null;
 
+/** The counts and one sub-item's records, read ahead for the next refresh of that sub-item. */
+let 预读: { siteId: string; 读: Promise<[Map<string, number>, Issue[]]> } | null = null;
+
+/**
+ * Starts reading the counts and a sub-item's records before the refresh that will need them:
+ * start-up, while it still makes sure a project and a sub-item exist, which writes no record.
+ * The next refresh takes them when it is for that sub-item, and drops them otherwise.
+ */
+export function 预读记录(siteId: string | null | undefined): void {
+  if (!siteId) return;
+  const 读 = Promise.all([DB.countIssuesBySite(), DB.listIssues(siteId)]);
+  读.catch(() => {}); // met by the refresh that takes it
+  预读 = { siteId, 读 };
+}
+
 /** What a writer changed, when it knows exactly: one record stored, or one record deleted. */
 export type 记录改动 = { 存了: Issue } | { 删了: string };
 
@@ -244,10 +259,15 @@ async function 刷新(代: number, 改?: 记录改动): Promise<void> {
     const 换了项目 = S.阶段项目 !== pid;
     // The records and counts do not depend on the stage: they are read while it is.
     const 要读记录 = !(可改 && !换了项目 && siteId !== null && 底 === siteId);
-    const 读记录 = Promise.all([
-      DB.countIssuesBySite(),
-      !要读记录 || !siteId ? Promise.resolve([]) : DB.listIssues(siteId),
-    ]);
+    const 先读 = 预读;
+    预读 = null;
+    const 读记录 =
+      要读记录 && 先读 && 先读.siteId === siteId
+        ? 先读.读
+        : Promise.all([
+            DB.countIssuesBySite(),
+            !要读记录 || !siteId ? Promise.resolve([]) : DB.listIssues(siteId),
+          ]);
     // Before anything is drawn, so the top bar never shows the previous project's stage.
     if (换了项目) {
       await 读阶段();

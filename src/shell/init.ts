@@ -2,7 +2,8 @@ import * as DB from '../store';
 import { 配置 } from './config';
 import { S } from './state';
 import { toast } from './toast';
-import { 载入云端文案, applyStaticText, applyTheme } from './static-text';
+import { applyStaticText, applyTheme } from './static-text';
+import { 套云端文案 } from './texts';
 import { renderProjects, loadSites } from './projects';
 import { bindEvents } from './events';
 import { 装返回键 } from './back-key';
@@ -23,7 +24,7 @@ import { 空机从云恢复 } from './cloud-restore';
 import { 等成活页 } from './live-page';
 import { 盖住页面, 揭开页面 } from './page-notice';
 import { 画完再做 } from './helpers';
-import { 卡片画完 } from '../recording';
+import { 卡片画完, 预读记录 } from '../recording';
 
 const 另页在用 = '本应用已在另一个页面里打开，请回到那个页面接着用。把那个页面关掉后，这里会自动打开。';
 
@@ -54,33 +55,35 @@ export async function init(): Promise<void> {
   const 独占 = await 等成活页((是) =>
     是 ? 盖住页面('pageWait', 另页在用, '#1f2329') : 揭开页面('pageWait'),
   );
-  await 载入云端文案();
+  // Every setting start-up reads, in one transaction: the overlay of the interface texts among them.
+  const 设 = await DB.getSettings({
+    资料库文案: {},
+    watermark: {},
+    wmText: 'site',
+    wmOn: false,
+    水印默认改关: false,
+    lastBackupAt: 0,
+    lastLocation: '',
+    lastLocationProj: '',
+    云同步开关: 配置.云同步开关,
+    云同步码: 配置.云同步码,
+    sortDesc: 配置.默认倒序,
+    复核排序键: 'seq',
+    复核排序倒序: true,
+    learned: [],
+    自动推荐: true,
+    currentProjectId: null,
+    currentSiteId: null,
+  });
+  // Read while the project and its sub-item are made sure of; dropped when another sub-item is chosen.
+  预读记录(设.currentSiteId as string | null);
+  套云端文案(设.资料库文案);
   applyStaticText();
   applyTheme();
   锁竖屏();
   // Nothing waits for the platform's answer: it changes nothing the app does.
   void 求持久存储();
-  const [出厂水印, 设] = await Promise.all([
-    出厂水印读,
-    DB.getSettings({
-      watermark: {},
-      wmText: 'site',
-      wmOn: false,
-      水印默认改关: false,
-      lastBackupAt: 0,
-      lastLocation: '',
-      lastLocationProj: '',
-      云同步开关: 配置.云同步开关,
-      云同步码: 配置.云同步码,
-      sortDesc: 配置.默认倒序,
-      复核排序键: 'seq',
-      复核排序倒序: true,
-      learned: [],
-      自动推荐: true,
-      currentProjectId: null,
-      currentSiteId: null,
-    }),
-  ]);
+  const 出厂水印 = await 出厂水印读;
 
   // The factory file is in before the stored style is completed: it changes the defaults.
   S.wmDefault = 出厂水印;
