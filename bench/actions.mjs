@@ -247,6 +247,7 @@ async function 计(page, 做, 条件, cdp) {
 // Conditions are read every frame: each looks inside its own element, never over the whole page.
 const 卡数 = "document.getElementById('issueList').getElementsByClassName('issue-card').length";
 
+/** One size: its own browser context with the records seeded and the CPU throttled. */
 async function 一档(browser, n) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -268,97 +269,108 @@ async function 一档(browser, n) {
     const b = await window.照相?.样照?.(1600, 1200, 0.7);
     return b ? [...new Uint8Array(await b.arrayBuffer())] : null;
   });
+  return { context, page, cdp, n, r, 记, jpeg };
+}
 
-  for (let k = 0; k < REPS; k++) {
-    // Cold start to the first frame with the list; and the bare open and read of the same records.
-    await page.goto('about:blank');
-    const 冷 = await (async () => {
-      await page.goto(base);
-      return page.evaluate((c) => {
-        window.__起点 = 0;
-        return window.__等到(c);
-      }, `${卡数} > 0`);
-    })();
-    记('cold start → first list frame', 冷);
-    await page.waitForFunction(() => typeof window.__返回键 === 'function');
-    await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
-    await page.goto('about:blank');
-    await page.goto(base + 'bare-open.html');
-    记('bare open + read', { ms: await page.evaluate(() => window.__裸), longest: 0 });
-    await 开(page);
-    await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
-    await 静下来(page);
+/** Run `k` of every action at one size. */
+async function 一轮({ page, cdp, n, 记, jpeg }, k) {
+  // Cold start to the first frame with the list; and the bare open and read of the same records.
+  await page.goto('about:blank');
+  const 冷 = await (async () => {
+    await page.goto(base);
+    return page.evaluate((c) => {
+      window.__起点 = 0;
+      return window.__等到(c);
+    }, `${卡数} > 0`);
+  })();
+  记('cold start → first list frame', 冷);
+  await page.waitForFunction(() => typeof window.__返回键 === 'function');
+  await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
+  await page.goto('about:blank');
+  await page.goto(base + 'bare-open.html');
+  记('bare open + read', { ms: await page.evaluate(() => window.__裸), longest: 0 });
+  await 开(page);
+  await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
+  await 静下来(page);
 
-    // Save: a text record typed in the sheet, timed from the tap on 保存 to its card on the list.
-    await page.tap('#writeOnlyBtn');
-    await page.fill('#inpDesc', '新记的问题' + k);
+  // Save: a text record typed in the sheet, timed from the tap on 保存 to its card on the list.
+  await page.tap('#writeOnlyBtn');
+  await page.fill('#inpDesc', '新记的问题' + k);
+  记(
+    'save → its card shown',
+    await 计(
+      page,
+      () => page.tap('#saveBtn'),
+      `document.getElementById('sheetMask').hidden && document.getElementById('issueList').querySelector('.desc')?.textContent === '新记的问题${k}'`,
+      process.env.BENCH_PROFILE === 'save' && n > 8 ? cdp : undefined,
+    ),
+  );
+  // Delete it again from its detail page, timed from the confirming tap.
+  await page.tap('#issueList .issue-card');
+  await page.tap('#detailDel');
+  await page.waitForSelector('#costOk', { state: 'visible' });
+  // A person's pace: the confirm button stands where 删除 was, and the app lets no second tap at one
+  // spot within 300 ms act on what the first opened.
+  await page.waitForTimeout(350);
+  记(
+    'delete → its card gone',
+    await 计(
+      page,
+      () => page.tap('#costOk'),
+      `document.getElementById('issueList').querySelector('.desc')?.textContent !== '新记的问题${k}'`,
+      process.env.BENCH_PROFILE === 'delete' && n > 8 ? cdp : undefined,
+    ),
+  );
+  await page.waitForSelector('#costMask', { state: 'hidden' });
+
+  // A search keystroke (the list waits for a 250 ms pause), then clearing it.
+  if (!(await page.isVisible('#filterRow'))) await page.tap('#findBtn');
+  await page.focus('#issueQuery');
+  记(
+    'search keystroke → list narrowed',
+    await 计(
+      page,
+      () => page.keyboard.type('防'),
+      `document.getElementById('issueCount').textContent === '${Math.ceil(n / 9)} 条'`,
+    ),
+  );
+  记(
+    'clear search → full list back',
+    await 计(
+      page,
+      () => page.tap('#filterClear'),
+      `document.getElementById('issueCount').textContent === '${n} 条' && ${卡数} >= Math.min(${n}, 12)`,
+      process.env.BENCH_PROFILE === 'clear' && n > 8 ? cdp : undefined,
+    ),
+  );
+
+  // A photo picked from the gallery, to its thumbnail in the new record's strip; then the sheet closed.
+  if (jpeg) {
     记(
-      'save → its card shown',
+      'photo pick → strip thumbnail',
       await 计(
         page,
-        () => page.tap('#saveBtn'),
-        `document.getElementById('sheetMask').hidden && document.getElementById('issueList').querySelector('.desc')?.textContent === '新记的问题${k}'`,
-        process.env.BENCH_PROFILE === 'save' && n > 8 ? cdp : undefined,
+        () =>
+          page.setInputFiles('#galleryInput', {
+            name: 'a.jpg',
+            mimeType: 'image/jpeg',
+            buffer: Buffer.from(jpeg),
+          }),
+        "document.getElementById('shotList').querySelector('canvas, img') !== null",
+        process.env.BENCH_PROFILE === 'pick' && n > 8 ? cdp : undefined,
       ),
     );
-    // Delete it again from its detail page, timed from the confirming tap.
-    await page.tap('#issueList .issue-card');
-    await page.tap('#detailDel');
-    await page.waitForSelector('#costOk', { state: 'visible' });
-    记(
-      'delete → its card gone',
-      await 计(
-        page,
-        () => page.tap('#costOk'),
-        `document.getElementById('issueList').querySelector('.desc')?.textContent !== '新记的问题${k}'`,
-        process.env.BENCH_PROFILE === 'delete' && n > 8 ? cdp : undefined,
-      ),
-    );
-    await page.waitForSelector('#costMask', { state: 'hidden' });
-
-    // A search keystroke (the list waits for a 250 ms pause), then clearing it.
-    if (!(await page.isVisible('#filterRow'))) await page.tap('#findBtn');
-    await page.focus('#issueQuery');
-    记(
-      'search keystroke → list narrowed',
-      await 计(
-        page,
-        () => page.keyboard.type('防'),
-        `document.getElementById('issueCount').textContent === '${Math.ceil(n / 9)} 条'`,
-      ),
-    );
-    记(
-      'clear search → full list back',
-      await 计(
-        page,
-        () => page.tap('#filterClear'),
-        `document.getElementById('issueCount').textContent === '${n} 条' && ${卡数} >= Math.min(${n}, 12)`,
-        process.env.BENCH_PROFILE === 'clear' && n > 8 ? cdp : undefined,
-      ),
-    );
-
-    // A photo picked from the gallery, to its thumbnail in the new record's strip; then the sheet closed.
-    if (jpeg) {
-      记(
-        'photo pick → strip thumbnail',
-        await 计(
-          page,
-          () =>
-            page.setInputFiles('#galleryInput', {
-              name: 'a.jpg',
-              mimeType: 'image/jpeg',
-              buffer: Buffer.from(jpeg),
-            }),
-          "document.getElementById('shotList').querySelector('canvas, img') !== null",
-          process.env.BENCH_PROFILE === 'pick' && n > 8 ? cdp : undefined,
-        ),
-      );
-      await page.tap('#sheetClose').catch(() => {});
-      if (await page.isVisible('#costOk')) await page.tap('#costOk');
-      await page.waitForSelector('#sheetMask', { state: 'hidden' });
+    await page.tap('#sheetClose').catch(() => {});
+    if (await page.isVisible('#costOk')) {
+      await page.waitForTimeout(350);
+      await page.tap('#costOk');
     }
+    await page.waitForSelector('#sheetMask', { state: 'hidden' });
   }
+}
 
+/** The touch scroll at one size, then its context closed. */
+async function 收档({ context, page, cdp, n, r }) {
   // Touch scroll: frame intervals during a fling over the list, then over a page of its first 50 cards.
   const 滚 = async () => {
     await page.evaluate(() => scrollTo(0, 0));
@@ -387,8 +399,11 @@ async function 一档(browser, n) {
   if (n >= 50) {
     const 长页 = await 滚();
     await page.evaluate(() => {
+      // The first 50 cards stay, in their blocks.
       const l = document.getElementById('issueList');
-      while (l.children.length > 50) l.lastElementChild.remove();
+      for (const c of [...l.getElementsByClassName('issue-card')].slice(50))
+        (c.closest('.swipe') ?? c).remove();
+      for (const b of [...l.children]) if (b.childElementCount === 0) b.remove();
     });
     scroll = { list: 长页, fifty: await 滚() };
   }
@@ -399,11 +414,17 @@ async function 一档(browser, n) {
 const browser = await chromium.launch({ executablePath });
 const 结果 = {};
 try {
-  for (const n of SIZES) {
-    const t0 = Date.now();
-    结果[n] = await 一档(browser, n);
-    console.log(`measured ${n} records in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+  const 档们 = [];
+  for (const n of SIZES) 档们.push(await 一档(browser, n));
+  // The sizes take turns, run by run, so that a machine busy with other work weighs on each alike.
+  for (let k = 0; k < REPS; k++) {
+    for (const 档 of 档们) {
+      const t0 = Date.now();
+      await 一轮(档, k);
+      console.log(`run ${k + 1} of ${REPS} at ${档.n} records: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+    }
   }
+  for (const 档 of 档们) 结果[档.n] = await 收档(档);
 } finally {
   await browser.close();
   server.kill();

@@ -151,4 +151,22 @@ describe('cards in blocks', () => {
     for (const b of 块内容()) expect(b.length).toBeGreaterThan(0);
     for (const b of 块内容()) expect(b.length).toBeLessThanOrEqual(20);
   });
+
+  it.each<[string, (it: ReturnType<typeof 一条>) => ReturnType<typeof 一条>]>([
+    ['an edit keeps its place', (it) => ({ ...it, location: '改过的部位' })],
+    ['a record saved into another sub-item leaves the list', (it) => ({ ...it, siteId: 's2' })],
+    ['a record of equal time stands by its id', (it) => ({ ...it, id: 'm20a' })],
+  ])('%s, as a full reading draws it', async (_name, 改) => {
+    await 多条();
+    await loadIssues();
+    await 卡片画完();
+    const 存的 = 改(一条('m20', 10_020));
+    await DB.putIssue(存的);
+    await loadIssues({ 存了: 存的 });
+    await 卡片画完();
+    const 画的 = 号();
+    await loadIssues();
+    await 卡片画完();
+    expect(号()).toEqual(画的);
+  });
 });
