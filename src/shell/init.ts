@@ -55,7 +55,10 @@ export async function init(): Promise<void> {
   const 独占 = await 等成活页((是) =>
     是 ? 盖住页面('pageWait', 另页在用, '#1f2329') : 揭开页面('pageWait'),
   );
-  // Every setting start-up reads, in one transaction: the overlay of the interface texts among them.
+  // Every setting start-up reads, in one transaction (the overlay of the interface texts among
+  // them), while it makes sure a project exists: neither depends on the other.
+  const 有项目 = DB.ensureProject();
+  有项目.catch(() => {}); // met where it is awaited
   const 设 = await DB.getSettings({
     资料库文案: {},
     watermark: {},
@@ -109,7 +112,7 @@ export async function init(): Promise<void> {
   S.learned = Array.isArray(设.learned) ? 设.learned : [];
   S.自动推荐 = Boolean(设.自动推荐);
 
-  S.projects = await DB.ensureProject();
+  S.projects = await 有项目;
   const 记住的 = 设.currentProjectId;
   S.projectId = S.projects.some((p) => p.id === 记住的) ? String(记住的) : (S.projects[0]?.id ?? null);
   renderProjects();
