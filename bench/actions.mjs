@@ -473,15 +473,15 @@ for (const name of Object.keys(结果[SIZES[0]].r)) {
 }
 const 冷 = median(结果[最大].r['cold start → first list frame'].map((x) => x.ms));
 const 裸 = median(结果[最大].r['bare open + read'].map((x) => x.ms));
-记目标(`cold start to the first list frame at ${最大}, : the bare open and read`, 冷 / 裸, 2, '×');
+记目标(`cold start to the first list frame : bare open and read, ${最大}`, 冷 / 裸, 2, '×');
 const s = 结果[最大].scroll;
 if (s) {
   console.log(
     `\ntouch scroll, median frame: ${f(s.list, 1)} ms over ${最大} cards, ${f(s.fifty, 1)} ms over 50`,
   );
-  记目标('touch scroll median frame, : a page of 50 cards', s.list / s.fifty, 1.2, '×');
+  记目标(`touch scroll median frame, ${最大} cards : a page of 50`, s.list / s.fifty, 1.2, '×');
 }
-console.log('\ngoal                                                              figure                   ');
-for (const g of 目标) console.log(g.名.padEnd(64) + g.字.padEnd(24) + (g.成 ? 'met' : 'NOT MET'));
+console.log('\n' + 'goal'.padEnd(66) + 'figure'.padEnd(24) + 'met?');
+for (const g of 目标) console.log(g.名.padEnd(66) + g.字.padEnd(24) + (g.成 ? 'met' : 'NOT MET'));
 const 未成 = 目标.filter((g) => !g.成).length;
 console.log(`\n${目标.length - 未成} of ${目标.length} goals met`);
