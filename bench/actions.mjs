@@ -3,11 +3,15 @@
 // real ~300 KB photos each. Each action is timed from the tap (or keystroke, or the picked file) to
 // the frame that shows its result, with the longest task on the way; the 2,000 : 8 ratio is printed
 // beside the goal. Also the touch scroll's median frame against a page of the same first 50 cards.
+// Cold start is timed from the navigation to the first frame with cards, against a bare page of the
+// same origin that opens the database, reads the sub-item's records and shows their count, timed the
+// same way. The other actions start once the page has been quiet for a second (no long task), so
+// that start-up work still running in the background is not counted as the action's.
 // Run: node bench/actions.mjs (it builds the app into a temporary folder). BENCH_SIZES=8,2000 and
 // BENCH_REPS=1 make a short run; BENCH_PROFILE=save, delete, clear or pick prints where that action's main-thread
 // time goes (script functions; with BENCH_TRACE=1 the page's rendering steps).
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,7 +28,12 @@ const f = (x, d = 0) => (x === undefined ? '—' : x.toFixed(d));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const out = await mkdtemp(join(tmpdir(), 'actions-bench-'));
-await build({ root, logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+// Unminified while profiling, so that the profile names the app's own functions.
+await build({
+  root,
+  logLevel: 'warn',
+  build: { outDir: out, emptyOutDir: true, minify: !process.env.BENCH_PROFILE },
+});
 // The camera-like photo maker, as a script the page can run.
 const maker = await build({
   configFile: false,
@@ -35,6 +44,23 @@ const maker = await build({
   },
 });
 const makerCode = maker[0].output[0].code;
+// The bare cold start: open, read the records (touching the result, which is what decodes them), and
+// put their number on the page; timed by the page itself from its navigation to the frame after.
+await writeFile(
+  join(out, 'bare-open.html'),
+  `<!doctype html><meta charset="utf-8"><p id="n"></p><script>
+window.__裸 = new Promise((done) => {
+  const r = indexedDB.open('brackwind');
+  r.onsuccess = () => {
+    const q = r.result.transaction('issues').objectStore('issues').index('siteId').getAll('s1');
+    q.onsuccess = () => {
+      document.getElementById('n').textContent = q.result.length + ' 条';
+      requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+    };
+  };
+});
+</script>`,
+);
 
 const port = await new Promise((resolve) => {
   const s = createServer().listen(0, '127.0.0.1', () => {
@@ -77,9 +103,11 @@ const probe = () => {
           setTimeout(() => {
             const 止 = performance.now();
             const 起 = w.__起点 ?? 止;
+            // Only the part of a task after the input counts: the driver's own work that ends in
+            // the input (setInputFiles hands the page a 300 KB file) is not the app's.
             const 长 = w.__长任务
               .filter(([s, d]) => s + d >= 起 && s <= 止)
-              .reduce((m, [, d]) => Math.max(m, d), 0);
+              .reduce((m, [s, d]) => Math.max(m, Math.min(s + d, 止) - Math.max(s, 起)), 0);
             w.__起点 = null;
             resolve({ ms: 止 - 起, longest: 长 });
           }, 0),
@@ -139,6 +167,21 @@ async function 种(page, n) {
     [n, PHOTOS],
   );
 }
+
+/** Waits until the page has run no long task for a second (at most 20 s). */
+const 静下来 = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const 止 = performance.now() + 20_000;
+        const 看 = () => {
+          const 末 = window.__长任务.reduce((m, [s, d]) => Math.max(m, s + d), 0);
+          if (performance.now() - 末 >= 1000 || performance.now() > 止) resolve();
+          else setTimeout(看, 200);
+        };
+        看();
+      }),
+  );
 
 const 开 = async (page) => {
   await page.goto(base);
@@ -204,6 +247,7 @@ async function 计(page, 做, 条件, cdp) {
 // Conditions are read every frame: each looks inside its own element, never over the whole page.
 const 卡数 = "document.getElementById('issueList').getElementsByClassName('issue-card').length";
 
+/** One size: its own browser context with the records seeded and the CPU throttled. */
 async function 一档(browser, n) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -225,105 +269,108 @@ async function 一档(browser, n) {
     const b = await window.照相?.样照?.(1600, 1200, 0.7);
     return b ? [...new Uint8Array(await b.arrayBuffer())] : null;
   });
+  return { context, page, cdp, n, r, 记, jpeg };
+}
 
-  for (let k = 0; k < REPS; k++) {
-    // Cold start to the first frame with the list; and the bare open and read of the same records.
-    await page.goto('about:blank');
-    const 冷 = await (async () => {
-      await page.goto(base);
-      return page.evaluate((c) => {
-        window.__起点 = 0;
-        return window.__等到(c);
-      }, `${卡数} > 0`);
-    })();
-    记('cold start → first list frame', 冷);
-    await page.waitForFunction(() => typeof window.__返回键 === 'function');
-    await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
-    const 裸 = await page.evaluate(async () => {
-      const t0 = performance.now();
-      const db = await new Promise((ok) => {
-        const r = indexedDB.open('brackwind');
-        r.onsuccess = () => ok(r.result);
-      });
-      await new Promise((ok) => {
-        const q = db.transaction('issues').objectStore('issues').index('siteId').getAll('s1');
-        q.onsuccess = ok;
-      });
-      db.close();
-      return performance.now() - t0;
-    });
-    记('bare open + read', { ms: 裸, longest: 0 });
+/** Run `k` of every action at one size. */
+async function 一轮({ page, cdp, n, 记, jpeg }, k) {
+  // Cold start to the first frame with the list; and the bare open and read of the same records.
+  await page.goto('about:blank');
+  const 冷 = await (async () => {
+    await page.goto(base);
+    return page.evaluate((c) => {
+      window.__起点 = 0;
+      return window.__等到(c);
+    }, `${卡数} > 0`);
+  })();
+  记('cold start → first list frame', 冷);
+  await page.waitForFunction(() => typeof window.__返回键 === 'function');
+  await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
+  await page.goto('about:blank');
+  await page.goto(base + 'bare-open.html');
+  记('bare open + read', { ms: await page.evaluate(() => window.__裸), longest: 0 });
+  await 开(page);
+  await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
+  await 静下来(page);
 
-    // Save: a text record typed in the sheet, timed from the tap on 保存 to its card on the list.
-    await page.tap('#writeOnlyBtn');
-    await page.fill('#inpDesc', '新记的问题' + k);
+  // Save: a text record typed in the sheet, timed from the tap on 保存 to its card on the list.
+  await page.tap('#writeOnlyBtn');
+  await page.fill('#inpDesc', '新记的问题' + k);
+  记(
+    'save → its card shown',
+    await 计(
+      page,
+      () => page.tap('#saveBtn'),
+      `document.getElementById('sheetMask').hidden && document.getElementById('issueList').querySelector('.desc')?.textContent === '新记的问题${k}'`,
+      process.env.BENCH_PROFILE === 'save' && n > 8 ? cdp : undefined,
+    ),
+  );
+  // Delete it again from its detail page, timed from the confirming tap.
+  await page.tap('#issueList .issue-card');
+  await page.tap('#detailDel');
+  await page.waitForSelector('#costOk', { state: 'visible' });
+  // A person's pace: the confirm button stands where 删除 was, and the app lets no second tap at one
+  // spot within 300 ms act on what the first opened.
+  await page.waitForTimeout(350);
+  记(
+    'delete → its card gone',
+    await 计(
+      page,
+      () => page.tap('#costOk'),
+      `document.getElementById('issueList').querySelector('.desc')?.textContent !== '新记的问题${k}'`,
+      process.env.BENCH_PROFILE === 'delete' && n > 8 ? cdp : undefined,
+    ),
+  );
+  await page.waitForSelector('#costMask', { state: 'hidden' });
+
+  // A search keystroke (the list waits for a 250 ms pause), then clearing it.
+  if (!(await page.isVisible('#filterRow'))) await page.tap('#findBtn');
+  await page.focus('#issueQuery');
+  记(
+    'search keystroke → list narrowed',
+    await 计(
+      page,
+      () => page.keyboard.type('防'),
+      `document.getElementById('issueCount').textContent === '${Math.ceil(n / 9)} 条'`,
+    ),
+  );
+  记(
+    'clear search → full list back',
+    await 计(
+      page,
+      () => page.tap('#filterClear'),
+      `document.getElementById('issueCount').textContent === '${n} 条' && ${卡数} >= Math.min(${n}, 12)`,
+      process.env.BENCH_PROFILE === 'clear' && n > 8 ? cdp : undefined,
+    ),
+  );
+
+  // A photo picked from the gallery, to its thumbnail in the new record's strip; then the sheet closed.
+  if (jpeg) {
     记(
-      'save → its card shown',
+      'photo pick → strip thumbnail',
       await 计(
         page,
-        () => page.tap('#saveBtn'),
-        `document.getElementById('sheetMask').hidden && document.getElementById('issueList').querySelector('.desc')?.textContent === '新记的问题${k}'`,
-        process.env.BENCH_PROFILE === 'save' && n > 8 ? cdp : undefined,
+        () =>
+          page.setInputFiles('#galleryInput', {
+            name: 'a.jpg',
+            mimeType: 'image/jpeg',
+            buffer: Buffer.from(jpeg),
+          }),
+        "document.getElementById('shotList').querySelector('canvas, img') !== null",
+        process.env.BENCH_PROFILE === 'pick' && n > 8 ? cdp : undefined,
       ),
     );
-    // Delete it again from its detail page, timed from the confirming tap.
-    await page.tap('#issueList .issue-card');
-    await page.tap('#detailDel');
-    await page.waitForSelector('#costOk', { state: 'visible' });
-    记(
-      'delete → its card gone',
-      await 计(
-        page,
-        () => page.tap('#costOk'),
-        `document.getElementById('issueList').querySelector('.desc')?.textContent !== '新记的问题${k}'`,
-        process.env.BENCH_PROFILE === 'delete' && n > 8 ? cdp : undefined,
-      ),
-    );
-    await page.waitForSelector('#costMask', { state: 'hidden' });
-
-    // A search keystroke (the list waits for a 250 ms pause), then clearing it.
-    if (!(await page.isVisible('#filterRow'))) await page.tap('#findBtn');
-    await page.focus('#issueQuery');
-    记(
-      'search keystroke → list narrowed',
-      await 计(
-        page,
-        () => page.keyboard.type('防'),
-        `document.getElementById('issueCount').textContent === '${Math.ceil(n / 9)} 条'`,
-      ),
-    );
-    记(
-      'clear search → full list back',
-      await 计(
-        page,
-        () => page.tap('#filterClear'),
-        `document.getElementById('issueCount').textContent === '${n} 条' && ${卡数} >= Math.min(${n}, 12)`,
-        process.env.BENCH_PROFILE === 'clear' && n > 8 ? cdp : undefined,
-      ),
-    );
-
-    // A photo picked from the gallery, to its thumbnail in the new record's strip; then the sheet closed.
-    if (jpeg) {
-      记(
-        'photo pick → strip thumbnail',
-        await 计(
-          page,
-          () =>
-            page.setInputFiles('#galleryInput', {
-              name: 'a.jpg',
-              mimeType: 'image/jpeg',
-              buffer: Buffer.from(jpeg),
-            }),
-          "document.getElementById('shotList').querySelector('canvas, img') !== null",
-          process.env.BENCH_PROFILE === 'pick' && n > 8 ? cdp : undefined,
-        ),
-      );
-      await page.tap('#sheetClose').catch(() => {});
-      if (await page.isVisible('#costOk')) await page.tap('#costOk');
-      await page.waitForSelector('#sheetMask', { state: 'hidden' });
+    await page.tap('#sheetClose').catch(() => {});
+    if (await page.isVisible('#costOk')) {
+      await page.waitForTimeout(350);
+      await page.tap('#costOk');
     }
+    await page.waitForSelector('#sheetMask', { state: 'hidden' });
   }
+}
 
+/** The touch scroll at one size, then its context closed. */
+async function 收档({ context, page, cdp, n, r }) {
   // Touch scroll: frame intervals during a fling over the list, then over a page of its first 50 cards.
   const 滚 = async () => {
     await page.evaluate(() => scrollTo(0, 0));
@@ -352,8 +399,11 @@ async function 一档(browser, n) {
   if (n >= 50) {
     const 长页 = await 滚();
     await page.evaluate(() => {
+      // The first 50 cards stay, in their blocks.
       const l = document.getElementById('issueList');
-      while (l.children.length > 50) l.lastElementChild.remove();
+      for (const c of [...l.getElementsByClassName('issue-card')].slice(50))
+        (c.closest('.swipe') ?? c).remove();
+      for (const b of [...l.children]) if (b.childElementCount === 0) b.remove();
     });
     scroll = { list: 长页, fifty: await 滚() };
   }
@@ -364,11 +414,17 @@ async function 一档(browser, n) {
 const browser = await chromium.launch({ executablePath });
 const 结果 = {};
 try {
-  for (const n of SIZES) {
-    const t0 = Date.now();
-    结果[n] = await 一档(browser, n);
-    console.log(`measured ${n} records in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+  const 档们 = [];
+  for (const n of SIZES) 档们.push(await 一档(browser, n));
+  // The sizes take turns, run by run, so that a machine busy with other work weighs on each alike.
+  for (let k = 0; k < REPS; k++) {
+    for (const 档 of 档们) {
+      const t0 = Date.now();
+      await 一轮(档, k);
+      console.log(`run ${k + 1} of ${REPS} at ${档.n} records: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+    }
   }
+  for (const 档 of 档们) 结果[档.n] = await 收档(档);
 } finally {
   await browser.close();
   server.kill();
@@ -390,7 +446,15 @@ console.log(
     SIZES.map((n) => `${n} records`.padStart(18)).join('') +
     '   2000:8   goal',
 );
-const 问题 = [];
+const 最大 = SIZES.at(-1);
+/** Every goal with its figure, printed at the end as met or not met. */
+const 目标 = [];
+const 记目标 = (名, 数, 限, 单位) =>
+  目标.push({
+    名,
+    字: `${f(数, 单位 === 'ms' ? 0 : 2)}${单位 === 'ms' ? ' ms' : '×'} (≤ ${限}${单位 === 'ms' ? ' ms' : '×'})`,
+    成: 数 <= 限,
+  });
 for (const name of Object.keys(结果[SIZES[0]].r)) {
   const cells = SIZES.map((n) => {
     const xs = 结果[n].r[name] ?? [];
@@ -403,19 +467,21 @@ for (const name of Object.keys(结果[SIZES[0]].r)) {
       cells.map((c) => `${f(c.ms)} (${f(c.longest)})`.padStart(18)).join('') +
       (goal ? f(ratio, 2).padStart(9) + `   ≤ ${goal}` : ''),
   );
-  if (goal && ratio > goal) 问题.push(`${name}: ${f(ratio, 2)}× its cost at 8 records (goal ${goal}×)`);
-  if (cells.at(-1).longest > 200)
-    问题.push(`${name}: a task of ${f(cells.at(-1).longest)} ms at 2,000 records`);
+  if (goal) 记目标(`${name}, ${最大} : ${SIZES[0]} records`, ratio, goal, '×');
+  if (name !== 'bare open + read')
+    记目标(`${name}, longest task at ${最大}`, cells.at(-1).longest, 200, 'ms');
 }
-const 冷 = median(结果[2000].r['cold start → first list frame'].map((x) => x.ms));
-const 裸 = median(结果[2000].r['bare open + read'].map((x) => x.ms));
-console.log(
-  `\ncold start to the first list frame at 2,000 records: ${f(冷 / 裸, 2)}× the bare open and read (goal ≤ 2)`,
-);
-if (冷 / 裸 > 2) 问题.push(`cold start ${f(冷 / 裸, 2)}× the bare open and read`);
-const s = 结果[2000].scroll;
-console.log(
-  `touch scroll, median frame: ${f(s.list, 1)} ms over 2,000 cards, ${f(s.fifty, 1)} ms over 50; ratio ${f(s.list / s.fifty, 2)} (goal ≤ 1.2)`,
-);
-if (s.list / s.fifty > 1.2) 问题.push(`touch scroll ${f(s.list / s.fifty, 2)}× the 50-card page`);
-if (问题.length) console.log(`\ngoals not met:\n  ${问题.join('\n  ')}`);
+const 冷 = median(结果[最大].r['cold start → first list frame'].map((x) => x.ms));
+const 裸 = median(结果[最大].r['bare open + read'].map((x) => x.ms));
+记目标(`cold start to the first list frame : bare open and read, ${最大}`, 冷 / 裸, 2, '×');
+const s = 结果[最大].scroll;
+if (s) {
+  console.log(
+    `\ntouch scroll, median frame: ${f(s.list, 1)} ms over ${最大} cards, ${f(s.fifty, 1)} ms over 50`,
+  );
+  记目标(`touch scroll median frame, ${最大} cards : a page of 50`, s.list / s.fifty, 1.2, '×');
+}
+console.log('\n' + 'goal'.padEnd(66) + 'figure'.padEnd(24) + 'met?');
+for (const g of 目标) console.log(g.名.padEnd(66) + g.字.padEnd(24) + (g.成 ? 'met' : 'NOT MET'));
+const 未成 = 目标.filter((g) => !g.成).length;
+console.log(`\n${目标.length - 未成} of ${目标.length} goals met`);

@@ -1,4 +1,5 @@
 // The page's main module: error capture first, then the version for reports, then start-up.
+import './shell/early-turn';
 import * as 错误上报 from './upkeep/error-capture';
 import { APP_VERSION } from './upkeep/version';
 import { 盖住页面 } from './shell/page-notice';

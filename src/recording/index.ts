@@ -1,8 +1,9 @@
-export { 列表, 列表钩子, scheduleListRefresh, 取消列表刷新, loadIssues, 记吸顶 } from './list';
+export { 列表, 列表钩子, scheduleListRefresh, 取消列表刷新, loadIssues, 记吸顶, 预读记录 } from './list';
 export { 绑列表 } from './list-events';
 export { 设卡片开复核 } from './cards';
 export { 绑照片点开 } from './photo-zoom';
 export { 排队画缩略图, 放下待画, 缩略图观察器_复核 } from './thumbs';
+export { 卡片画完 } from './list-cards';
 export { 刷回收站那一行 } from './trash-row';
 export { 照片进回收站 } from './trash';
 export { 渲染回收站, 清过期回收站般, 绑回收站 } from './trash-page';

@@ -6,7 +6,7 @@ import type { Issue } from '../store';
 import { S } from '../shell/state';
 import { 本轮行 } from '../review/round';
 import { 画卡片, type 卡片环境 } from './cards';
-import { 块张数, 安顿, 建块, 放开 } from './list-near';
+import { 块张数, 安顿, 建块, 放开, 清块 } from './list-near';
 import { 壳换记录, 拼滑动壳 } from './swipe';
 import { 放下待画, 记下缩略图, 缩略图观察器_主, 缩略图键 } from './thumbs';
 
@@ -80,7 +80,11 @@ function 建卡(it: Issue, 环境: 卡片环境, 文字: string, 签值: string,
   return { 件, card, 签: 签值, 号 };
 }
 
-/** Places the cards of `记录们` in order into the list, reusing what it can. */
+/**
+ * Places the cards of `记录们` in order into the list, reusing what it can. Cards stay in the block
+ * they stand in: a card added or taken out changes its own block only, so the blocks away from it
+ * keep their content and cost nothing to draw again.
+ */
 export function 铺卡片(
   清单: HTMLElement,
   记录们: readonly Issue[],
@@ -100,29 +104,63 @@ export function 铺卡片(
   const 在 = new Set(S.issues.map((it) => it.id));
   for (const id of 留着.keys()) if (!在.has(id)) 留着.delete(id);
   const 要 = new Set(记录们.map((it) => it.id));
-  for (const 件 of 清单.querySelectorAll(':scope > .card-block > *')) {
+  const 留下 = (件: Element): boolean => {
     const id = 件的id.get(件);
-    if (id === undefined || !要.has(id) || 留着.get(id)?.件 !== 件) 拿下(件);
-  }
-
+    return id !== undefined && 要.has(id) && 留着.get(id)?.件 === 件;
+  };
   const 块们 = [...清单.children] as HTMLElement[];
+  for (const 块 of 块们) 清块(块, 留下, 拿下);
+
+  // The place the next card goes: before `光标` in block `第几块`, or at that block's end when it is null.
   let i = 0;
-  let 块 = 块们[0];
-  let 光标: Element | null = null;
+  let 第几块 = 0;
+  let 光标: Element | null = 块们[0]?.firstElementChild ?? null;
+  /** A new block right after block `k` (first when there is none), standing as near as that one. */
+  const 块后加块 = (k: number): HTMLElement => {
+    const 旁 = 块们[k];
+    const 新 = 建块(旁);
+    if (旁) 旁.after(新);
+    else 清单.prepend(新);
+    块们.splice(旁 ? k + 1 : 0, 0, 新);
+    return 新;
+  };
+  const 放 = (件: HTMLElement): void => {
+    if (光标 === 件) {
+      光标 = 件.nextElementSibling;
+      return;
+    }
+    if (光标 === null) {
+      let 下 = 第几块 + 1;
+      while (下 < 块们.length && 块们[下].childElementCount === 0) 下++;
+      if (下 < 块们.length && 块们[下].firstElementChild === 件) {
+        第几块 = 下;
+        光标 = 件.nextElementSibling;
+        return;
+      }
+    } else if (块们[第几块].childElementCount >= 块张数) {
+      // A full block: the cards from the cursor on, not placed yet, move on into a block of their own.
+      const 后 = 块后加块(第几块);
+      for (let 这 = 光标 as Element | null; 这;) {
+        const 次 = 这.nextElementSibling;
+        后.append(这);
+        安顿(这, 后);
+        这 = 次;
+      }
+      光标 = null;
+    }
+    if (!块们[第几块] || 块们[第几块].childElementCount >= 块张数) {
+      块后加块(第几块);
+      if (块们.length > 1) 第几块++;
+    }
+    const 块 = 块们[第几块];
+    块.insertBefore(件, 光标);
+    安顿(件, 块);
+  };
   const 铺一段 = (起: number): void => {
     for (; i < 记录们.length; i++) {
       if (i >= 首屏张数 && performance.now() - 起 > 片毫秒) {
         续画 = setTimeout(() => 铺一段(performance.now()), 0);
         return;
-      }
-      if (i % 块张数 === 0) {
-        块 = 块们[i / 块张数];
-        if (!块) {
-          块 = 建块();
-          块们.push(块);
-          清单.append(块);
-        }
-        光标 = 块.firstElementChild;
       }
       const it = 记录们[i];
       const 号 = 号于(it);
@@ -141,13 +179,9 @@ export function 铺卡片(
         if (e.号 !== 号) 改号(e, 号);
         if (环境.批量) 改选(e.card, S.sel.has(it.id));
       }
-      if (光标 === e.件) 光标 = 光标.nextElementSibling;
-      else {
-        块.insertBefore(e.件, 光标);
-        安顿(e.件, 块);
-      }
+      放(e.件);
     }
-    收尾(块们, 记录们.length);
+    收尾(清单);
     未完 = false;
     画完了();
   };
@@ -158,11 +192,24 @@ export function 铺卡片(
   铺一段(performance.now());
 }
 
-/** Blocks no longer needed go; each block's resting size follows its number of cards. */
-function 收尾(块们: HTMLElement[], 张数: number): void {
-  const 要块 = Math.ceil(张数 / 块张数);
-  for (const 块 of 块们.splice(要块)) 块.remove();
-  for (const 块 of 块们) {
+/**
+ * Empty blocks go and thin neighbours join (after a search), so that the blocks near the screen
+ * stay few and full; each block's resting size follows its number of cards.
+ */
+function 收尾(清单: HTMLElement): void {
+  let 前: HTMLElement | null = null;
+  for (const 块 of [...清单.children] as HTMLElement[]) {
+    const n = 块.childElementCount;
+    if (n > 0 && 前 && 前.childElementCount + n <= 块张数) {
+      for (const 件 of [...块.children]) {
+        前.append(件);
+        安顿(件, 前);
+      }
+    }
+    if (块.childElementCount === 0) 块.remove();
+    else 前 = 块;
+  }
+  for (const 块 of 清单.children as HTMLCollectionOf<HTMLElement>) {
     const 估 = 'auto ' + 块.childElementCount * 估高 + 'px';
     if (块.style.containIntrinsicSize !== 估) 块.style.containIntrinsicSize = 估;
   }

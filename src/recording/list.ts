@@ -191,41 +191,104 @@ export function 记吸顶(): void {
 
 let 刷新代 = 0;
 let 最新刷新: Promise<void> = Promise.resolve();
+/** Refreshes under way; a change is laid over the records in memory only when none is. */
+let 在刷 = 0;
+/** The sub-item whose records `S.issues` holds as last read, or null when none was read. */
+let 已读子项: string | null = null;
+
+/** The counts and one sub-item's records, read ahead for the next refresh of that sub-item. */
+let 预读: { siteId: string; 读: Promise<[Map<string, number>, Issue[]]> } | null = null;
+
+/**
+ * Starts reading the counts and a sub-item's records before the refresh that will need them:
+ * start-up, while it still makes sure a project and a sub-item exist, which writes no record.
+ * The next refresh takes them when it is for that sub-item, and drops them otherwise.
+ */
+export function 预读记录(siteId: string | null | undefined): void {
+  if (!siteId) return;
+  const 读 = Promise.all([DB.countIssuesBySite(), DB.listIssues(siteId)]);
+  读.catch(() => {}); // met by the refresh that takes it
+  预读 = { siteId, 读 };
+}
+
+/** What a writer changed, when it knows exactly: one record stored, or one record deleted. */
+export type 记录改动 = { 存了: Issue } | { 删了: string };
+
+/** The sub-item's records with one change laid over them, in store order (creation time, then id). */
+function 改进(旧: readonly Issue[], 改: 记录改动, siteId: string): Issue[] {
+  const id = '存了' in 改 ? 改.存了.id : 改.删了;
+  const 新 = 旧.filter((it) => it.id !== id);
+  if (!('存了' in 改) || 改.存了.siteId !== siteId) return 新;
+  const 它 = 改.存了;
+  const t = Number(它.createdAt) || 0;
+  let i = 新.length;
+  while (i > 0) {
+    const 前 = 新[i - 1];
+    const d = (Number(前.createdAt) || 0) - t;
+    if (d < 0 || (d === 0 && 前.id < id)) break;
+    i--;
+  }
+  新.splice(i, 0, 它);
+  return 新;
+}
 
 /**
  * The one refresh hub after writes: stage (when the project changed), review rows, counts and
  * records reloaded, then the list and everything showing counts redrawn. When refreshes overlap
  * the newest wins: an older one whose reads return later sets nothing and completes with the newest.
+ * A writer that knows its change hands it in: the records in memory then take it over instead of
+ * being read again, as long as they are the current sub-item's and no other refresh is under way.
  */
-export function loadIssues(): Promise<void> {
+export function loadIssues(改?: 记录改动): Promise<void> {
   const 代 = ++刷新代;
-  const 这次 = 刷新(代);
+  const 这次 = 刷新(代, 改);
   最新刷新 = 这次;
   return 这次;
 }
 
-async function 刷新(代: number): Promise<void> {
+async function 刷新(代: number, 改?: 记录改动): Promise<void> {
   const 过时 = (): boolean => 代 !== 刷新代;
-  const pid = S.projectId ?? '';
-  // Before anything is drawn, so the top bar never shows the previous project's stage.
-  if (S.阶段项目 !== pid) {
-    await 读阶段();
+  // Unset until this refresh has set the records: after a failed one, the next reads them again.
+  const 底 = 已读子项;
+  已读子项 = null;
+  const 可改 = 改 !== undefined && 在刷 === 0;
+  在刷++;
+  try {
+    const pid = S.projectId ?? '';
+    const siteId = S.siteId;
+    const 换了项目 = S.阶段项目 !== pid;
+    // The records and counts do not depend on the stage: they are read while it is.
+    const 要读记录 = !(可改 && !换了项目 && siteId !== null && 底 === siteId);
+    const 先读 = 预读;
+    预读 = null;
+    const 读记录 =
+      要读记录 && 先读 && 先读.siteId === siteId
+        ? 先读.读
+        : Promise.all([
+            DB.countIssuesBySite(),
+            !要读记录 || !siteId ? Promise.resolve([]) : DB.listIssues(siteId),
+          ]);
+    // Before anything is drawn, so the top bar never shows the previous project's stage.
+    if (换了项目) {
+      await 读阶段();
+      if (过时()) return 最新刷新;
+      S.阶段项目 = pid;
+      await 刷阶段行();
+      if (过时()) return 最新刷新;
+    }
+    const [复核对, [counts, 读到]] = await Promise.all([
+      阶段() > 0 && siteId ? DB.listRework(siteId) : Promise.resolve([]),
+      读记录,
+    ]);
     if (过时()) return 最新刷新;
-    S.阶段项目 = pid;
-    await 刷阶段行();
-    if (过时()) return 最新刷新;
+    S.复核对 = 复核对;
+    S.counts = counts;
+    S.issues = 要读记录 ? 读到 : 改进(S.issues, 改 as 记录改动, siteId as string);
+    已读子项 = siteId;
+    renderIssues();
+    renderWatermarkStage();
+    for (const f of 列表钩子.刷新后) f();
+  } finally {
+    在刷--;
   }
-  const siteId = S.siteId;
-  const [复核对, counts, issues] = await Promise.all([
-    阶段() > 0 && siteId ? DB.listRework(siteId) : Promise.resolve([]),
-    DB.countIssuesBySite(),
-    siteId ? DB.listIssues(siteId) : Promise.resolve([]),
-  ]);
-  if (过时()) return 最新刷新;
-  S.复核对 = 复核对;
-  S.counts = counts;
-  S.issues = issues;
-  renderIssues();
-  renderWatermarkStage();
-  for (const f of 列表钩子.刷新后) f();
 }

@@ -60,8 +60,9 @@ export async function savePending(): Promise<boolean> {
   保存中 = true;
   if (btn) btn.disabled = true;
   try {
+    let 记录: Issue;
     try {
-      await 写记录(d, location, items, 旧);
+      记录 = await 写记录(d, location, items, 旧);
     } catch (e) {
       console.error('保存失败', e);
       toast('保存失败：' + 人话报错(e));
@@ -80,7 +81,7 @@ export async function savePending(): Promise<boolean> {
         for (const it of items) await learnFrom(it.description, it.standard, location, it.action);
       },
       () => closeSheet(false),
-      loadIssues,
+      () => loadIssues({ 存了: 记录 }),
     );
     toast(成了但('已保存', 后续));
     switchView(导航.弹层来源);
@@ -95,13 +96,13 @@ export async function savePending(): Promise<boolean> {
   }
 }
 
-/** The record row, and in a review round a new record's review rows: what decides that the save happened. */
+/** The record row, and in a review round a new record's review rows: what decides that the save happened. Gives the row as stored. */
 async function 写记录(
   d: PendingDraft,
   location: string,
   items: IssueItem[],
   旧: Issue | undefined,
-): Promise<void> {
+): Promise<Issue> {
   const 记录: Issue = {
     ...旧,
     id: d.id ?? DB.uid(),
@@ -127,6 +128,7 @@ async function 写记录(
     await DB.putReworks(新记录复核行(记录, items, 记录.createdAt));
     d.复核行已写 = true;
   }
+  return 记录;
 }
 
 /** The location offered to the project's next record; the pair is written location first. */

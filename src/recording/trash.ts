@@ -92,7 +92,7 @@ export async function removeIssue(it: Issue): Promise<boolean> {
     return false;
   }
   // Reloaded either way: a card of a record already gone must not stay on screen.
-  const 后续 = await 跑完后续(loadIssues, refreshStorage);
+  const 后续 = await 跑完后续(() => loadIssues(进了 ? { 删了: it.id } : undefined), refreshStorage);
   if (!进了) toast(成了但('这一条已经删过了', 后续));
   else if (shared.photos.length) {
     toast(

@@ -75,6 +75,19 @@ export function 成文(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
+/**
+ * Runs fn once the page has drawn its next frame and then has time to spare (at the latest after
+ * `最多等` ms): work that can wait must not hold back what the user is about to see.
+ */
+export function 画完再做(fn: () => void, 最多等 = 2000): void {
+  const 空闲 = (globalThis as { requestIdleCallback?: (fn: () => void, o: { timeout: number }) => number })
+    .requestIdleCallback;
+  下一帧(() => {
+    if (typeof 空闲 === 'function') 空闲(() => fn(), { timeout: 最多等 });
+    else setTimeout(fn, 0);
+  });
+}
+
 /** The element of that id, or null where the page lacks it. */
 export function 取元素<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;

@@ -2,7 +2,8 @@ import * as DB from '../store';
 import { 配置 } from './config';
 import { S } from './state';
 import { toast } from './toast';
-import { 载入云端文案, applyStaticText, applyTheme } from './static-text';
+import { applyStaticText, applyTheme } from './static-text';
+import { 套云端文案 } from './texts';
 import { renderProjects, loadSites } from './projects';
 import { bindEvents } from './events';
 import { 装返回键 } from './back-key';
@@ -22,6 +23,8 @@ import { refreshStorage, Update } from '../upkeep';
 import { 空机从云恢复 } from './cloud-restore';
 import { 等成活页 } from './live-page';
 import { 盖住页面, 揭开页面 } from './page-notice';
+import { 画完再做 } from './helpers';
+import { 卡片画完, 预读记录 } from '../recording';
 
 const 另页在用 = '本应用已在另一个页面里打开，请回到那个页面接着用。把那个页面关掉后，这里会自动打开。';
 
@@ -46,48 +49,74 @@ async function 求持久存储(): Promise<void> {
 
 /** Start-up: loads the state, draws the page and wires every control once. */
 export async function init(): Promise<void> {
+  // A packaged file, not the store: fetched while the page waits for its turn.
+  const 出厂水印读 = loadDefaultWatermarkFile();
   // Before the first read: a page that waits has loaded nothing that could go stale.
   const 独占 = await 等成活页((是) =>
     是 ? 盖住页面('pageWait', 另页在用, '#1f2329') : 揭开页面('pageWait'),
   );
-  await 载入云端文案();
+  // Every setting start-up reads, in one transaction (the overlay of the interface texts among
+  // them), while it makes sure a project exists: neither depends on the other.
+  const 有项目 = DB.ensureProject();
+  有项目.catch(() => {}); // met where it is awaited
+  const 设 = await DB.getSettings({
+    资料库文案: {},
+    watermark: {},
+    wmText: 'site',
+    wmOn: false,
+    水印默认改关: false,
+    lastBackupAt: 0,
+    lastLocation: '',
+    lastLocationProj: '',
+    云同步开关: 配置.云同步开关,
+    云同步码: 配置.云同步码,
+    sortDesc: 配置.默认倒序,
+    复核排序键: 'seq',
+    复核排序倒序: true,
+    learned: [],
+    自动推荐: true,
+    currentProjectId: null,
+    currentSiteId: null,
+  });
+  // Read while the project and its sub-item are made sure of; dropped when another sub-item is chosen.
+  预读记录(设.currentSiteId as string | null);
+  套云端文案(设.资料库文案);
   applyStaticText();
   applyTheme();
   锁竖屏();
-  await 求持久存储();
+  // Nothing waits for the platform's answer: it changes nothing the app does.
+  void 求持久存储();
+  const 出厂水印 = await 出厂水印读;
 
-  S.wmDefault = await loadDefaultWatermarkFile();
-  S.wm = normalizeWatermark(await DB.getSetting('watermark', {}));
-  S.wmText = String(await DB.getSetting('wmText', 'site'));
-  S.wmOn = Boolean(await DB.getSetting('wmOn', false));
-  if (!(await DB.getSetting('水印默认改关', false))) {
+  // The factory file is in before the stored style is completed: it changes the defaults.
+  S.wmDefault = 出厂水印;
+  S.wm = normalizeWatermark(设.watermark);
+  S.wmText = String(设.wmText);
+  S.wmOn = Boolean(设.wmOn);
+  if (!设.水印默认改关) {
     await DB.setSetting('wmOn', false);
     S.wmOn = false;
     await DB.setSetting('水印默认改关', true);
   }
-  S.lastBackupAt = Number(await DB.getSetting('lastBackupAt', 0)) || 0;
-  S.lastLocation = String(await DB.getSetting('lastLocation', '') ?? '');
-  S.lastLocationProj = String(await DB.getSetting('lastLocationProj', '') ?? '');
+  S.lastBackupAt = Number(设.lastBackupAt) || 0;
+  S.lastLocation = String(设.lastLocation ?? '');
+  S.lastLocationProj = String(设.lastLocationProj ?? '');
 
-  const 云开 = await DB.getSetting('云同步开关', 配置.云同步开关);
+  const 云开 = 设.云同步开关;
   if (云开 !== null && 云开 !== undefined) 配置.云同步开关 = Boolean(云开);
-  const 云码 = await DB.getSetting('云同步码', 配置.云同步码);
+  const 云码 = 设.云同步码;
   if (云码 !== null && 云码 !== undefined && String(云码) !== '') 配置.云同步码 = String(云码);
 
-  S.sortDesc = Boolean(await DB.getSetting('sortDesc', 配置.默认倒序));
-  设复核排序初值(
-    String(await DB.getSetting('复核排序键', 'seq')),
-    Boolean(await DB.getSetting('复核排序倒序', true)),
-  );
-  const learned = await DB.getSetting('learned', []);
-  S.learned = Array.isArray(learned) ? learned : [];
-  S.自动推荐 = Boolean(await DB.getSetting('自动推荐', true));
+  S.sortDesc = Boolean(设.sortDesc);
+  设复核排序初值(String(设.复核排序键), Boolean(设.复核排序倒序));
+  S.learned = Array.isArray(设.learned) ? 设.learned : [];
+  S.自动推荐 = Boolean(设.自动推荐);
 
-  S.projects = await DB.ensureProject();
-  const 记住的 = await DB.getSetting('currentProjectId', null);
+  S.projects = await 有项目;
+  const 记住的 = 设.currentProjectId;
   S.projectId = S.projects.some((p) => p.id === 记住的) ? String(记住的) : (S.projects[0]?.id ?? null);
   renderProjects();
-  await loadSites((await DB.getSetting('currentSiteId', null)) as string | null);
+  await loadSites(设.currentSiteId as string | null);
 
   bindEvents();
   装滚动锁();
@@ -96,17 +125,22 @@ export async function init(): Promise<void> {
 
   syncWmControls();
   renderWmDefaultHint();
-  void refreshStorage();
   renderExportSummary();
-  // Photos left by an intake or a save that was cut off. Only a page holding the lock may collect
-  // now: then no other page is open, and this one's keep-list covers a sheet opened meanwhile.
-  if (独占) void DB.gcPhotos().catch((e: unknown) => console.warn('清理没用的照片失败', e));
-
-  void 载入推荐库()
-    .then(() => {
-      if (S.pending) 刷新建议(true);
-    })
-    .catch(() => {});
+  // The rest waits until the list's cards are all placed and a frame is on the screen: none of it is
+  // shown on the home view, and each piece would hold up the first screen of cards.
+  void 卡片画完().then(() =>
+    画完再做(() => {
+      void refreshStorage();
+      // Photos left by an intake or a save that was cut off. Only a page holding the lock may collect
+      // now: then no other page is open, and this one's keep-list covers a sheet opened meanwhile.
+      if (独占) void DB.gcPhotos().catch((e: unknown) => console.warn('清理没用的照片失败', e));
+      void 载入推荐库()
+        .then(() => {
+          if (S.pending) 刷新建议(true);
+        })
+        .catch(() => {});
+    }),
+  );
 
   setTimeout(() => void Update.initUpdate(toast).catch(() => {}), 2000);
   setTimeout(() => void 资料库.initSync(toast, 同步事后, renderLibHint).catch(() => {}), 3000);

@@ -17,12 +17,40 @@ function 锁管理器(): 锁管理 | null {
   return locks && typeof locks.request === 'function' ? (locks as 锁管理) : null;
 }
 
+interface 早问 {
+  答: Promise<boolean>;
+  等着: boolean;
+  听: ((是: boolean) => void) | null;
+}
+/** The turn asked for by the page's first module, with what its wait has said so far. */
+let 先问: 早问 | null = null;
+
+/** Asks for the page's turn at once, while the rest of the app still loads: the platform answers meanwhile. */
+export function 先问活页(): void {
+  if (先问) return;
+  const 记: 早问 = { 答: Promise.resolve(false), 等着: false, 听: null };
+  记.答 = 问活页((是) => {
+    记.等着 = 是;
+    记.听?.(是);
+  });
+  先问 = 记;
+}
+
 /**
  * Resolves once this page is the live one: true when it holds the lock, false where the platform
  * offers no locks (then nothing tells whether another page is open). `在等` is told when the page
- * starts waiting and when the wait ends.
+ * starts waiting and when the wait ends. A turn asked for early is taken over, its wait told at once.
  */
 export function 等成活页(在等: (是: boolean) => void): Promise<boolean> {
+  const 记 = 先问;
+  if (!记) return 问活页(在等);
+  先问 = null;
+  记.听 = 在等;
+  if (记.等着) 在等(true);
+  return 记.答;
+}
+
+function 问活页(在等: (是: boolean) => void): Promise<boolean> {
   const locks = 锁管理器();
   if (!locks) return Promise.resolve(false);
   return new Promise<boolean>((resolve) => {

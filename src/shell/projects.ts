@@ -50,11 +50,13 @@ export async function loadSites(preferId?: string | null): Promise<void> {
   const 要的 = preferId || S.siteId;
   S.siteId = (S.sites.find((s) => s.id === 要的) ?? S.sites[0])?.id ?? null;
   清列表筛选();
-  await DB.setSetting('currentSiteId', S.siteId).catch((e: unknown) => {
+  // Remembered while the list is read: nothing in the list depends on the pointer.
+  const 记下 = DB.setSetting('currentSiteId', S.siteId).catch((e: unknown) => {
     失败 ??= { 错: e };
   });
   void 渲染级联();
   await loadIssues();
+  await 记下;
   if (失败) throw (失败 as { 错: unknown }).错;
 }
 

@@ -54,7 +54,7 @@ export {
   清过期回收站,
 } from './trash';
 export { 删进回收站, 恢复条目, type 恢复结果 } from './trash-moves';
-export { delSetting, getSetting, setSetting, setSettingQuietly } from './settings';
+export { delSetting, getSetting, getSettings, setSetting, setSettingQuietly } from './settings';
 export { 存记录, type 存记录结果 } from './record-put';
 export { moveIssues, moveIssuesBack, putIssuesWithPhotos, putReworksWithPhotos, type 搬前 } from './batch';
 export { POINTER_KEYS, clearAll, clearProject, countForClear, type ClearCounts } from './clear';

@@ -9,6 +9,25 @@ export async function getSetting<T = unknown>(key: string, fallback: T | null = 
   return row ? (row.value as T) : fallback;
 }
 
+/**
+ * Several settings in one read transaction, each as `getSetting` gives it: the stored value, or the
+ * key's fallback in `fallbacks` when no row exists. Start-up reads a dozen at once this way.
+ */
+export async function getSettings<T extends Record<string, unknown>>(
+  fallbacks: T,
+): Promise<{ [K in keyof T]: unknown }> {
+  const out: Record<string, unknown> = { ...fallbacks };
+  await withStore('settings', 'readonly', (s) => {
+    for (const key of Object.keys(fallbacks)) {
+      const req = s.settings.get(key) as IDBRequest<SettingRow | undefined>;
+      req.onsuccess = () => {
+        if (req.result) out[key] = req.result.value;
+      };
+    }
+  });
+  return out as { [K in keyof T]: unknown };
+}
+
 /** Stores the value, replacing the row; resolves with the key. */
 export function setSetting(key: string, value: unknown): Promise<string> {
   return putRow('settings', { key, value } satisfies SettingRow);

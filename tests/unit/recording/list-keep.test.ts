@@ -5,6 +5,7 @@ import * as DB from '../../../src/store';
 import { S } from '../../../src/shell/state';
 import { 列表, loadIssues, renderIssues } from '../../../src/recording/list';
 import { 确保动作轨 } from '../../../src/recording/swipe';
+import { 卡片画完 } from '../../../src/recording/list-cards';
 import { 设复核排序初值 } from '../../../src/review';
 import { aProject, aSite, anIssue } from '../store/fixtures';
 import { usePageAndStore, 起步 } from '../shell/project-fixtures';
@@ -90,5 +91,82 @@ describe('cards kept between drawings', () => {
     轨.querySelector<HTMLElement>('.sw-act.mark')!.click();
     await vi.waitFor(() => expect(S.issues.find((it) => it.id === 'a')?.标记).toBe(1));
     expect((await DB.listIssues('s1')).find((it) => it.id === 'a')?.标记).toBe(1);
+  });
+});
+
+describe('cards in blocks', () => {
+  const 块内容 = (): Element[][] =>
+    [...document.querySelectorAll('#issueList > .card-block')].map((b) => [...b.children]);
+  const 多条 = (): Promise<void> =>
+    DB.putIssues(Array.from({ length: 40 }, (_, k) => 一条('m' + String(k).padStart(2, '0'), 10_000 + k)));
+
+  it('a save and a delete handed in change only their own blocks, and draw what a full reading draws', async () => {
+    await 多条();
+    await loadIssues();
+    await 卡片画完();
+    const 前 = 块内容();
+    expect(前.map((b) => b.length)).toEqual([10, 10, 10, 10, 3]);
+    const 新 = 一条('n', 99_000);
+    await DB.putIssue(新);
+    await loadIssues({ 存了: 新 });
+    await 卡片画完();
+    await DB.deleteIssue('m05');
+    await loadIssues({ 删了: 'm05' });
+    await 卡片画完();
+    const 后 = 块内容();
+    // The new card stands alone before the cards of the full first block; m05 left its own block.
+    expect(后.map((b) => b.length)).toEqual([1, 10, 10, 10, 9, 3]);
+    for (const k of [0, 1, 2, 4]) expect(后[k + 1]).toEqual(前[k]);
+    const 画的 = 号();
+    await loadIssues();
+    await 卡片画完();
+    expect(号()).toEqual(画的);
+    expect(画的[0]).toEqual(['n', '43', '43']);
+  });
+
+  it('a search and its clearing leave no empty or overfull block', async () => {
+    await 多条();
+    await loadIssues();
+    await 卡片画完();
+    const 全 = 号();
+    列表.搜索 = 'm1';
+    renderIssues();
+    await 卡片画完();
+    expect(号().map(([id]) => id)).toEqual([
+      'm19',
+      'm18',
+      'm17',
+      'm16',
+      'm15',
+      'm14',
+      'm13',
+      'm12',
+      'm11',
+      'm10',
+    ]);
+    列表.搜索 = '';
+    renderIssues();
+    await 卡片画完();
+    expect(号()).toEqual(全);
+    for (const b of 块内容()) expect(b.length).toBeGreaterThan(0);
+    for (const b of 块内容()) expect(b.length).toBeLessThanOrEqual(20);
+  });
+
+  it.each<[string, (it: ReturnType<typeof 一条>) => ReturnType<typeof 一条>]>([
+    ['an edit keeps its place', (it) => ({ ...it, location: '改过的部位' })],
+    ['a record saved into another sub-item leaves the list', (it) => ({ ...it, siteId: 's2' })],
+    ['a record of equal time stands by its id', (it) => ({ ...it, id: 'm20a' })],
+  ])('%s, as a full reading draws it', async (_name, 改) => {
+    await 多条();
+    await loadIssues();
+    await 卡片画完();
+    const 存的 = 改(一条('m20', 10_020));
+    await DB.putIssue(存的);
+    await loadIssues({ 存了: 存的 });
+    await 卡片画完();
+    const 画的 = 号();
+    await loadIssues();
+    await 卡片画完();
+    expect(号()).toEqual(画的);
   });
 });

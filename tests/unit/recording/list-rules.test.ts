@@ -34,6 +34,8 @@ describe('search', () => {
     ['a word only in the location', '车库', false],
     ['an empty term', '', true],
     ['a word found nowhere', '喷淋', false],
+    ['the end of the description and the start of the standard', '不开gb', false],
+    ['the same, with the joining character typed in', '不开\u0000gb', false],
   ])('%s', (_name, 词, 命中) => {
     expect(一条记录命中(it1, 词)).toBe(命中);
   });

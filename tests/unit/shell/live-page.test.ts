@@ -1,6 +1,6 @@
 // The one live page: a lock manager played in memory, the page's visibility set by hand.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { 等成活页 } from '../../../src/shell/live-page';
+import { 先问活页, 等成活页 } from '../../../src/shell/live-page';
 
 let 别页占着 = false;
 let 可见: DocumentVisibilityState = 'visible';
@@ -44,6 +44,20 @@ describe('the live page', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(在等.mock.calls).toEqual([[true]]);
     expect(成了).not.toHaveBeenCalled();
+    别页占着 = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(成了).toHaveBeenCalledWith(true);
+    expect(在等.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('a turn asked for early is taken over: a wait begun before start-up asked is told then, and its end too', async () => {
+    别页占着 = true;
+    先问活页();
+    await vi.advanceTimersByTimeAsync(0);
+    const 在等 = vi.fn();
+    const 成了 = vi.fn();
+    void 等成活页(在等).then(成了);
+    expect(在等.mock.calls).toEqual([[true]]);
     别页占着 = false;
     await vi.advanceTimersByTimeAsync(1000);
     expect(成了).toHaveBeenCalledWith(true);

@@ -27,4 +27,19 @@ describe('settings', () => {
     await DB.delSetting('k');
     expect(await DB.getSetting('k', 'fallback')).toBe('fallback');
   });
+
+  it('several at once read as one by one would: stored values themselves, fallbacks only for absent keys', async () => {
+    await DB.setSetting('nul', null);
+    await DB.setSetting('zero', 0);
+    await DB.setSetting('text', 'x');
+    await DB.delSetting('text');
+    const one = {
+      nul: await DB.getSetting('nul', 'f1'),
+      zero: await DB.getSetting('zero', 5),
+      text: await DB.getSetting('text', 'f3'),
+      never: await DB.getSetting('never', [1]),
+    };
+    expect(await DB.getSettings({ nul: 'f1', zero: 5, text: 'f3', never: [1] })).toEqual(one);
+    expect(one).toEqual({ nul: null, zero: 0, text: 'f3', never: [1] });
+  });
 });
