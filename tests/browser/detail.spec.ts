@@ -1,7 +1,7 @@
 // The record detail page and the copy sheet as the user meets them: from a card of the home list.
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
-import { 人停一下 } from './pace';
+import { 停一下再点 } from './pace';
 
 const 记录 = {
   id: 'dt-i',
@@ -202,8 +202,7 @@ test.describe('record detail page', () => {
     await expect(page.locator('#detailMask')).toBeVisible();
 
     await page.locator('#detailDel').click();
-    await 人停一下(page);
-    await page.locator('#costOk').click();
+    await 停一下再点(page.locator('#costOk'));
     await expect(page.locator('#detailMask')).toBeHidden();
     await expect(page.locator('.issue-card[data-id="dt-i"]')).toHaveCount(0);
   });

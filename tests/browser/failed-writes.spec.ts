@@ -7,7 +7,7 @@ import { 装坏写, 让写失败, 不再坏写, 坏了几次, type 坏写 } from
 import { 一条, 两子项项目, type 记录 } from './fixtures';
 import { 写库, 写照片, 读库, 照片字节 } from './raw-db';
 import { 查库 } from './store-check';
-import { 人停一下 } from './pace';
+import { 停一下再点 } from './pace';
 
 const 满 = '手机存储空间不够了';
 
@@ -160,9 +160,9 @@ test.describe('a record delete or restore cut off midway', () => {
     await 卡(page, 'i-1').click();
     await expect(page.locator('#detailMask')).toBeVisible();
     await page.locator('#detailDel').click();
-    await 人停一下(page); // the confirm button sits where 删除 was
+    // the confirm button sits where 删除 was
     await 坏着做(page, { 方法: 'delete', 店: 'issues', 方式: 'abort' }, () =>
-      page.locator('#costOk').click(),
+      停一下再点(page.locator('#costOk')),
     );
     await expect(提示(page)).toHaveText('删除失败：' + 满);
     await expect(page.locator('#detailMask')).toBeVisible();

@@ -2,8 +2,9 @@
 // Photo rows are read back past the app, with the page's own IndexedDB.
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
-import { 装手机壳 } from './shell-double';
-import { 人停一下 } from './pace';
+import { 装手机壳, 读壳记录 } from './shell-double';
+import { 停一下再点 } from './pace';
+import { 过一帧 } from './settle';
 
 type 图样 = 'orient6' | 'grey';
 
@@ -329,8 +330,7 @@ test.describe('photos from the phone camera', () => {
     await page.click('#homeShootBtn');
     await expect(page.locator('#sheetMask')).toBeVisible();
     await expect(page.locator('#shotList .shot')).toHaveCount(1);
-    await 人停一下(page); // the sheet's camera button sits where the home one was
-    await page.click('#shotCameraBtn');
+    await 停一下再点(page.locator('#shotCameraBtn')); // the sheet's camera button sits where the home one was
     await expect(page.locator('#toast')).toHaveText('已添加 2 张照片');
     await expect(page.locator('#shotList .shot')).toHaveCount(2);
     const photos = await 读照片(page, { 左白: [150, 600], 左半: [560, 600] });
@@ -346,7 +346,9 @@ test.describe('photos from the phone camera', () => {
     await 装手机壳(page, { 相机: '取消' });
     await 起步(page);
     await page.click('#homeShootBtn');
-    await page.waitForTimeout(300);
+    // The app hears the cancel as the camera call settles: a frame later a sheet or a word would show.
+    await expect.poll(async () => (await 读壳记录(page)).调用.map((c) => c.调用)).toContain('拍照');
+    await 过一帧(page);
     await expect(page.locator('#sheetMask')).toBeHidden();
     await expect(page.locator('#toast')).toBeHidden();
     expect(await 读表(page, 'photos')).toEqual([]);
