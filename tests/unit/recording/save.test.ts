@@ -4,7 +4,7 @@ import type { Issue } from '../../../src/store';
 import { S } from '../../../src/shell/state';
 import { blankPending, openSheet, savePending, reopenIssue, 当前草稿 } from '../../../src/recording';
 import { learnFrom } from '../../../src/suggest';
-import { anIssue, useSheetPage, 草稿, 元素, 填, 提示, 存照片, 照片行, 答, 等一会 } from './sheet-fixture';
+import { anIssue, useSheetPage, 草稿, 元素, 填, 提示, 存照片, 照片行, 答 } from './sheet-fixture';
 
 vi.mock('../../../src/recording/watermark', async (orig) => ({
   ...(await orig<typeof import('../../../src/recording/watermark')>()),
@@ -221,8 +221,7 @@ describe('saving an edit', () => {
     // The first item deleted: the second keeps its type at its new place.
     元素('itemDel').click();
     答(true);
-    await 等一会();
-    expect(元素<HTMLTextAreaElement>('inpDesc').value).toBe('阀门锈蚀');
+    await vi.waitFor(() => expect(元素<HTMLTextAreaElement>('inpDesc').value).toBe('阀门锈蚀'));
     填('inpDesc', '阀门锈蚀严重');
     expect(await savePending()).toBe(true);
     const [r] = await 记录们();
