@@ -5,7 +5,7 @@ import { 打开, 重开 } from './app-start';
 import { test, expect } from './base';
 import { 装坏写, 让写失败, 不再坏写, 坏了几次, type 坏写 } from './fail-writes';
 import { 一条, 两子项项目, type 记录 } from './fixtures';
-import { 写库, 写照片, 读库, 照片字节 } from './raw-db';
+import { 写库, 写照片, 读库, 升库, 照片字节 } from './raw-db';
 import { 查库 } from './store-check';
 import { 停一下再点 } from './pace';
 
@@ -227,19 +227,8 @@ test.describe('after another page upgraded the database', () => {
     await page.locator('#inpDesc').fill('消火栓箱门无法完全开启');
     const 新页 = await context.newPage();
     await 新页.goto('about:blank');
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          // A newer build opening the same database from a second page.
-          const req = indexedDB.open('brackwind', 5);
-          req.onsuccess = () => {
-            req.result.close();
-            resolve();
-          };
-          req.onerror = () => reject(req.error);
-          req.onblocked = () => reject(new Error('blocked'));
-        }),
-    );
+    // A newer build opening the same database from a second page.
+    await 升库(page, 5);
     await page.locator('#saveBtn').click();
     await expect(提示(page)).toHaveText('保存失败：本应用已在别的页面里更新了数据，请刷新本页再用');
     await expect(page.locator('#sheetMask')).toBeVisible();

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
 import { 打开, 重开 } from './app-start';
-import { 写库, 写照片 } from './raw-db';
+import { 写库, 写照片, 照片内容 } from './raw-db';
 import { 装手机壳, 读壳记录 } from './shell-double';
 
 /** Grey levels of the three stored photos, so that the page shown can be told by its pixels. */
@@ -157,23 +157,7 @@ test.describe('photo viewer inside the shell', () => {
     expect(参数.fileName).toBe('验收照片_20261016_233005.jpg');
     expect(参数.mimeType).toBe('image/jpeg');
     // The album gets the stored bytes of the shown photo, not the watermarked drawing.
-    const 原样 = await page.evaluate(
-      (base64) =>
-        new Promise<boolean>((resolve, reject) => {
-          const req = indexedDB.open('brackwind');
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const get = req.result.transaction('photos').objectStore('photos').get('pv-2');
-            get.onsuccess = async () => {
-              req.result.close();
-              const 存着 = new Uint8Array(await (get.result.blob as Blob).arrayBuffer());
-              const 给的 = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-              resolve(存着.length === 给的.length && 存着.every((b, i) => b === 给的[i]));
-            };
-          };
-        }),
-      参数.base64,
-    );
-    expect(原样).toBe(true);
+    const 存着 = Buffer.from((await 照片内容(page, 'pv-2'))!, 'base64');
+    expect(Buffer.from(参数.base64, 'base64').equals(存着)).toBe(true);
   });
 });
