@@ -68,8 +68,7 @@ for (const [名, 按] of 两种按法) {
 }
 
 test('with no layer open the shell gets false and the history is untouched', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('#view-home')).toBeVisible();
+  await 打开(page);
   const 长 = await page.evaluate(() => history.length);
   expect(await 壳按(page)).toBe(false);
   expect(await page.evaluate(() => history.length)).toBe(长);
@@ -78,8 +77,7 @@ test('with no layer open the shell gets false and the history is untouched', asy
 test('a text-only sheet: the shell is told true while it asks, and an empty sheet closes at once', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.locator('#view-home')).toBeVisible();
+  await 打开(page);
   await page.click('#writeOnlyBtn');
   await expect(page.locator('#inpDesc')).toBeFocused();
   await page.keyboard.type('疏散指示标志不亮');
@@ -97,8 +95,7 @@ test('a text-only sheet: the shell is told true while it asks, and an empty shee
 });
 
 test('a sub-page closed by its own button leaves the guard for the drawer under it', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('#view-home')).toBeVisible();
+  await 打开(page);
   await page.click('#menuBtn');
   await page.click('#openTrashBtn');
   await expect(page.locator('#subMask')).toBeVisible();

@@ -1,3 +1,4 @@
+import { 打开 } from './app-start';
 import { test, expect } from './base';
 import { 停一下再点 } from './pace';
 
@@ -5,9 +6,8 @@ test.describe('page frame', () => {
   test.beforeEach(async ({ page }) => {
     // The page's clock, so that the tests below step through the times of exits and presses.
     await page.clock.install();
-    await page.goto('/');
-    // The back key is installed right after the wiring: from then on every control answers.
-    await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
+    // Start-up is over once the back key is installed, right after the wiring: from then on every control answers.
+    await 打开(page);
   });
 
   test('the drawer slides in with its values and is hidden 240 ms after the close tap', async ({ page }) => {
@@ -147,8 +147,7 @@ test.describe('page frame', () => {
 
 test('a layer reopened within 190 ms of its close stays open', async ({ page }) => {
   await page.clock.install();
-  await page.goto('/');
-  await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
+  await 打开(page);
   const sheet = page.locator('#exportMask');
   await page.locator('#exportBtn').click();
   await expect(sheet).toBeVisible();
