@@ -30,15 +30,20 @@ async function 中心(目标: Locator): Promise<{ x: number; y: number }> {
   return { x: 框.x + 框.width / 2, y: 框.y + 框.height / 2 };
 }
 
+/** The stamp of the first of the next taps: a person's pause after the last one. */
+function 下一戳(页: { 上次: number }): number {
+  // Stamps never go back: a tap stamped ahead of the clock stays the last one until the clock passes it.
+  return Math.max(Date.now() / 1000, 页.上次) + 停顿秒;
+}
+
 /**
- * Touch taps on the control, the first a person's pause after any earlier tap and each further one
- * `间隔毫秒` after the one before, by the taps' time stamps.
+ * Touch taps on the control, as a thumb gives them: the first a person's pause after any earlier tap
+ * and each further one `间隔毫秒` after the one before, by the taps' time stamps.
  */
 export async function 连点(目标: Locator, 次: number, 间隔毫秒 = 60): Promise<void> {
   const 页 = await 页的(目标.page());
   const { x, y } = await 中心(目标);
-  // Stamps never go back: a tap stamped ahead of the clock stays the last one until the clock passes it.
-  let 戳 = Math.max(Date.now() / 1000, 页.上次) + 停顿秒;
+  let 戳 = 下一戳(页);
   for (let i = 0; i < 次; i++) {
     if (i > 0) 戳 += 间隔毫秒 / 1000;
     await 页.cdp.send('Input.dispatchTouchEvent', {
@@ -55,7 +60,17 @@ export async function 连点(目标: Locator, 次: number, 间隔毫秒 = 60): P
   }
 }
 
-/** A deliberate tap on the control at the spot of the last tap: stamped a person's pause after it. */
-export function 停一下再点(目标: Locator): Promise<void> {
-  return 连点(目标, 1);
+/**
+ * A deliberate click on the control at the spot of the last tap, stamped a person's pause after it.
+ * A mouse click, as the plain clicks of the tests around it are.
+ */
+export async function 停一下再点(目标: Locator): Promise<void> {
+  const 页 = await 页的(目标.page());
+  const { x, y } = await 中心(目标);
+  const 戳 = 下一戳(页);
+  const 键 = { x, y, button: 'left', clickCount: 1 } as const;
+  await 页.cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, timestamp: 戳 });
+  await 页.cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...键, timestamp: 戳 });
+  await 页.cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...键, timestamp: 戳 + 按住秒 });
+  页.上次 = 戳 + 按住秒;
 }
