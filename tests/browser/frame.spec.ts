@@ -1,16 +1,22 @@
+import type { Page } from '@playwright/test';
 import { 打开 } from './app-start';
 import { test, expect } from './base';
 import { 停一下再点 } from './pace';
 
+/**
+ * The page's clock, for a test that steps through the times of exits and presses. Only there: the
+ * clock also answers the events' time stamps, by which the app tells a deliberate tap from a double tap.
+ */
+const 装时钟 = (page: Page) => page.clock.install();
+
 test.describe('page frame', () => {
   test.beforeEach(async ({ page }) => {
-    // The page's clock, so that the tests below step through the times of exits and presses.
-    await page.clock.install();
     // Start-up is over once the back key is installed, right after the wiring: from then on every control answers.
     await 打开(page);
   });
 
   test('the drawer slides in with its values and is hidden 240 ms after the close tap', async ({ page }) => {
+    await 装时钟(page);
     await page.locator('#menuBtn').click();
     const mask = page.locator('#drawerMask');
     await expect(mask).toBeVisible();
@@ -38,6 +44,7 @@ test.describe('page frame', () => {
   });
 
   test('a menu tap while the drawer is closing changes nothing; the next one opens it', async ({ page }) => {
+    await 装时钟(page);
     await page.locator('#menuBtn').click();
     await expect(page.locator('#drawerMask')).toBeVisible();
     // The clock stands still, so the exit is surely under way when the next tap comes.
@@ -130,6 +137,7 @@ test.describe('page frame', () => {
   });
 
   test('a quick press on a tab-bar button stays lit for a moment', async ({ page }) => {
+    await 装时钟(page);
     await page.clock.pauseAt(Date.now() + 60_000);
     const 松开时 = await page.evaluate(() => {
       const b = document.getElementById('homeShootBtn')!;
@@ -146,7 +154,7 @@ test.describe('page frame', () => {
 });
 
 test('a layer reopened within 190 ms of its close stays open', async ({ page }) => {
-  await page.clock.install();
+  await 装时钟(page);
   await 打开(page);
   const sheet = page.locator('#exportMask');
   await page.locator('#exportBtn').click();

@@ -2,7 +2,9 @@
 // one run, and the app does not let the second act on what the first opened; a person aiming at a
 // button that has just appeared under the finger takes longer than that. The app times the taps by
 // their own time stamps, so these taps carry the stamps of that pace instead of the test waiting it
-// out: a busy machine can neither merge two deliberate taps nor split a quick run.
+// out: a busy machine can neither merge two deliberate taps nor split a quick run. Under Playwright's
+// page clock the page reads every event's stamp from that clock instead, so these stamps do not
+// count there: a test on the clock steps the clock past the pause.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 /** A person's pause before a deliberate tap at the spot of the last one, in seconds. */
