@@ -131,7 +131,7 @@ describe('the stage row', () => {
     expect(el('#stageRow').hidden).toBe(false);
   });
 
-  it('a tap on the selected stage writes, reloads and says nothing', async () => {
+  it('a tap on the selected stage writes nothing and says nothing', async () => {
     await 开张(1);
     const 写 = vi.spyOn(DB, 'setSetting');
     el('#stageSeg .on').click();
