@@ -11,8 +11,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  // A few tests time taps against exit animations; one retry under CI keeps a busy machine from failing a run.
-  retries: process.env.CI ? 1 : 0,
+  // No retry: a test that passes only on its second run has found a fault of its own or of the app.
+  retries: 0,
   timeout: 30_000,
   reporter: [['list']],
   use: {

@@ -3,7 +3,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
 import { 小照片 } from './picked-photo';
+import { 打开 } from './app-start';
 import { 读库 } from './raw-db';
+import { 过一帧 } from './settle';
 
 /** The shell's press and its answer. */
 const 壳按 = (page: Page) =>
@@ -11,8 +13,7 @@ const 壳按 = (page: Page) =>
 
 /** Starts the app and opens the record sheet on one picked photo, stored. */
 async function 开一张照片的记录(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('#view-home')).toBeVisible();
+  await 打开(page);
   await page.setInputFiles('#galleryInput', await 小照片(page));
   await expect(page.locator('#shotList .shot')).toHaveCount(1);
   await expect.poll(async () => (await 读库(page, 'photos')).length).toBe(1);
@@ -28,6 +29,8 @@ for (const [名, 按] of 两种按法) {
     test('the sheet holding a photo asks first; answering no keeps the sheet and its photo', async ({
       page,
     }) => {
+      // The page's clock, to step past the sheet's exit time after the answer.
+      await page.clock.install();
       await 开一张照片的记录(page);
       await 按(page);
       await expect(page.locator('#costMask')).toBeVisible();
@@ -36,8 +39,10 @@ for (const [名, 按] of 两种按法) {
 
       await 按(page);
       await expect(page.locator('#costMask')).toBeHidden();
-      await page.waitForTimeout(300);
+      await page.clock.runFor(300);
+      await 过一帧(page);
       await expect(page.locator('#sheetMask')).toBeVisible();
+      await expect(page.locator('#sheetMask')).not.toHaveClass(/closing/);
       await expect(page.locator('#shotList .shot')).toHaveCount(1);
       expect(await 读库(page, 'photos')).toHaveLength(1);
       expect(new URL(page.url()).pathname).toBe('/');
@@ -63,8 +68,7 @@ for (const [名, 按] of 两种按法) {
 }
 
 test('with no layer open the shell gets false and the history is untouched', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('#view-home')).toBeVisible();
+  await 打开(page);
   const 长 = await page.evaluate(() => history.length);
   expect(await 壳按(page)).toBe(false);
   expect(await page.evaluate(() => history.length)).toBe(长);
@@ -73,8 +77,7 @@ test('with no layer open the shell gets false and the history is untouched', asy
 test('a text-only sheet: the shell is told true while it asks, and an empty sheet closes at once', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.locator('#view-home')).toBeVisible();
+  await 打开(page);
   await page.click('#writeOnlyBtn');
   await expect(page.locator('#inpDesc')).toBeFocused();
   await page.keyboard.type('疏散指示标志不亮');
@@ -92,8 +95,7 @@ test('a text-only sheet: the shell is told true while it asks, and an empty shee
 });
 
 test('a sub-page closed by its own button leaves the guard for the drawer under it', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('#view-home')).toBeVisible();
+  await 打开(page);
   await page.click('#menuBtn');
   await page.click('#openTrashBtn');
   await expect(page.locator('#subMask')).toBeVisible();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './base';
 import { 等启动 } from './app-start';
 import { 一条, 两子项项目 } from './fixtures';
-import { 写库, 读库, 照片字节 } from './raw-db';
+import { 写库, 写照片, 读库, 照片字节 } from './raw-db';
 
 /** One project with two sub-items; three records in the first, the third with a photo. */
 async function 种下并打开(page: Page): Promise<void> {
@@ -14,23 +14,7 @@ async function 种下并打开(page: Page): Promise<void> {
     issues: [一条('i-1', '走廊', 1000), 一条('i-2', '楼梯间', 2000), 一条('i-3', '', 3000, ['ph-1'])],
   });
   // A real picture, made in the page, so that the undo's write of photo bytes runs in Chromium.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open('brackwind');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const tx = req.result.transaction('photos', 'readwrite');
-          const blob = new Blob([new Uint8Array(3000).fill(7)], { type: 'image/jpeg' });
-          tx.objectStore('photos').put({ id: 'ph-1', blob, width: 1600, height: 1200 });
-          tx.oncomplete = () => {
-            req.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-  );
+  await 写照片(page, [{ id: 'ph-1', 颜色: '#777', width: 1600, height: 1200 }]);
   await page.reload();
   await 等启动(page);
   await expect(page.locator('#issueList .issue-card')).toHaveCount(3);
@@ -108,6 +92,7 @@ test.describe('batch edit and undo', () => {
     await expect(page.locator('#toast')).toHaveText('已撤回：已将 1 条移至「二号楼」');
     await expect(page.locator('#issueList .issue-card')).toHaveCount(3);
 
+    const 原字节 = await 照片字节(page);
     await 进入批量并选(page, 'i-3');
     await page.locator('#batchDel').click();
     await expect(page.locator('#costTitle')).toHaveText('删除选中的 1 条记录');
@@ -120,7 +105,8 @@ test.describe('batch edit and undo', () => {
     await page.locator('#undoDo').click();
     await expect(page.locator('#toast')).toHaveText('已撤回：已删除 1 条记录');
     await expect(page.locator('#issueList .issue-card')).toHaveCount(3);
-    expect(await 照片字节(page)).toEqual({ 'ph-1': 3000 });
+    expect(await 照片字节(page)).toEqual(原字节);
+    expect(Object.keys(原字节)).toEqual(['ph-1']);
     expect(errors).toEqual([]);
   });
 });

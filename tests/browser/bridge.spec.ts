@@ -1,3 +1,4 @@
+import { 打开 } from './app-start';
 import { test, expect } from './base';
 import { 装手机壳, 读壳记录, 切前后台 } from './shell-double';
 
@@ -7,8 +8,7 @@ test('the app starts inside the shell double and its error capture follows the a
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await 装手机壳(page, { 相机: '取消' });
-  await page.goto('/');
-  await expect(page.locator('#view-home')).toBeVisible();
+  await 打开(page);
   await expect(page.locator('#initFail')).toHaveCount(0);
 
   const { 调用 } = await 读壳记录(page);

@@ -7,7 +7,7 @@ import { 写库, 写照片, 删库, 读库, 照片键 } from './raw-db';
 import { 装坏写, 让写失败, 坏了几次, 不再坏写 } from './fail-writes';
 import { 查库 } from './store-check';
 import { 一条 } from './fixtures';
-import { 人停一下 } from './pace';
+import { 停一下再点 } from './pace';
 
 const 条 = (id: string, siteId: string, photoIds: string[]) => ({ ...一条(id, '部位' + id, 1000, photoIds), siteId });
 
@@ -186,8 +186,7 @@ test('a failed wipe stays in step 3 with nothing deleted, and a second try clear
 
   // The busy flag went with the failure: the same button now runs the wipe.
   await 不再坏写(page);
-  await 人停一下(page);
-  await page.locator('#dangerNext').click();
+  await 停一下再点(page.locator('#dangerNext'));
   await expect(page.locator('#dangerResult')).toHaveText('已清空全部数据');
   expect(await 读库(page, 'issues')).toEqual([]);
 });

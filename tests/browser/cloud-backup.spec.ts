@@ -6,7 +6,7 @@ import { 云开着 as 开云, 同步码 } from './cloud-page';
 import { test, expect } from './base';
 import { 开备份页 } from './backup-page';
 import { 开服务器, 同步存着, 答JSON, type 答法, type 服务器 } from './maker-server';
-import { 人停一下 } from './pace';
+import { 停一下再点 } from './pace';
 import { 写库, 读库 } from './raw-db';
 
 const 码 = 同步码;
@@ -125,8 +125,7 @@ test('"立即备份到云" with much less on the phone than last time asks first
   await expect(page.locator('#cloudResult')).toHaveText('已取消，没有上传');
   expect(上传们()).toHaveLength(0);
 
-  await 人停一下(page);
-  await page.locator('#cloudPushBtn').click();
+  await 停一下再点(page.locator('#cloudPushBtn'));
   await page.locator('#costOk').click();
   await expect(page.locator('#cloudResult')).toHaveText(/^已备份到云/);
   expect(上传们()).toHaveLength(1);
@@ -159,8 +158,7 @@ test.describe('restoring from the cloud', () => {
     await expect(page.locator('#cloudAskMask')).toBeVisible();
     expect(服.来访).toHaveLength(0);
 
-    await 人停一下(page);
-    await page.locator('#cloudAskReplace').click();
+    await 停一下再点(page.locator('#cloudAskReplace'));
     await page.locator('#costOk').click();
     await expect(page.locator('#cloudAskMask')).toBeHidden();
     await expect(page.locator('#cloudResult')).toHaveText(/^恢复失败：/);
@@ -191,8 +189,7 @@ test.describe('restoring from the cloud', () => {
     await expect(page.locator('#cloudAskMask')).toBeHidden();
     expect(服.来访.filter((r) => r.方法 === 'GET')).toHaveLength(0);
 
-    await 人停一下(page);
-    await page.locator('#cloudPullBtn').click();
+    await 停一下再点(page.locator('#cloudPullBtn'));
     await page.locator('#cloudAskMerge').click();
     await expect(page.locator('#cloudResult')).toHaveText('已从云恢复');
     await 重开(page);

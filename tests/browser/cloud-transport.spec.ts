@@ -30,12 +30,14 @@ test.describe('start-up download from the cloud', () => {
   ] as [string, 答法, Record<string, unknown>][]) {
     test(`${名} restores nothing and the app goes on`, async ({ page }) => {
       服.设('/api/sync', 答);
+      // The app notes in the console that it gave up: only then is the absence of the word telling.
+      const 放弃了 = page.waitForEvent('console', (m) => m.text().startsWith('云端备份没有取回'));
       await 空机开(page, 配置);
       // A browser may retry a GET whose connection dropped: the first ask is what counts.
       await expect.poll(() => 问过同步().length, { timeout: 8000 }).toBeGreaterThan(0);
       const 访 = 问过同步()[0]!;
       expect(访.方法).toBe('GET');
-      await page.waitForTimeout(500);
+      await 放弃了;
       await expect(page.locator('#toast')).not.toHaveText('已从云端取回上次的备份');
       await page.locator('#writeOnlyBtn').click();
       await expect(page.locator('#sheetMask')).toBeVisible();

@@ -1,7 +1,9 @@
 // The record detail page and the copy sheet as the user meets them: from a card of the home list.
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
-import { 人停一下 } from './pace';
+import { 打开, 重开 } from './app-start';
+import { 停一下再点 } from './pace';
+import { 写库, 写照片, 读库 } from './raw-db';
 
 const 记录 = {
   id: 'dt-i',
@@ -23,46 +25,21 @@ const 复制文 = [
   '   整改措施：补装压力表',
 ].join('\n');
 
-/** Seeds one project, one sub-item and one record with two items and a photo, then reloads. */
+/** Seeds one project, one sub-item and one record with two items and a photo, then restarts. */
 async function 种一条记录(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect
-    .poll(() =>
-      page.evaluate(
-        async () => (await indexedDB.databases()).find((d) => d.name === 'brackwind')?.version ?? 0,
-      ),
-    )
-    .toBe(4);
-  await page.evaluate(async (rec) => {
-    const blob = await new Promise<Blob>((resolve, reject) => {
-      const c = document.createElement('canvas');
-      c.width = 1600;
-      c.height = 1200;
-      const g = c.getContext('2d')!;
-      g.fillStyle = 'rgb(90,120,150)';
-      g.fillRect(0, 0, c.width, c.height);
-      c.toBlob((b) => (b ? resolve(b) : reject(new Error('toBlob'))), 'image/jpeg', 0.9);
-    });
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('brackwind');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const tx = db.transaction(['projects', 'sites', 'issues', 'photos', 'settings'], 'readwrite');
-    tx.objectStore('projects').put({ id: 'dt-p', name: '综合楼', order: 0, createdAt: 1 });
-    tx.objectStore('sites').put({ id: 'dt-s', projectId: 'dt-p', name: '地下室', order: 0, createdAt: 1 });
-    tx.objectStore('photos').put({ id: 'dt-ph', blob, width: 1600, height: 1200 });
-    tx.objectStore('issues').put(rec);
-    tx.objectStore('settings').put({ key: 'currentProjectId', value: 'dt-p' });
-    tx.objectStore('settings').put({ key: 'currentSiteId', value: 'dt-s' });
-    await new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, 记录);
-  await page.reload();
-  await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
+  // Seeded once start-up is over: its own first writes would otherwise land over the seed.
+  await 打开(page);
+  await 写照片(page, [{ id: 'dt-ph', 颜色: 'rgb(90,120,150)', width: 1600, height: 1200 }]);
+  await 写库(page, {
+    projects: [{ id: 'dt-p', name: '综合楼', order: 0, createdAt: 1 }],
+    sites: [{ id: 'dt-s', projectId: 'dt-p', name: '地下室', order: 0, createdAt: 1 }],
+    issues: [记录],
+    settings: [
+      { key: 'currentProjectId', value: 'dt-p' },
+      { key: 'currentSiteId', value: 'dt-s' },
+    ],
+  });
+  await 重开(page);
 }
 
 /** The page's blocks as label → text. */
@@ -177,21 +154,8 @@ test.describe('record detail page', () => {
     await expect(page.locator('#sheetMask')).toBeHidden();
     await expect(page.locator('#view-home')).toBeVisible();
     await expect(page.locator('#detailMask')).toBeHidden();
-    const 描述 = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve, reject) => {
-          const req = indexedDB.open('brackwind');
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const r = req.result.transaction('issues').objectStore('issues').get('dt-i');
-            r.onsuccess = () => {
-              req.result.close();
-              resolve((r.result.items as { description: string }[]).map((i) => i.description));
-            };
-            r.onerror = () => reject(r.error);
-          };
-        }),
-    );
+    const 存的 = (await 读库(page, 'issues')).find((r) => r.id === 'dt-i')!;
+    const 描述 = (存的.items as { description: string }[]).map((i) => i.description);
     expect(描述).toEqual(['喷头被风管遮挡', '<b>末端试水</b>装置无压力表', '消火栓箱门开启受阻']);
   });
 
@@ -202,8 +166,7 @@ test.describe('record detail page', () => {
     await expect(page.locator('#detailMask')).toBeVisible();
 
     await page.locator('#detailDel').click();
-    await 人停一下(page);
-    await page.locator('#costOk').click();
+    await 停一下再点(page.locator('#costOk'));
     await expect(page.locator('#detailMask')).toBeHidden();
     await expect(page.locator('.issue-card[data-id="dt-i"]')).toHaveCount(0);
   });

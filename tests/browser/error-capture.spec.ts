@@ -1,27 +1,21 @@
 import { test, expect } from './base';
 import type { Page } from '@playwright/test';
+import { 打开 } from './app-start';
+import { 读库 } from './raw-db';
 
-type Entry = { 类: string; 消息: string; 页: string; 面包屑: { 做什么: string; 摘要: string }[]; 环境: { 版本: string } };
+type Entry = {
+  类: string;
+  消息: string;
+  页: string;
+  面包屑: { 做什么: string; 摘要: string }[];
+  环境: { 版本: string };
+};
 
 /** The alerts stored in the error log database, as the page sees them. */
-const 读日志 = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<Entry[]>((resolve) => {
-        const req = indexedDB.open('错误上报', 1);
-        req.onsuccess = () => {
-          const db = req.result;
-          if (!db.objectStoreNames.contains('记录')) return resolve([]);
-          const all = db.transaction('记录').objectStore('记录').getAll();
-          all.onsuccess = () => resolve(all.result as Entry[]);
-        };
-        req.onerror = () => resolve([]);
-      }),
-  );
+const 读日志 = async (page: Page) => (await 读库(page, '记录', '错误上报')) as Entry[];
 
 test('an uncaught error is logged with the current page and the last steps', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
+  await 打开(page);
   await page.evaluate(() => {
     setTimeout(() => {
       throw new Error('测试用的故障');

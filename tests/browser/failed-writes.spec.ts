@@ -5,9 +5,9 @@ import { 打开, 重开 } from './app-start';
 import { test, expect } from './base';
 import { 装坏写, 让写失败, 不再坏写, 坏了几次, type 坏写 } from './fail-writes';
 import { 一条, 两子项项目, type 记录 } from './fixtures';
-import { 写库, 写照片, 读库, 照片字节 } from './raw-db';
+import { 写库, 写照片, 读库, 升库, 照片字节 } from './raw-db';
 import { 查库 } from './store-check';
-import { 人停一下 } from './pace';
+import { 停一下再点 } from './pace';
 
 const 满 = '手机存储空间不够了';
 
@@ -160,9 +160,9 @@ test.describe('a record delete or restore cut off midway', () => {
     await 卡(page, 'i-1').click();
     await expect(page.locator('#detailMask')).toBeVisible();
     await page.locator('#detailDel').click();
-    await 人停一下(page); // the confirm button sits where 删除 was
+    // the confirm button sits where 删除 was
     await 坏着做(page, { 方法: 'delete', 店: 'issues', 方式: 'abort' }, () =>
-      page.locator('#costOk').click(),
+      停一下再点(page.locator('#costOk')),
     );
     await expect(提示(page)).toHaveText('删除失败：' + 满);
     await expect(page.locator('#detailMask')).toBeVisible();
@@ -227,19 +227,8 @@ test.describe('after another page upgraded the database', () => {
     await page.locator('#inpDesc').fill('消火栓箱门无法完全开启');
     const 新页 = await context.newPage();
     await 新页.goto('about:blank');
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          // A newer build opening the same database from a second page.
-          const req = indexedDB.open('brackwind', 5);
-          req.onsuccess = () => {
-            req.result.close();
-            resolve();
-          };
-          req.onerror = () => reject(req.error);
-          req.onblocked = () => reject(new Error('blocked'));
-        }),
-    );
+    // A newer build opening the same database from a second page.
+    await 升库(page, 5);
     await page.locator('#saveBtn').click();
     await expect(提示(page)).toHaveText('保存失败：本应用已在别的页面里更新了数据，请刷新本页再用');
     await expect(page.locator('#sheetMask')).toBeVisible();

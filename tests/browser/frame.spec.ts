@@ -1,14 +1,22 @@
+import type { Page } from '@playwright/test';
+import { 打开 } from './app-start';
 import { test, expect } from './base';
-import { 人停一下 } from './pace';
+import { 停一下再点 } from './pace';
+
+/**
+ * The page's clock, for a test that steps through the times of exits and presses. Only there: the
+ * clock also answers the events' time stamps, by which the app tells a deliberate tap from a double tap.
+ */
+const 装时钟 = (page: Page) => page.clock.install();
 
 test.describe('page frame', () => {
   test.beforeEach(async ({ page }) => {
-    await page.goto('/');
-    // The back key is installed right after the wiring: from then on every control answers.
-    await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
+    // Start-up is over once the back key is installed, right after the wiring: from then on every control answers.
+    await 打开(page);
   });
 
   test('the drawer slides in with its values and is hidden 240 ms after the close tap', async ({ page }) => {
+    await 装时钟(page);
     await page.locator('#menuBtn').click();
     const mask = page.locator('#drawerMask');
     await expect(mask).toBeVisible();
@@ -19,36 +27,36 @@ test.describe('page frame', () => {
     // Never backed up: the value cell takes no room.
     await expect(page.locator('#backupSummary')).toBeHidden();
 
-    const 过程 = await page.evaluate(async () => {
-      const m = document.getElementById('drawerMask')!;
-      const 等 = (ms: number) => new Promise((r) => setTimeout(r, ms));
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const 刚关 = await page.evaluate(() => {
       document.getElementById('drawerClose')!.click();
-      const 刚关 = {
-        closing: m.classList.contains('closing'),
+      return {
+        closing: document.getElementById('drawerMask')!.classList.contains('closing'),
         动画: getComputedStyle(document.getElementById('drawer')!).animationName,
       };
-      await 等(120);
-      const 半途 = m.hidden;
-      await 等(250);
-      return { 刚关, 半途, 之后: m.hidden, 残留: m.classList.contains('closing') };
     });
-    expect(过程).toEqual({
-      刚关: { closing: true, 动画: 'drawer-slide-out' },
-      半途: false,
-      之后: true,
-      残留: false,
-    });
+    expect(刚关).toEqual({ closing: true, 动画: 'drawer-slide-out' });
+    await page.clock.runFor(239);
+    await expect(mask).toBeVisible();
+    await page.clock.runFor(1);
+    await expect(mask).toBeHidden();
+    await expect(mask).not.toHaveClass(/closing/);
   });
 
   test('a menu tap while the drawer is closing changes nothing; the next one opens it', async ({ page }) => {
+    await 装时钟(page);
     await page.locator('#menuBtn').click();
     await expect(page.locator('#drawerMask')).toBeVisible();
+    // The clock stands still, so the exit is surely under way when the next tap comes.
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.locator('#drawerClose').click();
     // The closing mask takes no taps, so this one reaches the menu button under it.
     await page.locator('#menuBtn').click();
+    await expect(page.locator('#drawerMask')).toHaveClass(/closing/);
+    // Past the exit, and whatever the tap might have set going after it (frames included).
+    await page.clock.runFor(600);
     await expect(page.locator('#drawerMask')).toBeHidden();
-    await page.waitForTimeout(300);
-    await expect(page.locator('#drawerMask')).toBeHidden();
+    await page.clock.resume();
     await page.locator('#menuBtn').click();
     await expect(page.locator('#drawerMask')).toBeVisible();
     await expect(page.locator('#drawerMask')).not.toHaveClass(/closing/);
@@ -68,8 +76,7 @@ test.describe('page frame', () => {
     await page.locator('#menuBtn').click();
     await expect(page.locator('#pickMask')).toBeHidden();
     await expect(page.locator('#drawerMask')).toBeHidden();
-    await 人停一下(page); // a second tap at once would be one double tap with the first
-    await page.locator('#menuBtn').click();
+    await 停一下再点(page.locator('#menuBtn')); // a second tap at once would be one double tap with the first
     await expect(page.locator('#drawerMask')).toBeVisible();
   });
 
@@ -130,21 +137,25 @@ test.describe('page frame', () => {
   });
 
   test('a quick press on a tab-bar button stays lit for a moment', async ({ page }) => {
-    const 样子 = await page.evaluate(async () => {
+    await 装时钟(page);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const 松开时 = await page.evaluate(() => {
       const b = document.getElementById('homeShootBtn')!;
       b.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
       b.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
-      const 松开时 = b.classList.contains('press');
-      await new Promise((r) => setTimeout(r, 200));
-      return { 松开时, 之后: b.classList.contains('press') };
+      return b.classList.contains('press');
     });
-    expect(样子).toEqual({ 松开时: true, 之后: false });
+    expect(松开时).toBe(true);
+    await page.clock.runFor(119);
+    await expect(page.locator('#homeShootBtn')).toHaveClass(/\bpress\b/);
+    await page.clock.runFor(1);
+    await expect(page.locator('#homeShootBtn')).not.toHaveClass(/\bpress\b/);
   });
 });
 
 test('a layer reopened within 190 ms of its close stays open', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
+  await 装时钟(page);
+  await 打开(page);
   const sheet = page.locator('#exportMask');
   await page.locator('#exportBtn').click();
   await expect(sheet).toBeVisible();
@@ -152,7 +163,8 @@ test('a layer reopened within 190 ms of its close stays open', async ({ page }) 
   await page.locator('#exportClose').click();
   await expect(sheet).toHaveClass(/closing/);
   await page.locator('#exportBtn').click({ force: true });
-  await page.waitForTimeout(400);
+  // Past the time at which the close would have hidden it.
+  await page.clock.runFor(400);
   await expect(sheet).toBeVisible();
   await expect(sheet).not.toHaveClass(/closing/);
 });

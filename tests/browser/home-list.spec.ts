@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { 打开 } from './app-start';
+import { 打开, 重开 } from './app-start';
 import { test, expect } from './base';
+import { 写库, 写照片 } from './raw-db';
 
 /**
  * Writes a project with one sub-item and `n` records straight into the page's database, the even
@@ -8,49 +9,35 @@ import { test, expect } from './base';
  */
 async function 种下(page: Page, n: number): Promise<void> {
   await 打开(page);
-  await page.evaluate(async (n) => {
-    const 画布 = document.createElement('canvas');
-    画布.width = 400;
-    画布.height = 300;
-    const ctx = 画布.getContext('2d')!;
-    ctx.fillStyle = '#3a7';
-    ctx.fillRect(0, 0, 400, 300);
-    const blob = await new Promise<Blob>((r) => 画布.toBlob((b) => r(b!), 'image/jpeg', 0.8));
-    const db = await new Promise<IDBDatabase>((ok, bad) => {
-      const req = indexedDB.open('brackwind');
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => bad(req.error);
-    });
-    const tx = db.transaction(['projects', 'sites', 'issues', 'photos', 'settings'], 'readwrite');
-    tx.objectStore('projects').put({ id: 'p1', name: '综合楼', order: 0, createdAt: 1 });
-    tx.objectStore('sites').put({ id: 's1', projectId: 'p1', name: '地下室', order: 1, createdAt: 1 });
-    tx.objectStore('settings').put({ key: 'currentProjectId', value: 'p1' });
-    tx.objectStore('settings').put({ key: 'currentSiteId', value: 's1' });
-    for (let k = 1; k <= n; k++) {
-      const 有图 = k % 2 === 0;
-      if (有图) tx.objectStore('photos').put({ id: 'ph' + k, blob, width: 400, height: 300 });
-      tx.objectStore('issues').put({
-        id: 'i' + k,
-        siteId: 's1',
-        location: '部位' + k,
-        items: [
-          {
-            description: k === 3 ? '<img src=x onerror="window.__注入=1"><b>粗</b>' : '问题' + k,
-            standard: k === 5 ? 'GB50016-2014 第6.2条' : '',
-            action: '',
-          },
-        ],
-        photoIds: 有图 ? ['ph' + k] : [],
-        createdAt: k * 1000,
-      });
-    }
-    await new Promise<void>((ok, bad) => {
-      tx.oncomplete = () => ok();
-      tx.onerror = () => bad(tx.error);
-    });
-    db.close();
-  }, n);
-  await 打开(page);
+  const 有图 = (k: number) => k % 2 === 0;
+  const 号 = Array.from({ length: n }, (_, i) => i + 1);
+  await 写照片(
+    page,
+    号.filter(有图).map((k) => ({ id: 'ph' + k, 颜色: '#3a7' })),
+  );
+  await 写库(page, {
+    projects: [{ id: 'p1', name: '综合楼', order: 0, createdAt: 1 }],
+    sites: [{ id: 's1', projectId: 'p1', name: '地下室', order: 1, createdAt: 1 }],
+    settings: [
+      { key: 'currentProjectId', value: 'p1' },
+      { key: 'currentSiteId', value: 's1' },
+    ],
+    issues: 号.map((k) => ({
+      id: 'i' + k,
+      siteId: 's1',
+      location: '部位' + k,
+      items: [
+        {
+          description: k === 3 ? '<img src=x onerror="window.__注入=1"><b>粗</b>' : '问题' + k,
+          standard: k === 5 ? 'GB50016-2014 第6.2条' : '',
+          action: '',
+        },
+      ],
+      photoIds: 有图(k) ? ['ph' + k] : [],
+      createdAt: k * 1000,
+    })),
+  });
+  await 重开(page);
 }
 
 const 卡片 = (page: Page) => page.locator('#issueList .issue-card');

@@ -1,6 +1,7 @@
 // The soft keyboard both ways: one that covers the page (only the visible area shrinks, played by a
 // stand-in visual viewport) and one that squeezes it (the viewport itself gets shorter).
 import type { Page } from '@playwright/test';
+import { 打开 } from './app-start';
 import { test, expect } from './base';
 
 /** Replaces the platform's visible area by one the test moves: `__假视口.遮(px)` covers the bottom. */
@@ -33,16 +34,11 @@ const 遮 = (page: Page, px: number) =>
 const kb = (page: Page) =>
   page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--kb').trim());
 
-async function 起步(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('#view-home')).toBeVisible();
-}
-
 test('a keyboard covering 320 px pads the sheet so its buttons stay above it, and hides the island', async ({
   page,
 }) => {
   await 装假视口(page);
-  await 起步(page);
+  await 打开(page);
   await page.click('#writeOnlyBtn');
   await expect(page.locator('#inpDesc')).toBeFocused();
   await 遮(page, 320);
@@ -65,7 +61,7 @@ test('a keyboard covering 320 px pads the sheet so its buttons stay above it, an
 });
 
 test('a keyboard squeezing the page by 320 px hides the island but leaves --kb at 0', async ({ page }) => {
-  await 起步(page);
+  await 打开(page);
   await page.setViewportSize({ width: 390, height: 460 });
   await expect(page.locator('#tabbar')).toHaveClass(/kb-hidden/);
   expect(await kb(page)).toBe('0px');
@@ -77,7 +73,7 @@ test('a keyboard squeezing the page by 320 px hides the island but leaves --kb a
 test('in the record sheet a tap on another field moves the focus, a tap on a sheet button keeps it', async ({
   page,
 }) => {
-  await 起步(page);
+  await 打开(page);
   await page.click('#writeOnlyBtn');
   await expect(page.locator('#inpDesc')).toBeFocused();
   await page.locator('#inpLocation').tap();

@@ -7,7 +7,8 @@ import { test, expect } from './base';
 import { 左划 } from './drag';
 import { 两子项项目 } from './fixtures';
 import { 写库, 写照片, 读库 } from './raw-db';
-import { 人停一下 } from './pace';
+import { 停一下再点 } from './pace';
+import { 过一帧 } from './settle';
 
 const N = 2000;
 
@@ -106,8 +107,7 @@ test.describe('a list of 2,000 records', () => {
     await 卡(page, 编号(3)).scrollIntoViewIfNeeded();
     await 卡(page, 编号(3)).click();
     await page.locator('#detailDel').click();
-    await 人停一下(page); // the confirm button sits where 删除 was
-    await page.locator('#costOk').click();
+    await 停一下再点(page.locator('#costOk')); // the confirm button sits where 删除 was
     await expect(page.locator('#detailMask')).toBeHidden();
     await 同参照(page);
 
@@ -147,7 +147,7 @@ test.describe('a list of 2,000 records', () => {
     await 左划(page, 卡(page, id), 130);
     const 壳 = 卡(page, id).locator('xpath=..');
     await expect(壳).toHaveClass(/\bopen\b/);
-    await page.waitForTimeout(100);
+    await 过一帧(page);
     await expect(page.locator('#detailMask')).toBeHidden();
     const 又框 = (await 卡(page, id).boundingBox())!;
     await page.mouse.click(又框.x + 又框.width / 2, 又框.y + 又框.height / 2);

@@ -4,7 +4,7 @@ import { 打开, 重开 } from './app-start';
 import { test, expect } from './base';
 import { 一条, 两子项项目 } from './fixtures';
 import { 写库, 写照片, 照片字节 } from './raw-db';
-import { 人停一下 } from './pace';
+import { 停一下再点 } from './pace';
 
 test.describe('photos after deletes', () => {
   test('a deleted record’s photos wait in the bin; emptying it takes its own photo, not the shared one', async ({
@@ -28,8 +28,7 @@ test.describe('photos after deletes', () => {
 
     await page.locator('#issueList .issue-card[data-id="i-2"]').click();
     await page.locator('#detailDel').click();
-    await 人停一下(page); // the confirm button sits where 删除 was
-    await page.locator('#costOk').click();
+    await 停一下再点(page.locator('#costOk')); // the confirm button sits where 删除 was
     await expect(page.locator('#toast')).toHaveText('已删除。其中 1 张照片还被另外 1 条记录使用，未删除。');
     await expect(page.locator('#issueList .issue-card')).toHaveCount(1);
     expect(Object.keys(await 照片字节(page)).sort()).toEqual(['ph-own', 'ph-shared']);

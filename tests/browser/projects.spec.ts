@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
+import { 打开, 重开 } from './app-start';
 import { test, expect } from './base';
 import { 读库 } from './raw-db';
-
-/** Opens the app and waits until start-up has wired the page (the back key is installed right after). */
-async function 打开(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
-}
 
 async function 开板子(page: Page): Promise<void> {
   await page.locator('#ctxLabel').click();
@@ -96,8 +91,7 @@ test.describe('projects and sub-items', () => {
     await expect(page.locator('#topSiteName')).toHaveText('二号楼（东）');
 
     // Everything as left after a reload.
-    await page.reload();
-    await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
+    await 重开(page);
     await expect(page.locator('#topProjectName')).toHaveText('综合楼');
     await expect(page.locator('#topSiteName')).toHaveText('二号楼（东）');
     await 开板子(page);

@@ -45,23 +45,81 @@ export function 删库(page: Page, store: string, keys: readonly string[]): Prom
   );
 }
 
-/** Reads every row of one store straight from the page's database. */
-export function 读库(page: Page, store: string): Promise<Record<string, unknown>[]> {
+/**
+ * Reads every row of one store straight from the page's database, or from another database of the
+ * page (the error log). A database not made yet holds nothing, and reading it makes none.
+ */
+export function 读库(page: Page, store: string, 库 = 'brackwind'): Promise<Record<string, unknown>[]> {
   return page.evaluate(
-    (name) =>
+    ([name, 库名]) =>
       new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const req = indexedDB.open('brackwind');
-        req.onerror = () => reject(req.error);
+        const req = indexedDB.open(库名);
+        let 没有 = false;
+        req.onupgradeneeded = () => {
+          没有 = true;
+          req.transaction!.abort();
+        };
+        req.onerror = () => (没有 ? resolve([]) : reject(req.error));
         req.onsuccess = () => {
-          const r = req.result.transaction(name, 'readonly').objectStore(name).getAll();
+          const db = req.result;
+          if (!db.objectStoreNames.contains(name)) {
+            db.close();
+            return resolve([]);
+          }
+          const r = db.transaction(name, 'readonly').objectStore(name).getAll();
           r.onsuccess = () => {
-            req.result.close();
+            db.close();
             resolve(r.result as Record<string, unknown>[]);
           };
           r.onerror = () => reject(r.error);
         };
       }),
-    store,
+    [store, 库] as const,
+  );
+}
+
+/** The page database's version and each store's key path and sorted index names. */
+export function 库结构(
+  page: Page,
+): Promise<{ version: number; stores: Record<string, { keyPath: unknown; indexes: string[] }> }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ version: number; stores: Record<string, { keyPath: unknown; indexes: string[] }> }>(
+        (resolve, reject) => {
+          const req = indexedDB.open('brackwind');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const db = req.result;
+            const names = [...db.objectStoreNames];
+            const tx = db.transaction(names);
+            const stores = Object.fromEntries(
+              names.map((n) => {
+                const s = tx.objectStore(n);
+                return [n, { keyPath: s.keyPath, indexes: [...s.indexNames].sort() }];
+              }),
+            );
+            db.close();
+            resolve({ version: db.version, stores });
+          };
+        },
+      ),
+  );
+}
+
+/** Opens the page's database at `版本` and closes it again, as a newer build in another page does. */
+export function 升库(page: Page, 版本: number): Promise<void> {
+  return page.evaluate(
+    (v) =>
+      new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('brackwind', v);
+        req.onsuccess = () => {
+          req.result.close();
+          resolve();
+        };
+        req.onerror = () => reject(req.error);
+        req.onblocked = () => reject(new Error('blocked'));
+      }),
+    版本,
   );
 }
 
@@ -129,6 +187,31 @@ export function 照片字节(page: Page): Promise<Record<string, number>> {
   );
 }
 
+/** The stored bytes of one photo's picture, as base64 text; none when there is no such photo. */
+export function 照片内容(page: Page, id: string): Promise<string | null> {
+  return page.evaluate(
+    (id) =>
+      new Promise<string | null>((resolve, reject) => {
+        const req = indexedDB.open('brackwind');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const r = req.result.transaction('photos').objectStore('photos').get(id);
+          r.onerror = () => reject(r.error);
+          r.onsuccess = () => {
+            req.result.close();
+            const row = r.result as { blob: Blob } | undefined;
+            if (!row) return resolve(null);
+            const 读 = new FileReader();
+            读.onerror = () => reject(读.error);
+            读.onload = () => resolve(String(读.result).slice(String(读.result).indexOf(',') + 1));
+            读.readAsDataURL(row.blob);
+          };
+        };
+      }),
+    id,
+  );
+}
+
 /** The keys of the stored photos, read without their pictures. */
 export function 照片键(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -145,5 +228,48 @@ export function 照片键(page: Page): Promise<string[]> {
           r.onerror = () => reject(r.error);
         };
       }),
+  );
+}
+
+/** A stored photo as decoded in the page: its row's sizes, its bytes' type and colours at named points. */
+export interface 照片样子 {
+  id: string;
+  width: number;
+  height: number;
+  type: string;
+  /** [r, g, b] at each named point, and the decoded sizes under `解码尺寸`. */
+  像素: Record<string, number[]>;
+}
+
+/** Every photo row, its picture decoded in the page and read at the named points. */
+export function 读照片(page: Page, 点: Record<string, [number, number]>): Promise<照片样子[]> {
+  return page.evaluate(
+    (点) =>
+      new Promise<照片样子[]>((resolve, reject) => {
+        const req = indexedDB.open('brackwind');
+        req.onerror = () => reject(req.error);
+        req.onsuccess = () => {
+          const db = req.result;
+          const all = db.transaction('photos').objectStore('photos').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = async () => {
+            db.close();
+            const out: 照片样子[] = [];
+            for (const row of all.result as { id: string; blob: Blob; width: number; height: number }[]) {
+              const bmp = await createImageBitmap(row.blob);
+              const c = new OffscreenCanvas(bmp.width, bmp.height);
+              const g = c.getContext('2d')!;
+              g.drawImage(bmp, 0, 0);
+              const 像素: Record<string, number[]> = { 解码尺寸: [bmp.width, bmp.height] };
+              for (const [k, [x, y]] of Object.entries(点))
+                像素[k] = [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
+              bmp.close();
+              out.push({ id: row.id, width: row.width, height: row.height, type: row.blob.type, 像素 });
+            }
+            resolve(out);
+          };
+        };
+      }),
+    点,
   );
 }

@@ -2,8 +2,11 @@
 // Photo rows are read back past the app, with the page's own IndexedDB.
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
-import { 装手机壳 } from './shell-double';
-import { 人停一下 } from './pace';
+import { 打开, 重开 } from './app-start';
+import { 装手机壳, 读壳记录 } from './shell-double';
+import { 停一下再点 } from './pace';
+import { 过一帧 } from './settle';
+import { 写库, 读库, 读照片 } from './raw-db';
 
 type 图样 = 'orient6' | 'grey';
 
@@ -51,74 +54,6 @@ async function 做照片(page: Page, 样: 图样): Promise<Buffer> {
 
 const jpeg = (name: string, buffer: Buffer) => ({ name, mimeType: 'image/jpeg', buffer });
 
-/** Starts the app and waits until the home view shows, that is after the wiring. */
-async function 起步(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('#view-home')).toBeVisible();
-}
-
-/** Rows of a store, read with the page's own IndexedDB. */
-function 读表<T>(page: Page, store: string): Promise<T[]> {
-  return page.evaluate(
-    (store) =>
-      new Promise<T[]>((resolve, reject) => {
-        const req = indexedDB.open('brackwind');
-        req.onsuccess = () => {
-          const db = req.result;
-          const all = db.transaction(store).objectStore(store).getAll();
-          all.onsuccess = () => {
-            db.close();
-            resolve(all.result as T[]);
-          };
-          all.onerror = () => reject(all.error);
-        };
-        req.onerror = () => reject(req.error);
-      }),
-    store,
-  );
-}
-
-interface 照片样子 {
-  id: string;
-  width: number;
-  height: number;
-  type: string;
-  像素: Record<string, number[]>;
-}
-
-/** Every photo row: its sizes, its bytes' type and its colour at a few points of the decoded picture. */
-function 读照片(page: Page, 点: Record<string, [number, number]>): Promise<照片样子[]> {
-  return page.evaluate(
-    (点) =>
-      new Promise<照片样子[]>((resolve, reject) => {
-        const req = indexedDB.open('brackwind');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const db = req.result;
-          const all = db.transaction('photos').objectStore('photos').getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = async () => {
-            db.close();
-            const out: 照片样子[] = [];
-            for (const row of all.result as { id: string; blob: Blob; width: number; height: number }[]) {
-              const bmp = await createImageBitmap(row.blob);
-              const c = new OffscreenCanvas(bmp.width, bmp.height);
-              const g = c.getContext('2d')!;
-              g.drawImage(bmp, 0, 0);
-              const 像素: Record<string, number[]> = { 解码尺寸: [bmp.width, bmp.height] };
-              for (const [k, [x, y]] of Object.entries(点))
-                像素[k] = [...g.getImageData(x, y, 1, 1).data.slice(0, 3)];
-              bmp.close();
-              out.push({ id: row.id, width: row.width, height: row.height, type: row.blob.type, 像素 });
-            }
-            resolve(out);
-          };
-        };
-      }),
-    点,
-  );
-}
-
 /** Close enough to the colour for a JPEG. */
 function 像(rgb: number[] | undefined, want: [number, number, number]): boolean {
   return !!rgb && rgb.every((v, i) => Math.abs(v - want[i]!) <= 24);
@@ -128,7 +63,7 @@ test.describe('pictures picked in the file pickers', () => {
   test('a portrait JPEG tagged with orientation 6 is stored upright, 1600 × 1200, with white bands left and right', async ({
     page,
   }) => {
-    await 起步(page);
+    await 打开(page);
     const f = await 做照片(page, 'orient6');
     await page.setInputFiles('#galleryInput', jpeg('竖拍.jpg', f));
     await expect(page.locator('#sheetMask')).toBeVisible();
@@ -151,7 +86,7 @@ test.describe('pictures picked in the file pickers', () => {
   test('a record with two photos and three items, the middle one blank, is saved with two items', async ({
     page,
   }) => {
-    await 起步(page);
+    await 打开(page);
     const f = await 做照片(page, 'grey');
     await page.setInputFiles('#galleryInput', [jpeg('a.jpg', f), jpeg('b.jpg', f)]);
     await expect(page.locator('#shotList .shot')).toHaveCount(2);
@@ -164,10 +99,7 @@ test.describe('pictures picked in the file pickers', () => {
     await page.fill('#inpAction', '更换灭火器');
     await page.click('#saveBtn');
     await expect(page.locator('#sheetMask')).toBeHidden();
-    const issues = await 读表<{ location: string; items: unknown[]; photoIds: string[]; 轮次: number }>(
-      page,
-      'issues',
-    );
+    const issues = await 读库(page, 'issues');
     expect(issues).toHaveLength(1);
     expect(issues[0]).toMatchObject({
       location: '三层走廊',
@@ -177,26 +109,26 @@ test.describe('pictures picked in the file pickers', () => {
         { description: '灭火器压力不足', standard: '', action: '更换灭火器' },
       ],
     });
-    const photos = await 读表<{ id: string }>(page, 'photos');
-    expect(issues[0]!.photoIds.slice().sort()).toEqual(photos.map((p) => p.id).sort());
+    const photos = await 读库(page, 'photos');
+    expect((issues[0]!.photoIds as string[]).slice().sort()).toEqual(photos.map((p) => p.id).sort());
     expect(photos).toHaveLength(2);
   });
 
   test('discarding a sheet with fresh photos leaves no photo row behind', async ({ page }) => {
-    await 起步(page);
+    await 打开(page);
     const f = await 做照片(page, 'grey');
     await page.setInputFiles('#galleryInput', [jpeg('a.jpg', f), jpeg('b.jpg', f)]);
     await expect(page.locator('#shotList .shot')).toHaveCount(2);
     await page.click('#discardBtn');
     await expect(page.locator('#sheetMask')).toBeHidden();
-    await expect.poll(async () => (await 读表(page, 'photos')).length).toBe(0);
-    expect(await 读表(page, 'issues')).toEqual([]);
+    await expect.poll(async () => (await 读库(page, 'photos')).length).toBe(0);
+    expect(await 读库(page, 'issues')).toEqual([]);
   });
 
   test('an unreadable picture is skipped, the rest stored, and a cut-off JPEG is kept with a word', async ({
     page,
   }) => {
-    await 起步(page);
+    await 打开(page);
     const f = await 做照片(page, 'grey');
     const 坏 = { name: 'b.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('不是一张照片') };
     const 断 = jpeg('c.jpg', f.subarray(0, Math.floor(f.length * 0.6)));
@@ -227,7 +159,7 @@ test.describe('pictures picked in the file pickers', () => {
         return (原 as (...x: unknown[]) => void).apply(this, a);
       } as typeof 原;
     });
-    await 起步(page);
+    await 打开(page);
     const 大图 = await page.evaluate(async () => {
       const c = document.createElement('canvas');
       c.width = 6000;
@@ -255,7 +187,7 @@ test.describe('pictures picked in the file pickers', () => {
   });
 
   test('tapping save twice saves once', async ({ page }) => {
-    await 起步(page);
+    await 打开(page);
     await page.click('#writeOnlyBtn');
     await expect(page.locator('#inpDesc')).toBeFocused();
     await page.keyboard.type('疏散指示标志不亮');
@@ -266,43 +198,31 @@ test.describe('pictures picked in the file pickers', () => {
     });
     await expect(page.locator('#sheetMask')).toBeHidden();
     await expect(page.locator('#toast')).toHaveText('已保存');
-    expect(await 读表(page, 'issues')).toHaveLength(1);
+    expect(await 读库(page, 'issues')).toHaveLength(1);
   });
 
   test('the stored photo carries no watermark, the strip shows it with one', async ({ page }) => {
-    await 起步(page);
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const req = indexedDB.open('brackwind');
-          req.onsuccess = () => {
-            const tx = req.result.transaction('settings', 'readwrite');
-            const s = tx.objectStore('settings');
-            s.put({ key: 'wmOn', value: true });
-            s.put({
-              key: 'watermark',
-              value: {
-                x: 0,
-                y: 0,
-                fontScale: 0.08,
-                opacity: 1,
-                color: '#ff0000',
-                radius: 0,
-                paddingX: 1,
-                paddingY: 1,
-                textColor: '#ff0000',
-              },
-            });
-            tx.oncomplete = () => {
-              req.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
-    await page.reload();
-    await expect(page.locator('#view-home')).toBeVisible();
+    await 打开(page);
+    await 写库(page, {
+      settings: [
+        { key: 'wmOn', value: true },
+        {
+          key: 'watermark',
+          value: {
+            x: 0,
+            y: 0,
+            fontScale: 0.08,
+            opacity: 1,
+            color: '#ff0000',
+            radius: 0,
+            paddingX: 1,
+            paddingY: 1,
+            textColor: '#ff0000',
+          },
+        },
+      ],
+    });
+    await 重开(page);
     const f = await 做照片(page, 'grey');
     await page.setInputFiles('#galleryInput', jpeg('a.jpg', f));
     await expect(page.locator('#shotList .shot')).toHaveCount(1);
@@ -325,12 +245,11 @@ test.describe('photos from the phone camera', () => {
     await page.goto('/');
     const f = await 做照片(page, 'orient6');
     await 装手机壳(page, { 相机: { 照片: f.toString('base64') } });
-    await 起步(page);
+    await 打开(page);
     await page.click('#homeShootBtn');
     await expect(page.locator('#sheetMask')).toBeVisible();
     await expect(page.locator('#shotList .shot')).toHaveCount(1);
-    await 人停一下(page); // the sheet's camera button sits where the home one was
-    await page.click('#shotCameraBtn');
+    await 停一下再点(page.locator('#shotCameraBtn')); // the sheet's camera button sits where the home one was
     await expect(page.locator('#toast')).toHaveText('已添加 2 张照片');
     await expect(page.locator('#shotList .shot')).toHaveCount(2);
     const photos = await 读照片(page, { 左白: [150, 600], 左半: [560, 600] });
@@ -344,11 +263,13 @@ test.describe('photos from the phone camera', () => {
 
   test('a cancelled camera opens no sheet and says nothing', async ({ page }) => {
     await 装手机壳(page, { 相机: '取消' });
-    await 起步(page);
+    await 打开(page);
     await page.click('#homeShootBtn');
-    await page.waitForTimeout(300);
+    // The app hears the cancel as the camera call settles: a frame later a sheet or a word would show.
+    await expect.poll(async () => (await 读壳记录(page)).调用.map((c) => c.调用)).toContain('拍照');
+    await 过一帧(page);
     await expect(page.locator('#sheetMask')).toBeHidden();
     await expect(page.locator('#toast')).toBeHidden();
-    expect(await 读表(page, 'photos')).toEqual([]);
+    expect(await 读库(page, 'photos')).toEqual([]);
   });
 });

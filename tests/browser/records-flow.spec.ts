@@ -6,7 +6,8 @@ import { test, expect } from './base';
 import { 左划 } from './drag';
 import { 一条, 两子项项目, type 记录 } from './fixtures';
 import { 写库, 写照片, 读库, 照片字节, type 样照 } from './raw-db';
-import { 人停一下 } from './pace';
+import { 停一下再点 } from './pace';
+import { 过一帧 } from './settle';
 
 /** A review row of the first round for one item of a record of the first sub-item. */
 const 复核行 = (id: string, issueId: string, seq: number) => ({
@@ -54,15 +55,13 @@ async function 确认删除(page: Page, 代价: string): Promise<void> {
   await expect(page.locator('#costMask')).toBeVisible();
   await expect(page.locator('#costTitle')).toHaveText('删除此记录');
   await expect(page.locator('#costText')).toHaveText(代价);
-  await 人停一下(page);
-  await page.locator('#costOk').click();
+  await 停一下再点(page.locator('#costOk'));
   await expect(page.locator('#costMask')).toBeHidden();
 }
 
 /** Opens the recycle bin from the settings drawer. */
 async function 开回收站(page: Page): Promise<void> {
-  await 人停一下(page); // the menu button sits where the back buttons of the pages over it were
-  await page.locator('#menuBtn').click();
+  await 停一下再点(page.locator('#menuBtn')); // the menu button sits where the back buttons of the pages over it were
   await page.locator('#openTrashBtn').click();
   await expect(page.locator('#subTrash')).toBeVisible();
 }
@@ -127,25 +126,28 @@ test.describe('records on the home list', () => {
     page,
   }) => {
     const errors = 记错(page);
+    // The app's own clock, so the test can step past the time in which a drag's ending click is swallowed.
+    await page.clock.install();
     await 种下(page, { issues: [一条('i-1', '走廊', 1000), 一条('i-2', '楼梯间', 2000)] });
 
+    // The detail page opens within a card's click: a frame after the drag ended it would show.
     await 鼠标左划(page, 'i-2', 110);
     await expect(壳(page, 'i-2')).toHaveClass(/\bopen\b/);
     await expect(卡(page, 'i-2')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, -124, 0)');
     await expect(壳(page, 'i-2').locator('.sw-act')).toHaveText(['标记', '删除']);
-    await page.waitForTimeout(150);
+    await 过一帧(page);
     await expect(page.locator('#detailMask')).toBeHidden();
 
-    await page.waitForTimeout(400); // past the swallowing time: this tap is the user's own
+    await page.clock.runFor(400); // past the swallowing time: this tap is the user's own
     await 卡(page, 'i-2').click();
     await expect(壳(page, 'i-2')).not.toHaveClass(/\bopen\b/);
-    await page.waitForTimeout(150);
+    await 过一帧(page);
     await expect(page.locator('#detailMask')).toBeHidden();
 
     // A short drag springs back, and still opens nothing.
     await 鼠标左划(page, 'i-2', 50);
     await expect(壳(page, 'i-2')).not.toHaveClass(/\bopen\b/);
-    await page.waitForTimeout(150);
+    await 过一帧(page);
     await expect(page.locator('#detailMask')).toBeHidden();
 
     // A finger on the phone: touch events, which the page turns into pointer events.
@@ -160,10 +162,10 @@ test.describe('records on the home list', () => {
       });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(壳(page, 'i-1')).toHaveClass(/\bopen\b/);
-    await page.waitForTimeout(150);
+    await 过一帧(page);
     await expect(page.locator('#detailMask')).toBeHidden();
 
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     await 卡(page, 'i-1').click(); // closes only
     await expect(壳(page, 'i-1')).not.toHaveClass(/\bopen\b/);
     await 卡(page, 'i-1').click(); // a plain tap opens the record
@@ -239,8 +241,7 @@ test.describe('records on the home list', () => {
     await page.locator('#costOk').click();
     await expect(page.locator('#shotList .shot')).toHaveCount(1);
     // 保存 sits where the confirm button was.
-    await 人停一下(page);
-    await page.locator('#saveBtn').click();
+    await 停一下再点(page.locator('#saveBtn'));
     await expect(page.locator('#sheetMask')).toBeHidden();
     // Back on the detail page, now with one photo.
     await expect(page.locator('#detailMask')).toBeVisible();

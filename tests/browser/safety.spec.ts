@@ -6,7 +6,7 @@ import { 打开, 重开 } from './app-start';
 import { test, expect } from './base';
 import { 两子项项目 } from './fixtures';
 import { 写库 } from './raw-db';
-import { 人停一下 } from './pace';
+import { 停一下再点 } from './pace';
 
 const 描述 = '<img src=x onerror=alert(1)>';
 const 部位 = '<b>x</b> & "amp"';
@@ -128,8 +128,7 @@ test('markup in a record is shown literally on the card, the detail page, the co
 
   // Deleted into the bin, shown there, and restored.
   await page.locator('#detailDel').click();
-  await 人停一下(page);
-  await page.locator('#costOk').click();
+  await 停一下再点(page.locator('#costOk'));
   await expect(page.locator('#detailMask')).toBeHidden();
   await expect(卡(page)).toHaveCount(1);
   await page.locator('#menuBtn').click();

@@ -1,4 +1,6 @@
 import { test, expect } from './base';
+import { 打开, 重开, 等启动 } from './app-start';
+import { 写库, 库结构 } from './raw-db';
 
 test.describe('start-up', () => {
   test('a fresh start shows the app under its title with the database in place', async ({ page }) => {
@@ -8,20 +10,11 @@ test.describe('start-up', () => {
     await expect(page).toHaveTitle('Quarvel工具');
     await expect(page.locator('#view-home')).toBeVisible();
     await expect(page.locator('#initFail')).toHaveCount(0);
-    const shape = await page.evaluate(
-      () =>
-        new Promise<{ version: number; stores: string[] }>((resolve, reject) => {
-          const req = indexedDB.open('brackwind');
-          req.onsuccess = () => {
-            const db = req.result;
-            resolve({ version: db.version, stores: [...db.objectStoreNames].sort() });
-            db.close();
-          };
-          req.onerror = () => reject(req.error);
-        }),
-    );
+    await 等启动(page);
+    const shape = await 库结构(page);
     expect(shape.version).toBe(4);
-    expect(shape.stores).toEqual(['issues', 'photos', 'projects', 'rework', 'settings', 'sites', 'trash']);
+    const 店 = Object.keys(shape.stores).sort();
+    expect(店).toEqual(['issues', 'photos', 'projects', 'rework', 'settings', 'sites', 'trash']);
     expect(errors).toEqual([]);
   });
 
@@ -52,27 +45,11 @@ test.describe('start-up', () => {
   });
 
   test('a stored text overlay is applied at start-up', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('#view-home')).toBeVisible();
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const req = indexedDB.open('brackwind');
-          req.onsuccess = () => {
-            const tx = req.result.transaction('settings', 'readwrite');
-            tx.objectStore('settings').put({
-              key: '资料库文案',
-              value: { 应用名: '验收助手', 标题问题记录: '  ' },
-            });
-            tx.oncomplete = () => {
-              req.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
-    await page.reload();
+    await 打开(page);
+    await 写库(page, {
+      settings: [{ key: '资料库文案', value: { 应用名: '验收助手', 标题问题记录: '  ' } }],
+    });
+    await 重开(page);
     await expect(page).toHaveTitle('验收助手');
     await expect(page.locator('[data-t="标题问题记录"]').first()).toHaveText('问题记录');
   });

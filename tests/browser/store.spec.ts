@@ -1,5 +1,6 @@
 // The real database the page opens at start-up, as Chromium stores it.
 import { test, expect } from './base';
+import { 库结构 } from './raw-db';
 
 const expected = {
   issues: { keyPath: 'id', indexes: ['siteId'] },
@@ -23,28 +24,7 @@ test.describe('store', () => {
         ),
       )
       .toBe(4);
-    const shape = await page.evaluate(
-      () =>
-        new Promise<{ version: number; stores: Record<string, { keyPath: unknown; indexes: string[] }> }>(
-          (resolve, reject) => {
-            const req = indexedDB.open('brackwind');
-            req.onerror = () => reject(req.error);
-            req.onsuccess = () => {
-              const db = req.result;
-              const names = [...db.objectStoreNames];
-              const tx = db.transaction(names);
-              const stores = Object.fromEntries(
-                names.map((n) => {
-                  const s = tx.objectStore(n);
-                  return [n, { keyPath: s.keyPath, indexes: [...s.indexNames].sort() }];
-                }),
-              );
-              db.close();
-              resolve({ version: db.version, stores });
-            };
-          },
-        ),
-    );
+    const shape = await 库结构(page);
     expect(shape.version).toBe(4);
     expect(shape.stores).toEqual(expected);
   });

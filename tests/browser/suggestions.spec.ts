@@ -4,10 +4,11 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './base';
 import { 打开, 重开 } from './app-start';
 import { 两子项项目 } from './fixtures';
-import { 人停一下 } from './pace';
 import { 写库 } from './raw-db';
 
 async function 开记录(page: Page, 设置: { key: string; value: unknown }[] = []): Promise<void> {
+  // The page's clock, so that a test can step past the typing pause instead of waiting it out.
+  await page.clock.install();
   await 打开(page);
   const 行 = 两子项项目();
   await 写库(page, { ...行, settings: [...行.settings, ...设置] });
@@ -15,6 +16,9 @@ async function 开记录(page: Page, 设置: { key: string; value: unknown }[] =
   await page.locator('#writeOnlyBtn').click();
   await expect(page.locator('#sheetMask')).toBeVisible();
 }
+
+/** Past the typing pause after which the suggestions follow the field: whatever they would draw is drawn. */
+const 过停顿 = (page: Page) => page.clock.runFor(1000);
 
 const 共享档 = [{ key: '资料库档位', value: ['个人', '内置'] }];
 const 句 = '多处细水雾喷头放气指示灯不亮';
@@ -30,7 +34,7 @@ test.describe('wording chips', () => {
     await expect(box.locator('.suggest-head')).toHaveText('常用写法 · 点击填入描述');
     const 之前 = await box.locator('.suggest-chip').allTextContents();
     await page.locator('#inpDesc').fill('细');
-    await 人停一下(page);
+    await 过停顿(page);
     expect(await box.locator('.suggest-chip').allTextContents()).toEqual(之前);
     await page.locator('#inpDesc').fill(句);
     await expect(box.locator('.suggest-chip').first()).toBeVisible();
@@ -109,7 +113,7 @@ test.describe('clause candidates', () => {
     await 开记录(page);
     await page.locator('#inpStandard').fill('自己写的依据');
     await page.locator('#inpDesc').pressSequentially('喷头');
-    await 人停一下(page);
+    await 过停顿(page);
     await expect(page.locator('#stdSuggest')).toBeHidden();
     await page.locator('#genStdBtn').click();
     const 行 = page.locator('#stdSuggest .std-row');
@@ -121,7 +125,7 @@ test.describe('clause candidates', () => {
     await expect(page.locator('#genStdBtn')).toHaveText('生成建议');
     await page.locator('#inpStandard').fill('');
     await page.locator('#inpDesc').pressSequentially('被遮挡');
-    await 人停一下(page);
+    await 过停顿(page);
     await expect(page.locator('#stdSuggest')).toBeHidden();
   });
 });
@@ -131,7 +135,7 @@ test.describe('switch and design documents', () => {
     await 开记录(page, [...共享档, { key: '自动推荐', value: false }]);
     await expect(page.locator('#genStdBtn')).toBeHidden();
     await page.locator('#inpDesc').pressSequentially('细水雾喷头放气');
-    await 人停一下(page);
+    await 过停顿(page);
     await expect(page.locator('#suggestBox')).toBeHidden();
     await expect(page.locator('#stdSuggest')).toBeHidden();
   });

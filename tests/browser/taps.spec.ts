@@ -4,17 +4,8 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './base';
 import { 打开, 重开 } from './app-start';
 import { 两子项项目, 一条 } from './fixtures';
-import { 人停一下 } from './pace';
+import { 连点, 停一下再点 } from './pace';
 import { 写库, 读库 } from './raw-db';
-
-/** Touch taps at the centre of the control, 60 ms apart. */
-async function 连点(page: Page, id: string, 次: number): Promise<void> {
-  const b = (await page.locator('#' + id).boundingBox())!;
-  for (let i = 0; i < 次; i++) {
-    if (i > 0) await page.waitForTimeout(60);
-    await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
-  }
-}
 
 /** Until every coming and going animation has ended. */
 const 等画面停 = (page: Page) =>
@@ -26,7 +17,6 @@ async function 打开详情(page: Page): Promise<void> {
   await 重开(page);
   await page.locator('#issueList .issue-card').first().click();
   await expect(page.locator('#detailMask')).toBeVisible();
-  await 人停一下(page);
 }
 
 const 条数 = async (page: Page) => [(await 读库(page, 'issues')).length, (await 读库(page, 'trash')).length];
@@ -36,10 +26,9 @@ test.describe('quick taps at one spot', () => {
     page,
   }) => {
     await 打开详情(page);
-    await page.locator('#detailEdit').click();
+    await 停一下再点(page.locator('#detailEdit'));
     await expect(page.locator('#sheetMask')).toBeVisible();
-    await 人停一下(page);
-    await 连点(page, 'saveBtn', 3);
+    await 连点(page.locator('#saveBtn'), 3);
     await expect(page.locator('#sheetMask')).toBeHidden();
     await expect(page.locator('#detailMask')).toBeVisible();
     await expect(page.locator('#costMask')).toBeHidden();
@@ -48,7 +37,7 @@ test.describe('quick taps at one spot', () => {
 
   test('a double tap on 删除 asks, and waits for the answer', async ({ page }) => {
     await 打开详情(page);
-    await 连点(page, 'detailDel', 2);
+    await 连点(page.locator('#detailDel'), 2);
     await expect(page.locator('#costMask')).toBeVisible();
     await expect(page.locator('#costTitle')).toHaveText('删除此记录');
     await 等画面停(page);
@@ -60,10 +49,9 @@ test.describe('quick taps at one spot', () => {
     page,
   }) => {
     await 打开详情(page);
-    await page.locator('#detailDel').click();
+    await 停一下再点(page.locator('#detailDel'));
     await expect(page.locator('#costMask')).toBeVisible();
-    await 人停一下(page);
-    await 连点(page, 'costOk', 3);
+    await 连点(page.locator('#costOk'), 3);
     await expect(page.locator('#detailMask')).toBeHidden();
     await expect(page.locator('#toast')).toHaveText('已删除');
     await 等画面停(page);
@@ -74,10 +62,9 @@ test.describe('quick taps at one spot', () => {
 
   test('a deliberate tap at the spot of the last one acts', async ({ page }) => {
     await 打开详情(page);
-    await 连点(page, 'detailDel', 1);
+    await 停一下再点(page.locator('#detailDel'));
     await expect(page.locator('#costMask')).toBeVisible();
-    await 人停一下(page);
-    await 连点(page, 'costOk', 1);
+    await 停一下再点(page.locator('#costOk'));
     await expect(page.locator('#detailMask')).toBeHidden();
     expect(await 条数(page)).toEqual([0, 1]);
   });

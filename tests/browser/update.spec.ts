@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { 打开 } from './app-start';
 import { test, expect } from './base';
 import { 开服务器, 答JSON, 答分块, type 服务器 } from './maker-server';
-import { 人停一下 } from './pace';
+import { 停一下再点 } from './pace';
 import { 装手机壳, 读壳记录 } from './shell-double';
 
 let 服: 服务器;
@@ -45,8 +45,7 @@ test('the manual check answers "已是最新版本" from the older manifest name
   await expect(page.locator('#updateTitle')).toHaveText('已是最新版本');
   await expect(page.locator('#updateVer')).toHaveText('当前 v3.0.43 · 线上 v3.0.43');
   await expect(page.locator('#updateGo')).toBeHidden();
-  await 人停一下(page);
-  await page.locator('#updateLater').click();
+  await 停一下再点(page.locator('#updateLater'));
   await expect(page.locator('#updateMask')).toBeHidden();
   expect(服.来访.map((r) => r.路径).slice(0, 2)).toEqual(['/update.json', '/清单.json']);
 });

@@ -1,6 +1,8 @@
 // The full-screen photo viewer, opened from the record sheet's photo strip of a stored record.
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
+import { 打开, 重开 } from './app-start';
+import { 写库, 写照片, 照片内容 } from './raw-db';
 import { 装手机壳, 读壳记录 } from './shell-double';
 
 /** Grey levels of the three stored photos, so that the page shown can be told by its pixels. */
@@ -18,63 +20,36 @@ const 红角水印 = {
   textColor: '#ffffff',
 };
 
-/** Seeds one project, one sub-item and one record with three photos into the app's database, then reloads. */
+/** Seeds one project, one sub-item and one record with three photos into the app's database, then restarts. */
 async function 种一条三张照片的记录(page: Page, wmOn: boolean): Promise<void> {
-  await page.goto('/');
-  await expect
-    .poll(() =>
-      page.evaluate(
-        async () => (await indexedDB.databases()).find((d) => d.name === 'brackwind')?.version ?? 0,
-      ),
-    )
-    .toBe(4);
-  await page.evaluate(
-    async ({ 灰度, 水印, wmOn }) => {
-      const 做图 = (灰: number) =>
-        new Promise<Blob>((resolve, reject) => {
-          const c = document.createElement('canvas');
-          c.width = 1600;
-          c.height = 1200;
-          const g = c.getContext('2d')!;
-          g.fillStyle = `rgb(${灰},${灰},${灰})`;
-          g.fillRect(0, 0, c.width, c.height);
-          c.toBlob((b) => (b ? resolve(b) : reject(new Error('toBlob'))), 'image/jpeg', 0.92);
-        });
-      const 图 = await Promise.all(灰度.map(做图));
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open('brackwind');
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      const tx = db.transaction(['projects', 'sites', 'issues', 'photos', 'settings'], 'readwrite');
-      tx.objectStore('projects').put({ id: 'pv-p', name: '看图工程', order: 0, createdAt: 1 });
-      tx.objectStore('sites').put({ id: 'pv-s', projectId: 'pv-p', name: '地下室', order: 0, createdAt: 1 });
-      图.forEach((blob, i) =>
-        tx.objectStore('photos').put({ id: 'pv-' + (i + 1), blob, width: 1600, height: 1200 }),
-      );
-      tx.objectStore('issues').put({
+  // Seeded once start-up is over: its own first writes would otherwise land over the seed.
+  await 打开(page);
+  await 写照片(
+    page,
+    灰度.map((灰, i) => ({ id: 'pv-' + (i + 1), 颜色: `rgb(${灰},${灰},${灰})`, width: 1600, height: 1200 })),
+  );
+  await 写库(page, {
+    projects: [{ id: 'pv-p', name: '看图工程', order: 0, createdAt: 1 }],
+    sites: [{ id: 'pv-s', projectId: 'pv-p', name: '地下室', order: 0, createdAt: 1 }],
+    issues: [
+      {
         id: 'pv-i',
         siteId: 'pv-s',
         location: '地下车库',
         items: [{ description: '喷头被遮挡', standard: '', action: '' }],
         photoIds: ['pv-1', 'pv-2', 'pv-3'],
         createdAt: 1,
-      });
-      const 设 = tx.objectStore('settings');
-      设.put({ key: 'currentProjectId', value: 'pv-p' });
-      设.put({ key: 'currentSiteId', value: 'pv-s' });
-      设.put({ key: 'watermark', value: 水印 });
-      设.put({ key: 'wmOn', value: wmOn });
-      设.put({ key: '水印默认改关', value: true });
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = tx.onabort = () => reject(tx.error);
-      });
-      db.close();
-    },
-    { 灰度, 水印: 红角水印, wmOn },
-  );
-  await page.reload();
+      },
+    ],
+    settings: [
+      { key: 'currentProjectId', value: 'pv-p' },
+      { key: 'currentSiteId', value: 'pv-s' },
+      { key: 'watermark', value: 红角水印 },
+      { key: 'wmOn', value: wmOn },
+      { key: '水印默认改关', value: true },
+    ],
+  });
+  await 重开(page);
 }
 
 /** Opens the stored record in the record sheet as a user does, then taps the first photo of its strip. */
@@ -182,23 +157,7 @@ test.describe('photo viewer inside the shell', () => {
     expect(参数.fileName).toBe('验收照片_20261016_233005.jpg');
     expect(参数.mimeType).toBe('image/jpeg');
     // The album gets the stored bytes of the shown photo, not the watermarked drawing.
-    const 原样 = await page.evaluate(
-      (base64) =>
-        new Promise<boolean>((resolve, reject) => {
-          const req = indexedDB.open('brackwind');
-          req.onerror = () => reject(req.error);
-          req.onsuccess = () => {
-            const get = req.result.transaction('photos').objectStore('photos').get('pv-2');
-            get.onsuccess = async () => {
-              req.result.close();
-              const 存着 = new Uint8Array(await (get.result.blob as Blob).arrayBuffer());
-              const 给的 = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-              resolve(存着.length === 给的.length && 存着.every((b, i) => b === 给的[i]));
-            };
-          };
-        }),
-      参数.base64,
-    );
-    expect(原样).toBe(true);
+    const 存着 = Buffer.from((await 照片内容(page, 'pv-2'))!, 'base64');
+    expect(Buffer.from(参数.base64, 'base64').equals(存着)).toBe(true);
   });
 });

@@ -2,7 +2,8 @@
 // slider moved on a real photo, each change drawn and stored, and the list's thumbnails following.
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
-import { 写库, 读库 } from './raw-db';
+import { 打开 } from './app-start';
+import { 写库, 写照片, 读库 } from './raw-db';
 
 /** A style pinned to the top-left corner in solid red, whatever the factory file says. */
 const 红角水印 = {
@@ -17,36 +18,10 @@ const 红角水印 = {
   textColor: '#ffffff',
 };
 
-async function 打开(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof (window as { __返回键?: unknown }).__返回键 === 'function');
-}
-
 /** One project, one sub-item and one record with a green 800 × 600 photo; the watermark on. */
 async function 种下(page: Page): Promise<void> {
   await 打开(page);
-  // The photo is made and stored inside the page: a Blob does not cross into it as an argument.
-  await page.evaluate(async () => {
-    const c = document.createElement('canvas');
-    c.width = 800;
-    c.height = 600;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#33aa77';
-    g.fillRect(0, 0, 800, 600);
-    const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.9));
-    const db = await new Promise<IDBDatabase>((ok, bad) => {
-      const req = indexedDB.open('brackwind');
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => bad(req.error);
-    });
-    const tx = db.transaction('photos', 'readwrite');
-    tx.objectStore('photos').put({ id: 'wv-ph', blob, width: 800, height: 600 });
-    await new Promise<void>((ok, bad) => {
-      tx.oncomplete = () => ok();
-      tx.onerror = () => bad(tx.error);
-    });
-    db.close();
-  });
+  await 写照片(page, [{ id: 'wv-ph', 颜色: '#33aa77', width: 800, height: 600 }]);
   await 写库(page, {
     projects: [{ id: 'wv-p', name: '综合楼', order: 0, createdAt: 1 }],
     sites: [{ id: 'wv-s', projectId: 'wv-p', name: '地下室', order: 0, createdAt: 1 }],

@@ -1,11 +1,11 @@
 // Every fixed control is wired once at start-up: after many list reloads and view switches a tap still
 // acts exactly once.
+import { 打开 } from './app-start';
 import { test, expect } from './base';
 import { 写库, 读库 } from './raw-db';
 
 test('a tap after many reloads and switches acts once', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('#view-home')).toBeVisible();
+  await 打开(page);
   await 写库(page, {
     projects: [{ id: 'p1', name: '综合楼', order: 1, createdAt: 1 }],
     sites: [

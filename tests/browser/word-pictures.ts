@@ -1,5 +1,6 @@
 // Pictures for Word fixtures, painted by the page's own canvas and handed back as bytes.
 import type { Page } from '@playwright/test';
+import { 读照片 } from './raw-db';
 
 /** A PNG of the given size: one opaque colour, or fully transparent when `颜色` is empty. */
 export async function 画PNG(page: Page, w: number, h: number, 颜色 = '#3366cc'): Promise<Uint8Array> {
@@ -22,26 +23,12 @@ export async function 画PNG(page: Page, w: number, h: number, 颜色 = '#3366cc
 }
 
 /** Size and the top-left pixel of a stored photo, decoded by the page. */
-export function 量照片(page: Page, id: string): Promise<{ w: number; h: number; 左上: number[] } | null> {
-  return page.evaluate(
-    (id) =>
-      new Promise<{ w: number; h: number; 左上: number[] } | null>((resolve, reject) => {
-        const req = indexedDB.open('brackwind');
-        req.onerror = () => reject(req.error);
-        req.onsuccess = () => {
-          const r = req.result.transaction('photos').objectStore('photos').get(id);
-          r.onsuccess = async () => {
-            req.result.close();
-            const row = r.result as { blob: Blob } | undefined;
-            if (!row) return resolve(null);
-            const bmp = await createImageBitmap(row.blob);
-            const c = new OffscreenCanvas(bmp.width, bmp.height);
-            const ctx = c.getContext('2d')!;
-            ctx.drawImage(bmp, 0, 0);
-            resolve({ w: bmp.width, h: bmp.height, 左上: Array.from(ctx.getImageData(1, 1, 1, 1).data) });
-          };
-        };
-      }),
-    id,
-  );
+export async function 量照片(
+  page: Page,
+  id: string,
+): Promise<{ w: number; h: number; 左上: number[] } | null> {
+  const 照片 = (await 读照片(page, { 左上: [1, 1] })).find((p) => p.id === id);
+  if (!照片) return null;
+  const [w, h] = 照片.像素.解码尺寸!;
+  return { w: w!, h: h!, 左上: 照片.像素.左上! };
 }

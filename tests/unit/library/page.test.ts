@@ -21,15 +21,18 @@ describe('renderMyLib', () => {
     S.projects = [aProject()];
     S.learned = [条('喷头被货架遮挡', { 项目id: 'p1', 子项id: 's1' })];
     const 原 = DB.listSites;
-    // The first redraw's read comes back last.
+    // The first redraw's read comes back last: it is let through once the second redraw is done.
+    let 放行!: () => void;
+    const 闸 = new Promise<void>((r) => (放行 = r));
     const 慢 = vi.spyOn(DB, 'listSites').mockImplementationOnce(async (id) => {
-      await new Promise((r) => setTimeout(r, 30));
+      await 闸;
       return 原(id);
     });
     const 一 = renderMyLib();
     S.learned = [...S.learned, 条('消火栓箱门无法开启', { 项目id: 'p1', 子项id: 's1' })];
-    const 二 = renderMyLib();
-    await Promise.all([一, 二]);
+    await renderMyLib();
+    放行();
+    await 一;
     expect(慢).toHaveBeenCalled();
     expect(行()).toEqual(['一号楼', '地下室', '喷头被货架遮挡', '消火栓箱门无法开启']);
   });

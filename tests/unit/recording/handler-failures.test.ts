@@ -8,7 +8,7 @@ import { renderIssues } from '../../../src/recording/list';
 import { 设置复核排序, 排序 } from '../../../src/review/round/sort';
 import { 设水印开关 } from '../../../src/recording/watermark/view-change';
 import { S } from '../../../src/shell/state';
-import { useSheetPage, 元素, 存照片, 提示, 等一会 } from './sheet-fixture';
+import { useSheetPage, 元素, 存照片, 提示 } from './sheet-fixture';
 
 vi.mock('../../../src/recording/watermark', async (orig) => ({
   ...(await orig<typeof import('../../../src/recording/watermark')>()),
@@ -32,8 +32,7 @@ describe('a store failure that must not hold the screen', () => {
     vi.mocked(DB.deletePhoto).mockRejectedValue(满());
     await closeSheet();
     vi.mocked(DB.deletePhoto).mockReset();
-    await 等一会(250);
-    expect([当前草稿(), 元素('sheetMask').hidden]).toEqual([null, true]);
+    await vi.waitFor(() => expect([当前草稿(), 元素('sheetMask').hidden]).toEqual([null, true]));
   });
 
   it('a sort choice that cannot be remembered is drawn all the same, and the failure passed on', async () => {

@@ -8,7 +8,7 @@ import { blankPending, 当前草稿 } from '../../../src/recording/draft';
 import { closeSheet, openSheet } from '../../../src/recording/sheet';
 import { savePending } from '../../../src/recording/save';
 import { 收下这些照片, 归一几何, 点拍照 } from '../../../src/recording/intake';
-import { useSheetPage, 草稿, 元素, 提示, 等一会, 照片行 } from './sheet-fixture';
+import { useSheetPage, 草稿, 元素, 提示, 照片行 } from './sheet-fixture';
 
 vi.mock('../../../src/recording/watermark', async (orig) => ({
   ...(await orig<typeof import('../../../src/recording/watermark')>()),
@@ -275,8 +275,8 @@ describe('the tab bar and the file inputs', () => {
       S.siteId = null;
       const pick = vi.spyOn(元素('galleryInput'), 'click');
       const cam = vi.spyOn(元素('fileInput'), 'click');
+      // Refused within the tap itself: there is nothing later to wait for.
       元素(id).click();
-      await 等一会();
       expect(提示()).toBe('请先新建子项');
       expect([pick.mock.calls.length, cam.mock.calls.length, 当前草稿()]).toEqual([0, 0, null]);
     },
@@ -291,13 +291,12 @@ describe('the tab bar and the file inputs', () => {
   it('the same file chosen twice in the gallery is added twice', async () => {
     const input = 元素<HTMLInputElement>('galleryInput');
     const f = new File(['4000x3000'], 'a.jpg', { type: 'image/jpeg' });
-    const 选 = async (): Promise<void> => {
+    const 选 = async (n: number): Promise<void> => {
       Object.defineProperty(input, 'files', { value: [f], configurable: true });
       input.dispatchEvent(new Event('change'));
-      await 等一会(60);
+      await vi.waitFor(() => expect(当前草稿()?.photoIds).toHaveLength(n));
     };
-    await 选();
-    await 选();
-    expect(草稿().photoIds).toHaveLength(2);
+    await 选(1);
+    await 选(2);
   });
 });

@@ -255,8 +255,11 @@ describe('swipe', () => {
     expect(c1.parentElement!.classList.contains('open')).toBe(false);
     // Cards never touched hold no actions.
     expect(卡片们()[2].parentElement!.querySelector('.swipe-acts')).toBeNull();
+    // The swallowing time stepped past on a fake clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     拖(c1, [[-10, 0], [-90, 0]]);
-    await new Promise((r) => setTimeout(r, 400)); // past the swallowing time
+    vi.advanceTimersByTime(400);
+    vi.useRealTimers();
     点(c1);
     expect(c1.parentElement!.classList.contains('open')).toBe(false);
     expect(el('#detailMask').hidden).toBe(true);

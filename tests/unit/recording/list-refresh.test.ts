@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Issue } from '../../../src/store';
 import { S } from '../../../src/shell/state';
 import { anIssue } from '../store/fixtures';
+import { 已定 } from '../settled';
 
 /** Reads that the test answers itself, in the order it chooses. */
 const 待答 = vi.hoisted(() => ({ 列表: [] as { siteId: string; 答: (v: Issue[]) => void }[] }));
@@ -55,10 +56,8 @@ describe('overlapping refreshes', () => {
     const 新 = loadIssues();
     await 等读(2);
     待答.列表[0].答([anIssue({ id: 'a1' })]);
-    let 旧完 = false;
-    void 旧.then(() => (旧完 = true));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(旧完).toBe(false);
+    // Every read of the older refresh is answered: left alone, it would be done by the next turn.
+    expect(await 已定(旧)).toBe(false);
     待答.列表[1].答([anIssue({ id: 'b1', siteId: 's2' })]);
     await 旧;
     await 新;

@@ -6,7 +6,7 @@ import { blankPending, 当前草稿 } from '../../../src/recording/draft';
 import { openSheet } from '../../../src/recording/sheet';
 import { savePending, reopenIssue } from '../../../src/recording/save';
 import { learnFrom } from '../../../src/suggest';
-import { anIssue, useSheetPage, 草稿, 元素, 填, 提示, 存照片, 照片行, 答, 等一会 } from './sheet-fixture';
+import { anIssue, useSheetPage, 草稿, 元素, 填, 提示, 存照片, 照片行, 答 } from './sheet-fixture';
 
 vi.mock('../../../src/recording/watermark', async (orig) => ({
   ...(await orig<typeof import('../../../src/recording/watermark')>()),
@@ -223,8 +223,7 @@ describe('saving an edit', () => {
     // The first item deleted: the second keeps its type at its new place.
     元素('itemDel').click();
     答(true);
-    await 等一会();
-    expect(元素<HTMLTextAreaElement>('inpDesc').value).toBe('阀门锈蚀');
+    await vi.waitFor(() => expect(元素<HTMLTextAreaElement>('inpDesc').value).toBe('阀门锈蚀'));
     填('inpDesc', '阀门锈蚀严重');
     expect(await savePending()).toBe(true);
     const [r] = await 记录们();

@@ -77,11 +77,6 @@ export function 答(yes: boolean): void {
   元素(yes ? 'costOk' : 'costCancel').click();
 }
 
-/** Lets the store's requests and the awaits after them run. */
-export async function 等一会(ms = 30): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms));
-}
-
 /** Photo rows stored under these ids. */
 export async function 存照片(...ids: string[]): Promise<void> {
   await DB.putPhotos(ids.map(aPhoto));

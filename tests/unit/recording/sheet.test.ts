@@ -6,7 +6,8 @@ import { blankPending, 当前草稿 } from '../../../src/recording/draft';
 import { closeSheet, openSheet } from '../../../src/recording/sheet';
 import { reopenIssue } from '../../../src/recording/save';
 import { removeShot } from '../../../src/recording/sheet-shots';
-import { anIssue, useSheetPage, 草稿, 元素, 填, 答, 等一会, 存照片, 照片行 } from './sheet-fixture';
+import { anIssue, useSheetPage, 草稿, 元素, 填, 答, 存照片, 照片行 } from './sheet-fixture';
+import { 删掉这个问题 } from '../../../src/recording/sheet-items';
 
 vi.mock('../../../src/recording/watermark', async (orig) => ({
   ...(await orig<typeof import('../../../src/recording/watermark')>()),
@@ -83,8 +84,9 @@ describe('problem items', () => {
     (document.querySelectorAll('#itemTabs .item-tab')[删] as HTMLElement).click();
     元素('itemDel').click();
     答(true);
-    await 等一会();
-    expect(草稿().items.map((it) => it.description)).toEqual(['一', '二', '三'].filter((_, i) => i !== 删));
+    await vi.waitFor(() =>
+      expect(草稿().items.map((it) => it.description)).toEqual(['一', '二', '三'].filter((_, i) => i !== 删)),
+    );
     expect(值('inpDesc')).toBe(开着);
     expect(药丸()).toEqual(['问题 1', '问题 2', '＋']);
   });
@@ -94,17 +96,17 @@ describe('problem items', () => {
     元素('againBtn').click();
     元素('itemDel').click();
     答(true);
-    await 等一会();
-    expect(元素('itemTabs').hidden).toBe(true);
+    await vi.waitFor(() => expect(元素('itemTabs').hidden).toBe(true));
     expect(document.getElementById('itemDel')).toBeNull();
   });
 
   it('a declined delete keeps the item', async () => {
     await openSheet(blankPending());
     元素('againBtn').click();
-    元素('itemDel').click();
+    // The deletion's own end: after a no, nothing of it is left to come.
+    const 删 = 删掉这个问题(1);
     答(false);
-    await 等一会();
+    await 删;
     expect(草稿().items).toHaveLength(2);
   });
 });
@@ -127,13 +129,14 @@ describe('photos of the sheet', () => {
     await 存照片('a', 'b');
     await DB.putIssue(anIssue({ id: 'r1', photoIds: ['a', 'b'] }));
     reopenIssue((await DB.listIssues('s1'))[0]!);
-    await 等一会();
+    await vi.waitFor(() => expect(document.querySelectorAll('#shotList .shot')).toHaveLength(2));
     const weg = removeShot('a');
     答(true);
     await weg;
     expect(草稿()).toMatchObject({ photoIds: ['b'], removedIds: ['a'] });
     元素('discardBtn').click();
-    await 等一会();
+    // The discard ends with the sheet's exit.
+    await vi.waitFor(() => expect(元素('sheetMask').classList.contains('closing')).toBe(true));
     expect((await DB.listIssues('s1'))[0]!.photoIds).toEqual(['a', 'b']);
     expect((await DB.listTrash()).map((r) => [r.类型, r.照片id, r.标题, r.挂哪条])).toEqual([
       ['照片', 'a', '挂在「走廊」那条上', { 类型: '记录', id: 'r1' }],
@@ -145,9 +148,8 @@ describe('photos of the sheet', () => {
     await 存照片('new1', 'new2', 'other');
     await openSheet(blankPending(), ['new1', 'new2']);
     元素('sheetClose').click();
-    await 等一会();
+    await vi.waitFor(async () => expect(await 照片行()).toEqual(['other']));
     expect(当前草稿()).toBeNull();
-    expect(await 照片行()).toEqual(['other']);
   });
 
   it('the photo collection keeps the open sheet’s fresh photos, and no longer once it is closed', async () => {
@@ -188,7 +190,6 @@ describe('closing by the dimmed area', () => {
     expect(当前草稿()).not.toBeNull();
     元素('sheetMask').click();
     答(true);
-    await 等一会();
-    expect(当前草稿()).toBeNull();
+    await vi.waitFor(() => expect(当前草稿()).toBeNull());
   });
 });

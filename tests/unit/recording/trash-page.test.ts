@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { S } from '../../../src/shell/state';
 import { fmtTime } from '../../../src/shell/helpers';
-import { 渲染回收站, 绑回收站 } from '../../../src/recording/trash-page';
+import { 渲染回收站, 清空回收站, 绑回收站 } from '../../../src/recording/trash-page';
 import { aTrashRow, anIssue } from '../store/fixtures';
 import { useSheetPage, 元素, 提示, 答 } from './sheet-fixture';
 
@@ -100,13 +100,14 @@ describe('the clear button', () => {
   });
 
   it('asks first and changes nothing when declined', async () => {
-    元素('trashClearBtn').click();
+    // The clearing's own end: after a no, nothing of it is left to come.
+    const 清 = 清空回收站();
     expect(元素('costMask').hidden).toBe(false);
     expect(元素('costTitle').textContent).toBe('清空回收站');
     expect(元素('costOk').textContent).toBe('清空回收站');
     expect(元素('costText').textContent).toBe('里面的东西就真的没了（本来最多再留 7 天）。');
     答(false);
-    await new Promise((r) => setTimeout(r, 0));
+    await 清;
     expect(await DB.listTrash()).toHaveLength(2);
     expect(行们()).toHaveLength(2);
   });

@@ -33,8 +33,6 @@ const 看图层 = () => 元素('photoViewer');
 const 画布 = () => 元素<HTMLCanvasElement>('pvCanvas');
 const 计数 = () => 元素('pvCount').textContent;
 const 箭头 = () => [元素<HTMLButtonElement>('pvPrev').disabled, 元素<HTMLButtonElement>('pvNext').disabled];
-/** Lets the store read and the painting settle. */
-const 画完 = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   document.body.innerHTML = 装配页面('<!--#region viewer-->', process.cwd());
@@ -81,20 +79,18 @@ describe('photo viewer', () => {
     expect(箭头()).toEqual([false, false]);
 
     元素('pvNext').click();
-    await 画完();
+    await vi.waitFor(() => expect([画布().width, 画布().height]).toEqual([720, 960]));
     expect(S.previewId).toBe('c');
     expect(计数()).toBe('3 / 3');
     expect(箭头()).toEqual([false, true]);
-    expect([画布().width, 画布().height]).toEqual([720, 960]);
 
     await 换一张(1);
     expect(S.previewId).toBe('c');
 
     元素('pvPrev').click();
-    await 画完();
+    await vi.waitFor(() => expect(计数()).toBe('2 / 3'));
     元素('pvPrev').click();
-    await 画完();
-    expect(计数()).toBe('1 / 3');
+    await vi.waitFor(() => expect(计数()).toBe('1 / 3'));
     await 换一张(-1);
     expect(S.previewId).toBe('a');
   });
@@ -121,8 +117,10 @@ describe('photo viewer', () => {
     let 放行!: () => void;
     慢照片.set('b', new Promise<void>((r) => (放行 = r)));
     await 打开全屏看图();
+    const { paintWatermarked } = await import('../../../src/recording/watermark');
+    const 画过 = vi.mocked(paintWatermarked).mock.calls.length;
     const 慢的 = 换一张(1); // to b, held up in the painter
-    await 画完();
+    await vi.waitFor(() => expect(vi.mocked(paintWatermarked).mock.calls.length).toBe(画过 + 1));
     S.previewId = 'a';
     await 换一张(2); // on to c while b is still painting
     放行();

@@ -132,13 +132,14 @@ describe('the stage row', () => {
     expect(el('#stageRow').hidden).toBe(false);
   });
 
-  it('a tap on the selected stage writes, reloads and says nothing', async () => {
+  it('a tap on the selected stage writes nothing and says nothing', async () => {
     await 开张(1);
     const 写 = vi.spyOn(DB, 'setSetting');
     el('#stageSeg .on').click();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(写).not.toHaveBeenCalled();
-    expect(el('#toast').textContent).toBe('');
+    // The next tap's write and word: a write of the first tap would have been asked for before it.
+    await 点阶段('初次检查');
+    await 等(() => expect(el('#toast').textContent).toBe('初次检查'));
+    expect(写.mock.calls).toEqual([['阶段:p1', 0]]);
   });
 
   it('a stage button and 新一轮 set the review filter back; 删本轮 keeps it', async () => {
@@ -153,9 +154,11 @@ describe('the stage row', () => {
   it('删本轮 declined changes nothing', async () => {
     await 开张(2);
     vi.mocked(问一句).mockResolvedValue(false);
+    const 写 = vi.spyOn(DB, 'setSetting');
     el('#delRoundBtn').click();
-    await new Promise((r) => setTimeout(r, 20));
-    expect(阶段()).toBe(2);
+    // The next tap's write: a deletion going on after the no would have written before it.
+    await 点阶段('复核 1');
+    expect(写.mock.calls).toEqual([['阶段:p1', 1]]);
     expect(读行().钮).toEqual(名(0, 1, 2));
   });
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { 问一句, 问删除 } from '../../../src/shell/dialogs/confirm';
 import { 出厂文案 } from '../../../src/shell/factory-texts';
-import { 取, 坏名, 已定, 点, 装整页 } from './dialogs-fixture';
+import { 已定 } from '../settled';
+import { 取, 坏名, 点, 装整页 } from './dialogs-fixture';
 
 beforeEach(装整页);
 

@@ -17,12 +17,4 @@ export function 点(el: Element): void {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }
 
-/** Whether a promise has settled after the pending microtasks ran. */
-export async function 已定(p: Promise<unknown>): Promise<boolean> {
-  let 定 = false;
-  void p.then(() => (定 = true));
-  await new Promise((r) => setTimeout(r, 0));
-  return 定;
-}
-
 export const 坏名 = '<img src=x onerror=alert(1)>';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { 问名称, type 问名称参数 } from '../../../src/shell/dialogs/name-dialog';
 import { 出厂文案 } from '../../../src/shell/factory-texts';
-import { 取, 坏名, 已定, 点, 装整页 } from './dialogs-fixture';
+import { 已定 } from '../settled';
+import { 取, 坏名, 点, 装整页 } from './dialogs-fixture';
 
 beforeEach(装整页);
 

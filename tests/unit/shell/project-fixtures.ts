@@ -34,6 +34,9 @@ export function usePageAndStore(): void {
     Object.assign(列表, { 搜索: '', 拍照筛选: 'all', 标准筛选: 'all' });
     _重置板子();
     window.scrollTo = vi.fn() as unknown as typeof window.scrollTo;
+    // Idle time never comes here. Without it the board's warm-up drawing falls back to a 300 ms
+    // timer, which on a busy machine lands between two steps of a test and draws the board anew.
+    globalThis.requestIdleCallback = () => 0;
   });
 }
 

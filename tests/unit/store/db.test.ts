@@ -5,6 +5,14 @@ import { aProject, anIssue, aSite, keysOf, makeOldDatabase, useFreshStore } from
 
 useFreshStore();
 
+/** The connection an open request gives. */
+function 开着(req: IDBOpenDBRequest): Promise<IDBDatabase> {
+  return new Promise((ok, bad) => {
+    req.onsuccess = () => ok(req.result);
+    req.onerror = () => bad(req.error);
+  });
+}
+
 async function shape(): Promise<Record<string, { keyPath: unknown; indexes: string[] }>> {
   const db = await open();
   const tx = db.transaction([...db.objectStoreNames]);
@@ -118,7 +126,8 @@ describe('opening and upgrades', () => {
     await expect(DB.listProjects()).rejects.toThrow(sentence);
     await expect(DB.setSetting('a', 1)).rejects.toThrow(sentence);
     older.close();
-    await new Promise((r) => setTimeout(r, 20));
+    // Opens of one database are served in turn: once this one is, an open still pending has had its go.
+    (await 开着(indexedDB.open('brackwind'))).close();
     await expect(DB.getSetting('a')).rejects.toThrow(sentence);
   });
 

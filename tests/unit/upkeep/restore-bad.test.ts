@@ -98,14 +98,19 @@ describe('a bad package changes nothing and says "恢复失败："', () => {
       () => 做包(一项目([]), {}, '__proto__'),
       '缺 data.json',
     ],
-  ])('%s', async (_, make, 话) => {
-    await 有数据();
-    const 前 = await 全部();
-    const r = await importPackage(await make());
-    expect(r.ok).toBe(false);
-    if (话) expect((r as { error: string }).error).toContain(话);
-    expect(await 全部()).toEqual(前);
-  });
+  ])(
+    '%s',
+    async (_, make, 话) => {
+      await 有数据();
+      const 前 = await 全部();
+      const r = await importPackage(await make());
+      expect(r.ok).toBe(false);
+      if (话) expect((r as { error: string }).error).toContain(话);
+      expect(await 全部()).toEqual(前);
+    },
+    // The two rows of 65 MB pack and inflate for real; a busy machine takes them past the usual 5 s.
+    30_000,
+  );
 });
 
 describe('packages that restore', () => {
