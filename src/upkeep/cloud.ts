@@ -76,15 +76,18 @@ export function 上次键(): string {
   return '云同步:上次:' + 同步码();
 }
 
-/** When the last upload under the current code succeeded, or 0 for never. */
-export async function 上次成功(): Promise<number> {
+/** A positive number stored under `key`, or 0 when it is missing, no such number, or unreadable. */
+async function 读正数(key: string): Promise<number> {
   try {
-    const n = Number(await getSetting(上次键()));
+    const n = Number(await getSetting(key));
     return Number.isFinite(n) && n > 0 ? n : 0;
   } catch {
     return 0;
   }
 }
+
+/** When the last upload under the current code succeeded, or 0 for never. */
+export const 上次成功 = (): Promise<number> => 读正数(上次键());
 
 /** The key of the record count the last upload under the current code carried. */
 export function 条数键(): string {
@@ -92,14 +95,7 @@ export function 条数键(): string {
 }
 
 /** How many records the last upload under the current code carried, or 0 when unknown. */
-export async function 上次条数(): Promise<number> {
-  try {
-    const n = Number(await getSetting(条数键()));
-    return Number.isFinite(n) && n > 0 ? n : 0;
-  } catch {
-    return 0;
-  }
-}
+export const 上次条数 = (): Promise<number> => 读正数(条数键());
 
 // Quiet writes: a write that armed the automatic upload would make every upload arm the next one.
 async function 记成功(条数: number | undefined): Promise<void> {
