@@ -156,7 +156,7 @@ test.describe('restoring from the cloud', () => {
     await page.locator('#costCancel').click();
     await expect(page.locator('#costMask')).toBeHidden();
     await expect(page.locator('#cloudAskMask')).toBeVisible();
-    expect(服.来访).toHaveLength(0);
+    expect(服.来访.filter((r) => r.路径 === '/api/sync')).toHaveLength(0);
 
     await 停一下再点(page.locator('#cloudAskReplace'));
     await page.locator('#costOk').click();

@@ -10,6 +10,9 @@ test.beforeEach(async () => {
 });
 test.afterEach(() => 服.关());
 
+// Only the reports: the update check at start-up asks the same server for its manifest.
+const 报告们 = () => 服.来访.filter((r) => r.路径 === '/api/report');
+
 async function 开上报页(page: Page, 更新地址: string): Promise<void> {
   await page.addInitScript(
     (地址) => ((window as { __配置?: unknown }).__配置 = { 更新地址: 地址 }),
@@ -29,7 +32,7 @@ test('a refused report says why and offers the file; the next one is sent with t
   await page.locator('#bugReportBtn').click();
   await expect(page.locator('#bugResult')).toHaveText('请先写一句问题详情');
   await expect(page.locator('#bugNote')).toBeFocused();
-  expect(服.来访).toHaveLength(0);
+  expect(报告们()).toHaveLength(0);
 
   await page.locator('#bugNote').fill(' 导出时闪退 ');
   await page.locator('#bugReportBtn').click();
@@ -43,7 +46,7 @@ test('a refused report says why and offers the file; the next one is sent with t
   await expect(page.locator('#bugResult')).toHaveText('已上报，谢谢');
   await expect(page.locator('#bugNote')).toHaveValue('');
   await expect(page.locator('#bugExportBtn')).toBeHidden();
-  const 体 = JSON.parse(服.来访[1]!.体.toString('utf8'));
+  const 体 = JSON.parse(报告们()[1]!.体.toString('utf8'));
   expect(Object.keys(体)).toEqual(['问题详情', '版本', '平台', '设备', '统计', '日志']);
   expect(体).toMatchObject({
     问题详情: '导出时闪退',
@@ -52,7 +55,7 @@ test('a refused report says why and offers the file; the next one is sent with t
     统计: { 记录数: 0, 照片数: null },
   });
   expect(体.日志).toMatch(/^消防Quarvel软件 · 错误上报包\n/);
-  expect(服.来访[1]!.头['content-type']).toBe('application/json');
+  expect(报告们()[1]!.头['content-type']).toBe('application/json');
 });
 
 test('with no address nothing is sent and the log is saved as a file, the note first', async ({ page }) => {
