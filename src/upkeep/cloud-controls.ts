@@ -10,11 +10,10 @@ import { markBackedUp } from './backed-up';
 import * as 云同步 from './cloud';
 import { 手动传过 } from './cloud-marks';
 import { 从云恢复 } from './cloud-pull';
-import { 传一次, 本机条数, 暂停原因, 比云上少很多, 设传完后重画 } from './cloud-upload';
+import { 传一次, 本机条数, 暂停原因, 少很多, 设传完后重画 } from './cloud-upload';
 import { 恢复中 } from './restore';
-import { 写结果 } from './result-line';
+import { 写云结果 } from './result-line';
 
-const 写云结果 = (话: string, 错 = false): void => 写结果(话, 错, 'cloudResult');
 const 天毫秒 = 86400000;
 const MB = (b: Blob): string => (b.size / 1048576).toFixed(1);
 
@@ -91,8 +90,8 @@ async function 生成新码(): Promise<void> {
 
 /** Asked before an upload would put an empty or much smaller phone in place of the cloud copy. */
 async function 还是要传(本机: number): Promise<boolean> {
-  if (!(await 比云上少很多(本机))) return true;
   const 上次 = await 云同步.上次条数();
+  if (!少很多(本机, 上次)) return true;
   return 问一句({
     标题: '立即备份到云',
     名字: 上次 ? `本机 ${本机} 条记录，上次备份到云的有 ${上次} 条` : `本机 ${本机} 条记录`,

@@ -47,7 +47,3 @@ export async function 恢复做完了(): Promise<void> {
   await 写(清空记号, false);
 }
 
-/** Tests only: the next saved record reads the mark again. */
-export function _重读记号(): void {
-  清空记号在 = true;
-}

@@ -3,9 +3,7 @@ import * as DB from '../store';
 import { S } from '../shell/state';
 import * as 云同步 from './cloud';
 import { importPackage } from './restore';
-import { 写结果 } from './result-line';
-
-const 写云结果 = (话: string, 错 = false): void => 写结果(话, 错, 'cloudResult');
+import { 写云结果 } from './result-line';
 
 let 覆盖后清理: () => void = () => {};
 

@@ -28,19 +28,19 @@ export async function 本机条数(): Promise<number> {
   return n;
 }
 
-/** Why the automatic upload holds back, as the status line says it, or '' when it would go ahead. */
-export async function 暂停原因(): Promise<string> {
-  if (await 恢复没做完()) return '自动备份已暂停：上次恢复没有做完，核对本机数据后请点「立即备份到云」';
-  const 本机 = await 本机条数();
-  if (本机 > 0 && (await 云同步.上次条数()) <= 本机 * 2) return '';
-  // Nothing in the cloud to protect yet: an empty phone simply has nothing to send.
-  if (本机 === 0 && (await 云同步.上次成功()) === 0) return '';
-  return '自动备份已暂停：本机记录比云上那份少很多';
+/** True when `本机` records would replace an upload of `上次` (0: unknown) by an empty or much smaller one. */
+export function 少很多(本机: number, 上次: number): boolean {
+  return 本机 === 0 || 上次 > 本机 * 2;
 }
 
-/** True when an upload would replace the cloud copy by an empty or much smaller one. */
-export async function 比云上少很多(本机: number): Promise<boolean> {
-  return 本机 === 0 || (await 云同步.上次条数()) > 本机 * 2;
+/** Why the automatic upload holds back, as the status line says it, or '' when it would go ahead. */
+export async function 暂停原因(本机?: number): Promise<string> {
+  if (await 恢复没做完()) return '自动备份已暂停：上次恢复没有做完，核对本机数据后请点「立即备份到云」';
+  const n = 本机 ?? (await 本机条数());
+  if (!少很多(n, await 云同步.上次条数())) return '';
+  // Nothing in the cloud to protect yet: an empty phone simply has nothing to send.
+  if (n === 0 && (await 云同步.上次成功()) === 0) return '';
+  return '自动备份已暂停：本机记录比云上那份少很多';
 }
 
 export type 传的结果 = 云同步.上传结果 & { 条数?: number };
@@ -85,11 +85,11 @@ async function 自动传(): Promise<void> {
     安排自动上传();
     return;
   }
-  if (await 暂停原因()) {
+  const 本机 = await 本机条数();
+  if (await 暂停原因(本机)) {
     await 传完后重画();
     return;
   }
-  const 本机 = await 本机条数();
   if (本机 === 0) return;
   const r = await 传一次();
   if (r.ok) await 传完后重画();

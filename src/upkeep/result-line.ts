@@ -6,3 +6,6 @@ export function 写结果(text: string, 错 = false, id = 'pkgResult'): void {
   el.classList.toggle('err', 错);
   el.hidden = false;
 }
+
+/** The cloud block's result line `cloudResult`, in the same two styles. */
+export const 写云结果 = (text: string, 错 = false): void => 写结果(text, 错, 'cloudResult');
