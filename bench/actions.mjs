@@ -23,6 +23,7 @@ import { chromiumPath } from './browser-page.mjs';
 const SIZES = (process.env.BENCH_SIZES ?? '8,500,2000').split(',').map(Number);
 const REPS = Number(process.env.BENCH_REPS ?? 3);
 const PHOTOS = 200;
+const 冷启次数 = 3;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const f = (x, d = 0) => (x === undefined ? '—' : x.toFixed(d));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -274,21 +275,24 @@ async function 一档(browser, n) {
 
 /** Run `k` of every action at one size. */
 async function 一轮({ page, cdp, n, 记, jpeg }, k) {
-  // Cold start to the first frame with the list; and the bare open and read of the same records.
-  await page.goto('about:blank');
-  const 冷 = await (async () => {
+  // Cold start to the first frame with the list, then the bare open and read of the same records,
+  // in turns: a start varies more than the other actions, so each run takes three of each.
+  for (let j = 0; j < 冷启次数; j++) {
+    await page.goto('about:blank');
     await page.goto(base);
-    return page.evaluate((c) => {
-      window.__起点 = 0;
-      return window.__等到(c);
-    }, `${卡数} > 0`);
-  })();
-  记('cold start → first list frame', 冷);
-  await page.waitForFunction(() => typeof window.__返回键 === 'function');
-  await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
-  await page.goto('about:blank');
-  await page.goto(base + 'bare-open.html');
-  记('bare open + read', { ms: await page.evaluate(() => window.__裸), longest: 0 });
+    记(
+      'cold start → first list frame',
+      await page.evaluate((c) => {
+        window.__起点 = 0;
+        return window.__等到(c);
+      }, `${卡数} > 0`),
+    );
+    await page.waitForFunction(() => typeof window.__返回键 === 'function');
+    await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
+    await page.goto('about:blank');
+    await page.goto(base + 'bare-open.html');
+    记('bare open + read', { ms: await page.evaluate(() => window.__裸), longest: 0 });
+  }
   await 开(page);
   await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
   await 静下来(page);
