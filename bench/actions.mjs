@@ -8,7 +8,7 @@
 // same way. The other actions start once the page has been quiet for a second (no long task), so
 // that start-up work still running in the background is not counted as the action's.
 // Run: node bench/actions.mjs (it builds the app into a temporary folder). BENCH_SIZES=8,2000 and
-// BENCH_REPS=1 make a short run; BENCH_PROFILE=save, delete, clear or pick prints where that action's main-thread
+// BENCH_REPS=1 make a short run; BENCH_PROFILE=save, delete, search, clear or pick prints where that action's main-thread
 // time goes (script functions; with BENCH_TRACE=1 the page's rendering steps).
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -336,6 +336,7 @@ async function 一轮({ page, cdp, n, 记, jpeg }, k) {
       page,
       () => page.keyboard.type('防'),
       `document.getElementById('issueCount').textContent === '${Math.ceil(n / 9)} 条'`,
+      process.env.BENCH_PROFILE === 'search' && n > 8 ? cdp : undefined,
     ),
   );
   记(
