@@ -64,9 +64,6 @@ export async function 传一次(阶段?: (话: string, 包?: Blob) => void): Pro
   }
 }
 
-/** True while an upload runs. */
-export const 上传中 = (): boolean => 正在传 !== null;
-
 /** The store's change listener: restarts the one 30 s timer while cloud backup is usable. */
 export function 安排自动上传(): void {
   if (!云同步.可用()) return;
