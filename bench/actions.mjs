@@ -5,7 +5,8 @@
 // beside the goal. Also the touch scroll's median frame against a page of the same first 50 cards.
 // Cold start is timed from the navigation to the first frame with cards, against a bare page of the
 // same origin that opens the database, reads the sub-item's records and shows their count, timed the
-// same way. The other actions start once the page has been quiet for a second (no long task), so
+// same way; after the size's first start the app starts from the first screen it kept, as a phone's
+// start does after its first. The other actions start once the page has been quiet for a second (no long task), so
 // that start-up work still running in the background is not counted as the action's.
 // Run: node bench/actions.mjs (it builds the app into a temporary folder). BENCH_SIZES=8,2000 and
 // BENCH_REPS=1 make a short run; BENCH_PROFILE=save, delete, search, clear or pick prints where that action's main-thread
@@ -93,28 +94,51 @@ const probe = () => {
   w.__起点 = null;
   for (const t of ['pointerdown', 'touchstart', 'keydown', 'change', 'input'])
     addEventListener(t, (e) => (w.__起点 ??= e.timeStamp), true);
-  /** Resolves once `条件` holds, with the time of the frame drawn after it and the longest task since the input. */
+  /** The longest task between `起` and `止`, only the part of it after `起`. */
+  const 最长 = (起, 止) =>
+    w.__长任务
+      .filter(([s, d]) => s + d >= 起 && s <= 止)
+      .reduce((m, [s, d]) => Math.max(m, Math.min(s + d, 止) - Math.max(s, 起)), 0);
+  // Cold start, watched from the navigation by the page itself, as the bare page times itself: the
+  // first frame with a card of the list. The list's size changes in the frame that lays the cards
+  // out, and a size observer is told in that frame, after its layout: the timer set then fires once
+  // that frame is drawn.
+  w.__冷启 = new Promise((resolve) => {
+    addEventListener('DOMContentLoaded', () => {
+      const 清单 = document.getElementById('issueList');
+      if (!清单) return;
+      const ro = new ResizeObserver(() => {
+        if (清单.getElementsByClassName('issue-card').length === 0) return;
+        ro.disconnect();
+        setTimeout(() => {
+          const 止 = performance.now();
+          resolve({ ms: 止, longest: 最长(0, 止) });
+        }, 0);
+      });
+      ro.observe(清单);
+    });
+  });
+  /** Resolves once `条件` holds, with the time of the frame that shows it and the longest task since the input. */
   w.__等到 = (条件源) =>
     new Promise((resolve) => {
       const 条件 = new Function('return (' + 条件源 + ')');
-      const 看 = () => {
-        if (!条件()) return void requestAnimationFrame(看);
-        // The frame after the one in which the result is in the page: style, layout and paint done.
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const 止 = performance.now();
-            const 起 = w.__起点 ?? 止;
-            // Only the part of a task after the input counts: the driver's own work that ends in
-            // the input (setInputFiles hands the page a 300 KB file) is not the app's.
-            const 长 = w.__长任务
-              .filter(([s, d]) => s + d >= 起 && s <= 止)
-              .reduce((m, [s, d]) => Math.max(m, Math.min(s + d, 止) - Math.max(s, 起)), 0);
-            w.__起点 = null;
-            resolve({ ms: 止 - 起, longest: 长 });
-          }, 0),
-        );
+      const 看 = (帧里) => {
+        if (!条件()) return void requestAnimationFrame(() => 看(true));
+        // Seen in a frame's callback, the result is in that frame: the timer set now fires once it
+        // is drawn (style, layout and paint done). Seen at once, it is in the next frame.
+        if (帧里) 完();
+        else requestAnimationFrame(完);
       };
-      看();
+      const 完 = () =>
+        setTimeout(() => {
+          const 止 = performance.now();
+          const 起 = w.__起点 ?? 止;
+          w.__起点 = null;
+          // Only the part of a task after the input counts: the driver's own work that ends in
+          // the input (setInputFiles hands the page a 300 KB file) is not the app's.
+          resolve({ ms: 止 - 起, longest: 最长(起, 止) });
+        }, 0);
+      看(false);
     });
 };
 
@@ -280,13 +304,7 @@ async function 一轮({ page, cdp, n, 记, jpeg }, k) {
   for (let j = 0; j < 冷启次数; j++) {
     await page.goto('about:blank');
     await page.goto(base);
-    记(
-      'cold start → first list frame',
-      await page.evaluate((c) => {
-        window.__起点 = 0;
-        return window.__等到(c);
-      }, `${卡数} > 0`),
-    );
+    记('cold start → first list frame', await page.evaluate(() => window.__冷启));
     await page.waitForFunction(() => typeof window.__返回键 === 'function');
     await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
     await page.goto('about:blank');
