@@ -11,7 +11,7 @@ import { 壳换记录, 拼滑动壳 } from './swipe';
 import { 放下待画, 记下缩略图, 缩略图观察器_主, 缩略图键 } from './thumbs';
 
 /** Cards placed before the drawing may give way: more than a phone screen holds. */
-const 首屏张数 = 12;
+export const 首屏张数 = 12;
 /** Milliseconds of one slice of placing cards after the first screen. */
 const 片毫秒 = 8;
 /** A card's height with the gap below it, before its block was ever laid out. */
@@ -213,6 +213,30 @@ function 收尾(清单: HTMLElement): void {
     const 估 = 'auto ' + 块.childElementCount * 估高 + 'px';
     if (块.style.containIntrinsicSize !== 估) 块.style.containIntrinsicSize = 估;
   }
+}
+
+/**
+ * The first screen's cards drawn before the store is read, from a kept copy: the cards a drawing of
+ * those records makes, in their blocks, but inert (no tap, no picture asked for, since the store may
+ * not be opened yet). The first drawing from the store replaces them all.
+ */
+export function 铺首屏(清单: HTMLElement, 卡们: readonly { 记录: Issue; 号: number }[]): void {
+  清空卡片(清单);
+  const 环境: 卡片环境 = {
+    复核中: false,
+    批量: false,
+    状态们: new Map(),
+    位置表: new Map(卡们.map((k) => [k.记录.id, k.号])),
+    行表: new Map(),
+  };
+  let 块: HTMLElement | null = null;
+  for (const k of 卡们) {
+    const { card } = 画卡片(k.记录, 环境);
+    card.onclick = null;
+    if (!块 || 块.childElementCount >= 块张数) 清单.append((块 = 建块()));
+    块.append(拼滑动壳(card, k.记录));
+  }
+  收尾(清单);
 }
 
 /** Takes every card out of the list and forgets them. */

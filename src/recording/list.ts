@@ -22,7 +22,7 @@ import {
 } from '../review/round';
 import { syncBatchCount } from './batch-selection';
 import type { 卡片环境 } from './cards';
-import { 清空卡片, 铺卡片 } from './list-cards';
+import { 清空卡片, 铺卡片, 铺首屏, 首屏张数 } from './list-cards';
 import { 筛出, 查找词, type 筛选值 } from './search-filter';
 import { 收起动作轨 } from './swipe';
 import { previewText, renderWatermarkStage } from './watermark';
@@ -38,8 +38,29 @@ export const 列表 = {
   筛选展开: false,
 };
 
-/** Hooks the page frame hangs on the list refresh (board counts, top bar). */
-export const 列表钩子: { 刷新后: (() => void)[] } = { 刷新后: [] };
+/** The list as start-up shows it (no search, filter or batch), at stage 0: its count and first cards. */
+export interface 首屏 {
+  条数: number;
+  卡: { 记录: Issue; 号: number }[];
+}
+
+/**
+ * Hooks the page frame hangs on the list: after each refresh (board counts, top bar), and after each
+ * drawing with its first screen as start-up would show it (null when that has no card or is a round's).
+ */
+export const 列表钩子: { 刷新后: (() => void)[]; 画后: ((首屏: 首屏 | null) => void)[] } = {
+  刷新后: [],
+  画后: [],
+};
+
+/** Puts a kept first screen on the page before the store is read: the head's count and the cards. */
+export function 画首屏(内容: 首屏): void {
+  显示(取元素('emptyHint'), false);
+  显示(取元素('listHead'), true);
+  写字(取元素('issueCount'), 内容.条数 + ' 条');
+  const 清单 = 取元素('issueList');
+  if (清单) 铺首屏(清单, 内容.卡);
+}
 
 let 列表计时: ReturnType<typeof setTimeout> | undefined;
 
@@ -102,6 +123,7 @@ export function renderIssues(): void {
     显示(头, false);
     写字(空题, 文案.空态无子项);
     显示(空, true);
+    for (const f of 列表钩子.画后) f(null);
     return;
   }
   if (!有记录) 写字(空题, 文案.空态无记录);
@@ -162,6 +184,15 @@ export function renderIssues(): void {
   }
 
   画列表头(本轮数);
+  // Start-up shows no search, filter or batch: its first screen is the sorted records' first cards.
+  const 首屏 =
+    复核中 || !有记录
+      ? null
+      : {
+          条数: S.issues.length,
+          卡: 排好.slice(0, 首屏张数).map((it) => ({ 记录: it, 号: 记录序号(it, 环境.位置表) })),
+        };
+  for (const f of 列表钩子.画后) f(首屏);
 }
 
 /** Schedules one redraw of the list; a later request replaces an earlier one. */

@@ -21,6 +21,7 @@ import { loadSites, renderProjects } from './projects';
 import { S } from './state';
 import { toast } from './toast';
 import { 取元素 } from './helpers';
+import { 忘记首屏 } from './first-screen';
 
 
 const 主钮字 = { 1: '下一步', 2: '下一步', 3: '确认清空' } as const;
@@ -153,6 +154,8 @@ export async function doClear(): Promise<void> {
   try {
     const 留 = mode === 'project' ? S.projectId : null;
     try {
+      // Forgotten first: a wipe cut off before the list is drawn again must not show the old list.
+      忘记首屏();
       if (mode === 'all') await DB.clearAll();
       else if (留) await DB.clearProject(留);
     } catch (e) {

@@ -1,5 +1,6 @@
 import * as DB from '../store';
 import { 安排自动上传, 绑云备份, 绑备份页, 设恢复后重画, 设覆盖后清理 } from '../upkeep';
+import { 忘记首屏 } from './first-screen';
 import { 恢复后重画 } from './after-restore';
 import { 绑清空 } from './danger';
 import { 绑页面框架 } from './frame-events';
@@ -46,7 +47,10 @@ export function bindEvents(): void {
   绑云备份();
   设恢复后重画(恢复后重画);
   // The undo slot would bring back rows of the phone the cloud copy just replaced.
-  设覆盖后清理(清撤回);
+  设覆盖后清理(() => {
+    清撤回();
+    忘记首屏();
+  });
   绑清空();
   bindBlurOnOutsideTap();
   for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {

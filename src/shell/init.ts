@@ -5,6 +5,7 @@ import { toast } from './toast';
 import { applyStaticText, applyTheme } from './static-text';
 import { 套云端文案 } from './texts';
 import { renderProjects, loadSites } from './projects';
+import { 渲染级联 } from './board';
 import { bindEvents } from './events';
 import { 装返回键 } from './back-key';
 import { switchView } from './views';
@@ -24,7 +25,8 @@ import { 空机从云恢复 } from './cloud-restore';
 import { 等成活页 } from './live-page';
 import { 盖住页面, 揭开页面 } from './page-notice';
 import { 画完再做 } from './helpers';
-import { 卡片画完, 预读记录 } from '../recording';
+import { 卡片画完, 列表钩子, 预读记录 } from '../recording';
+import { 画上次首屏, 记首屏 } from './first-screen';
 
 const 另页在用 = '本应用已在另一个页面里打开，请回到那个页面接着用。把那个页面关掉后，这里会自动打开。';
 
@@ -49,6 +51,9 @@ async function 求持久存储(): Promise<void> {
 
 /** Start-up: loads the state, draws the page and wires every control once. */
 export async function init(): Promise<void> {
+  // The list as it was last shown, on the screen before the store answers.
+  const 首屏在 = 画上次首屏();
+  列表钩子.画后.push(记首屏);
   // A packaged file, not the store: fetched while the page waits for its turn.
   const 出厂水印读 = loadDefaultWatermarkFile();
   // Before the first read: a page that waits has loaded nothing that could go stale.
@@ -115,7 +120,10 @@ export async function init(): Promise<void> {
   S.projects = await 有项目;
   const 记住的 = 设.currentProjectId;
   S.projectId = S.projects.some((p) => p.id === 记住的) ? String(记住的) : (S.projects[0]?.id ?? null);
-  renderProjects();
+  // A kept first screen's top bar stands until the list is drawn: drawn now, before the sub-items
+  // are read, it would drop its sub-item pill for a moment.
+  if (首屏在) void 渲染级联();
+  else renderProjects();
   await loadSites(设.currentSiteId as string | null);
 
   bindEvents();

@@ -18,7 +18,8 @@ export function applyStaticText(): void {
   const 表 = 取文案();
   document.querySelectorAll<HTMLElement>('[data-t]').forEach((el) => {
     const 字 = 表[el.dataset.t ?? ''];
-    if (字 !== undefined && 字 !== null) el.textContent = 字;
+    // An unchanged text is left alone: start-up puts the texts on twice.
+    if (字 !== undefined && 字 !== null && el.textContent !== 字) el.textContent = 字;
   });
   if (表.应用名 !== undefined) document.title = 表.应用名;
 }

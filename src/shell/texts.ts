@@ -17,6 +17,11 @@ export function 取文案(): Record<string, string> {
   return { ...文案 };
 }
 
+/** A copy of the overlay in force. */
+export function 云端文案覆盖(): Record<string, string> {
+  return { ...云端文案 };
+}
+
 /** Puts an overlay over the factory texts; blank or non-text values fall back to the factory text. */
 export function 套云端文案(覆盖: unknown): void {
   const 新 = Object.create(null) as Record<string, string>;

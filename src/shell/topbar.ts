@@ -4,30 +4,50 @@ import { 下一帧 } from './helpers';
 import { currentProject, currentSite } from './state';
 import { 子项标签, 要显示子项 } from './sub-item-rules';
 
-/** The bar height last written to --topbar-h; writing it relays out the whole page, so only on change. */
-let 顶栏高记 = 0;
-
 const 最低顶栏高 = 66;
+
+/**
+ * The bar height --topbar-h holds; writing it relays out the whole page, so only on change. At first
+ * the style sheet's own 66 px stands: a bar of that height writes nothing at start-up.
+ */
+let 顶栏高记 = 最低顶栏高;
+
+/** What the top bar shows: the project, the sub-item pill and the stage pill (null = hidden). */
+export interface 顶栏文字 {
+  项目: string;
+  子项: string | null;
+  阶段: string | null;
+}
+
+/** The top bar's texts as the app state gives them. */
+export function 顶栏字(): 顶栏文字 {
+  const 项目 = currentProject();
+  const 子项 = currentSite();
+  return {
+    项目: 项目?.name || '（未命名项目）',
+    子项: 子项 && 要显示子项() ? 子项标签(子项) : null,
+    阶段: 项目 ? 阶段名(阶段()) : null,
+  };
+}
+
+/** Puts the texts on the top bar. */
+export function 写顶栏(字: 顶栏文字): void {
+  const 名 = document.getElementById('topProjectName');
+  if (名) 名.textContent = 字.项目;
+  for (const [id, 文] of [
+    ['topSiteName', 字.子项],
+    ['topStageName', 字.阶段],
+  ] as const) {
+    const 牌 = document.getElementById(id);
+    if (!牌) continue;
+    牌.textContent = 文 ?? '';
+    牌.hidden = 文 === null;
+  }
+}
 
 /** Fills the top bar from the app state, then measures it once the new text is laid out. */
 export function renderCtx(): void {
-  const 项目 = currentProject();
-  const 名 = document.getElementById('topProjectName');
-  if (名) 名.textContent = 项目?.name || '（未命名项目）';
-
-  const 子项 = currentSite();
-  const 子项牌 = document.getElementById('topSiteName');
-  if (子项牌) {
-    const 显示 = Boolean(子项) && 要显示子项();
-    子项牌.textContent = 显示 && 子项 ? 子项标签(子项) : '';
-    子项牌.hidden = !显示;
-  }
-
-  const 阶段牌 = document.getElementById('topStageName');
-  if (阶段牌) {
-    阶段牌.textContent = 项目 ? 阶段名(阶段()) : '';
-    阶段牌.hidden = !项目;
-  }
+  写顶栏(顶栏字());
   下一帧(同步顶栏高);
 }
 

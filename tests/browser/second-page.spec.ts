@@ -38,6 +38,33 @@ test.describe('a second page of the app', () => {
     await expect(b.locator('#view-home')).toBeVisible();
   });
 
+  test('shows the list as it was last drawn while it waits, and the stored one once it starts', async ({
+    context,
+  }) => {
+    const a = await context.newPage();
+    await 打开(a);
+    await 写库(a, { ...两子项项目(), issues: [一条('i-1', '走廊', 1000), 一条('i-2', '楼梯间', 2000)] });
+    await a.reload();
+    await 等启动(a);
+    await expect(a.locator('#issueList .issue-card')).toHaveCount(2);
+    // Gone behind the first page's back, as a page of an older build would delete it: the kept
+    // first screen still holds it.
+    await 删库(a, 'issues', ['i-2']);
+
+    const b = await context.newPage();
+    await b.goto('/');
+    await expect(b.locator('#pageWait')).toBeVisible();
+    await expect(b.locator('#issueList .issue-card')).toHaveText([/楼梯间/, /走廊/]);
+    await expect(b.locator('#issueCount')).toHaveText('2 条');
+    await expect(b.locator('#topSiteName')).toHaveText('一号楼 · 2 条');
+
+    await a.close();
+    await 等启动(b);
+    await expect(b.locator('#issueList .issue-card')).toHaveText([/走廊/]);
+    await expect(b.locator('#issueCount')).toHaveText('1 条');
+    await expect(b.locator('#topSiteName')).toHaveText('一号楼 · 1 条');
+  });
+
   test("keeps an open sheet's photos, and its save lands where it is listed", async ({ context }) => {
     const a = await context.newPage();
     await 打开(a);
