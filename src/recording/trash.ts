@@ -4,6 +4,7 @@ import * as DB from '../store';
 import { 问一句 } from '../shell/dialogs';
 import { 成了但, 说失败, 跑完后续 } from '../shell/follow-up';
 import { S, currentSite, 子项名 } from '../shell/state';
+import { 画完这帧 } from '../shell/helpers';
 import { toast } from '../shell/toast';
 import { refreshStorage } from '../upkeep';
 import { loadIssues } from './list';
@@ -82,10 +83,8 @@ export async function removeIssue(it: Issue): Promise<boolean> {
     代价: (photoIds.length ? '含 ' + photoIds.length + ' 张照片，' : '') + 留期,
   });
   if (!ok) return false;
-  let shared: DB.SharedBy;
   let 进了: boolean;
   try {
-    shared = await DB.photoSharedBy(photoIds, [it.id]);
     进了 = await 条目进回收站(it);
   } catch (e) {
     说失败('删除失败：', e);
@@ -93,8 +92,16 @@ export async function removeIssue(it: Issue): Promise<boolean> {
   }
   // Reloaded either way: a card of a record already gone must not stay on screen.
   const 后续 = await 跑完后续(() => loadIssues(进了 ? { 删了: it.id } : undefined), refreshStorage);
-  if (!进了) toast(成了但('这一条已经删过了', 后续));
-  else if (shared.photos.length) {
+  if (!进了) {
+    toast(成了但('这一条已经删过了', 后续));
+    return true;
+  }
+  // Only the message needs it, and it reads every record: asked once the card is gone. The record
+  // is in the bin by now, so what it finds are the other records; unreadable, the message says less.
+  const 无: DB.SharedBy = { photos: [], 用它的记录: [] };
+  if (photoIds.length) await 画完这帧();
+  const shared = await DB.photoSharedBy(photoIds, [it.id]).catch(() => 无);
+  if (shared.photos.length) {
     toast(
       成了但(
         '已删除。其中 ' +

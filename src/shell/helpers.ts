@@ -70,6 +70,11 @@ export function 下一帧(fn: () => void): void {
   else setTimeout(fn, 16);
 }
 
+/** Resolves once the next frame is drawn (style, layout and paint done). */
+export function 画完这帧(): Promise<void> {
+  return new Promise((r) => 下一帧(() => setTimeout(r, 0)));
+}
+
 /** A value as text: null and undefined as "", anything else as `String` writes it. */
 export function 成文(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);

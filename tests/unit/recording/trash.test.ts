@@ -19,7 +19,12 @@ vi.mock('../../../src/upkeep', () => ({ refreshStorage: 外.refreshStorage }));
 // The real store, with its bin write open to a failure.
 vi.mock('../../../src/store', async (real) => {
   const store = await real<typeof DB>();
-  return { ...store, putTrashes: vi.fn(store.putTrashes), 删进回收站: vi.fn(store.删进回收站) };
+  return {
+    ...store,
+    putTrashes: vi.fn(store.putTrashes),
+    删进回收站: vi.fn(store.删进回收站),
+    photoSharedBy: vi.fn(store.photoSharedBy),
+  };
 });
 
 const { removeIssue, 照片进回收站, 恢复回收站行, 收进回收站 } = await import('../../../src/recording/trash');
@@ -144,6 +149,21 @@ describe('removeIssue', () => {
     expect(await DB.listIssues('s1')).toEqual([记录]);
     expect(await DB.listTrash()).toEqual([]);
     expect(提示()).toEqual(['删除失败：手机存储空间不够了']);
+  });
+
+  it('reloads the list before it reads every record for the message, which a failed read only shortens', async () => {
+    await aPlace();
+    await DB.putIssues([记录, anIssue({ id: 'i2', photoIds: ['b'] })]);
+    const 先后: string[] = [];
+    外.loadIssues.mockImplementationOnce(async () => void 先后.push('list'));
+    vi.mocked(DB.photoSharedBy).mockImplementationOnce(async () => {
+      先后.push('shared');
+      throw new Error('读不出来');
+    });
+    expect(await removeIssue(记录)).toBe(true);
+    expect(先后).toEqual(['list', 'shared']);
+    expect(await DB.listIssues('s1')).toEqual([anIssue({ id: 'i2', photoIds: ['b'] })]);
+    expect(提示()).toEqual(['已删除']);
   });
 
   it('puts a record in the bin once however often it is deleted, and takes the stored form', async () => {
