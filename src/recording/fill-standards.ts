@@ -5,7 +5,7 @@ import type { IssueItem } from '../store';
 import { S } from '../shell/state';
 import { 说失败 } from '../shell/follow-up';
 import { toast } from '../shell/toast';
-import { 推荐, 就绪 } from '../suggest';
+import { 推荐, 就绪, 等推荐库 } from '../suggest';
 import { loadIssues, renderIssues } from './list';
 import { 可撤回 } from './undo';
 import { 要标准, 填标准的记录 } from './fill-scope';
@@ -24,6 +24,8 @@ export async function 生成标准(ids?: readonly string[] | null): Promise<void
 }
 
 async function 逐条填(ids?: readonly string[] | null): Promise<void> {
+  // Just after start-up the engine is still being built in the background: a tap waits for it.
+  if (!就绪()) await 等推荐库();
   if (!就绪()) return toast('参照标准正在载入，请稍后重试');
   let k = 0;
   const 改: { id: string; 前: IssueItem[]; 后: IssueItem[] }[] = [];

@@ -95,9 +95,7 @@ export function 记首屏(首: 首屏 | null): void {
   画过 = true;
   const 库 = 存储();
   if (!库) return;
-  const 文 = 首
-    ? JSON.stringify({ 格式, 顶栏: 顶栏字(), 文案: 云端文案覆盖(), ...首 } satisfies 副本)
-    : '';
+  const 文 = 首 ? JSON.stringify({ 格式, 顶栏: 顶栏字(), 文案: 云端文案覆盖(), ...首 } satisfies 副本) : '';
   if (文 === 上次) return;
   try {
     if (文) 库.setItem(键, 文);

@@ -6,7 +6,7 @@ import { 勾选之, 追加之 } from './engine-entry';
 import { 引擎, 记权, type 条目索引 } from './engine-state';
 import type { 引擎条目, 追加条目 } from './engine-types';
 import { 条目入账, 条目出账, 算条目idf } from './entry-index';
-import { 留待载入 } from './engine-load';
+import { 留待载入 } from './engine-pending';
 
 export type { 追加条目 } from './engine-types';
 

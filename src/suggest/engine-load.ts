@@ -1,20 +1,51 @@
-// Loading and resetting the engine. The clause library read is the only pause; a load overtaken by a
-// later load or by a reset drops its result, and additions made while not loaded join the load.
+// Loading and resetting the engine. The build runs in slices that let the page handle taps between
+// them; a load overtaken by a later load or by a reset drops its result, and additions made while
+// not loaded join the load (those that come while it builds are added once it is built).
 import { 建最新版表, 空条文索引, 条文入账, 算条文idf } from './clause-pool';
 import { 勾选之, 检查项条目, 案例条目, 资料条目, 本地条目, 追加之, type 勾选 } from './engine-entry';
 import { 引擎, 清空引擎, 记权, type 条目索引 } from './engine-state';
-import type { 引擎条目, 载入参数, 追加条目 } from './engine-types';
+import type { 引擎条目, 载入参数 } from './engine-types';
 import { 条目入账, 数清, 算条目idf } from './entry-index';
 import { 按代号筛, 按分类筛 } from './library-filter';
+import { 追加 } from './engine-append';
+import { 待加 } from './engine-pending';
 
-/** Additions that arrived while the engine was not loaded, waiting for the next load. */
-const 待加: 追加条目[] = [];
 /** Rises with every load and reset; a load whose number was passed keeps nothing. */
 let 代次 = 0;
 
-/** Queues an addition for the next load. */
-export function 留待载入(r: 追加条目): void {
-  待加.push(r);
+/** Milliseconds of building between two chances for the page to handle input. */
+const 片毫秒 = 10;
+
+/** Gives the page its turn: the platform's yield where it has one, else a message (never clamped as nested timers are). */
+function 让一让(): Promise<void> {
+  const 调度 = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof 调度?.yield === 'function') return 调度.yield();
+  return new Promise((r) => {
+    const c = new MessageChannel();
+    c.port1.onmessage = () => {
+      c.port1.close();
+      r();
+    };
+    c.port2.postMessage(null);
+  });
+}
+
+/** Runs `做` for each entry, giving the page its turn every few milliseconds; false once the load was overtaken. */
+async function 逐条(
+  全部: readonly 引擎条目[],
+  做: (e: 引擎条目, i: number) => void,
+  还算数: () => boolean,
+): Promise<boolean> {
+  let 起 = performance.now();
+  for (let i = 0; i < 全部.length; i++) {
+    if ((i & 15) === 0 && performance.now() - 起 > 片毫秒) {
+      await 让一让();
+      if (!还算数()) return false;
+      起 = performance.now();
+    }
+    做(全部[i]!, i);
+  }
+  return true;
 }
 
 const 列之 = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
@@ -46,16 +77,27 @@ function 批们(资料: unknown): { 档: string; 条目: unknown }[] {
   return [{ 档: '', 条目: 资料 }];
 }
 
-/** Builds the entry index and the clause pool over every entry held. */
-export function 建索引(全部: readonly 引擎条目[]): 条目索引 {
+/**
+ * Builds the entry index and the clause pool over every entry held, in slices; null when the load
+ * was overtaken meanwhile (`还算数` false), and then nothing of it may be used.
+ */
+export async function 建索引(
+  全部: readonly 引擎条目[],
+  还算数: () => boolean = () => true,
+): Promise<条目索引 | null> {
   const 索引: 条目索引 = { 倒排: new Map(), 出现数: new Map(), idf: new Map(), 条文: 空条文索引() };
-  全部.forEach((e, i) => {
-    条目入账(索引, i, e, false);
-    记权(i, e);
-  });
+  const 入了 = await 逐条(
+    全部,
+    (e, i) => {
+      条目入账(索引, i, e, false);
+      记权(i, e);
+    },
+    还算数,
+  );
+  if (!入了) return null;
   数清(索引);
   算条目idf(索引, 全部.length);
-  全部.forEach((e, i) => 条文入账(索引.条文, i, e));
+  if (!(await 逐条(全部, (e, i) => 条文入账(索引.条文, i, e), 还算数))) return null;
   算条文idf(索引.条文);
   return 索引;
 }
@@ -110,9 +152,13 @@ export async function 载入(参: 载入参数 = {}): Promise<void> {
   全部.forEach((e, i) => {
     if (e.来源 === '本地') 引擎.本地位.set(e.主, i);
   });
-  引擎.索引 = 建索引(全部);
+  const 索引 = await 建索引(全部, () => 我 === 代次);
+  if (!索引 || 我 !== 代次) return;
+  引擎.索引 = 索引;
   引擎.版本++;
   引擎.已载入 = true;
+  // Additions that came while it was built.
+  for (const r of 待加.splice(0)) 追加(r);
 }
 
 /** Forgets the loaded state; a load under way keeps nothing, waiting additions stay. */

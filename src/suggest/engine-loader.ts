@@ -36,8 +36,26 @@ export async function 读文件资料库(): Promise<unknown[]> {
 /** Rises with every load request; a request overtaken while reading its sources leaves the load to the later one. */
 let 请求 = 0;
 
+/** The latest load request while it runs. */
+let 在载: Promise<void> | null = null;
+
+/** Resolves once the load under way (if any) is done, however it ended. */
+export function 等推荐库(): Promise<void> {
+  return 在载 ? 在载.catch(() => {}) : Promise.resolve();
+}
+
 /** Loads the engine from the current sources; resolves when it is ready or a later request took over. */
-export async function 载入推荐库(): Promise<void> {
+export function 载入推荐库(): Promise<void> {
+  const 这次 = 载入一次();
+  在载 = 这次;
+  const 了 = (): void => {
+    if (在载 === 这次) 在载 = null;
+  };
+  这次.then(了, 了);
+  return 这次;
+}
+
+async function 载入一次(): Promise<void> {
   const 我 = ++请求;
   const 档 = await 读档位();
   const 云端 = await DB.getSetting<unknown>('资料库', null);

@@ -1,6 +1,6 @@
 export { 归一档位 } from './tiers';
 export { 分类词表, 当前项目分类, 项目设计年 } from './categories';
-export { 载入推荐库, 重载推荐库, 就绪 } from './engine-loader';
+export { 载入推荐库, 重载推荐库, 等推荐库, 就绪 } from './engine-loader';
 export { 刷新建议 } from './suggest-box';
 export { 绑建议, 绑资料库页 } from './suggest-events';
 export * as 推荐 from './engine';

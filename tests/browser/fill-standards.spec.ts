@@ -29,8 +29,14 @@ test('填标准 fills the empty standards of the whole sub-item; its undo spares
   await page.locator('#batchBtn').click();
   await expect(page.locator('#batchStdN')).toHaveText('2');
   await expect(page.locator('#batchStd')).toHaveAttribute('title', '给整屏还没填的 2 条自动选标准');
-  await page.locator('#batchStd').click();
-  await expect(page.locator('#undoText')).toHaveText('已为 2 条填写参照标准');
+  // The engine is built in the background after start-up: a tap meanwhile waits for it, and one
+  // before its build has begun is told to try again, as the inspector then does.
+  const 填好 = '已为 2 条填写参照标准';
+  await expect(async () => {
+    if ((await page.locator('#undoText').textContent()) === 填好) return;
+    if (await page.locator('#batchStd').isVisible()) await page.locator('#batchStd').click();
+    await expect(page.locator('#undoText')).toHaveText(填好, { timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
   await expect(page.locator('#batchBar')).toBeHidden();
   const 填后 = await 标准们(page);
   expect(填后['i-1']![0]).toMatch(/^《.+》/);

@@ -58,7 +58,10 @@ function 屏上(): { 顶栏: (string | boolean)[]; 头: (string | boolean)[]; �
     return c.outerHTML;
   });
   return {
-    顶栏: ['topProjectName', 'topSiteName', 'topStageName'].flatMap((id) => [el(id).textContent!, el(id).hidden]),
+    顶栏: ['topProjectName', 'topSiteName', 'topStageName'].flatMap((id) => [
+      el(id).textContent!,
+      el(id).hidden,
+    ]),
     头: [el('issueCount').textContent!, el('listHead').hidden, el('emptyHint').hidden],
     卡,
   };
@@ -178,7 +181,10 @@ describe('the kept first screen', () => {
         文案: {},
       }),
     ],
-    ['no cards', JSON.stringify({ 格式: 1, 条数: 0, 卡: [], 顶栏: { 项目: 'x', 子项: null, 阶段: null }, 文案: {} })],
+    [
+      'no cards',
+      JSON.stringify({ 格式: 1, 条数: 0, 卡: [], 顶栏: { 项目: 'x', 子项: null, 阶段: null }, 文案: {} }),
+    ],
   ])('a copy that is %s is passed over', async (_name, 文) => {
     localStorage.setItem(键, 文);
     const m = await 载入();

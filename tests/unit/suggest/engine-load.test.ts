@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { 推荐 } from '../../../src/suggest';
 import { 引擎 } from '../../../src/suggest/engine-state';
 import { 条, 案, 资, 私, 装, 每测重置 } from './engine-fixture';
@@ -278,6 +278,56 @@ describe('loads, resets and additions in between', () => {
     await 载;
     expect(推荐.就绪()).toBe(false);
     expect(推荐.总数()).toBe(0);
+  });
+});
+
+describe('a build in slices', () => {
+  // Every reading of the clock passes a slice: the build gives way at every chance it has.
+  const 钟 = () => {
+    let t = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (t += 20));
+  };
+  afterEach(() => vi.restoreAllMocks());
+  const 大库 = { 案例: Array.from({ length: 200 }, (_, i) => 案('消火栓箱门无法开启' + i)) };
+  const 一轮 = () => new Promise((r) => setTimeout(r, 0));
+
+  it('lets the page run between its slices and ends as one build would', async () => {
+    钟();
+    推荐.重置();
+    let 载完 = false;
+    const 载 = 推荐.载入({ 库: 大库 }).then(() => (载完 = true));
+    await 一轮();
+    expect(载完).toBe(false);
+    expect(推荐.就绪()).toBe(false);
+    await 载;
+    const 分片 = 引擎.索引;
+    vi.restoreAllMocks();
+    await 装({ 库: 大库 });
+    expect(分片).toEqual(引擎.索引);
+    expect(推荐.总数()).toBe(200);
+  });
+
+  it('takes an addition made while it builds once it is built', async () => {
+    钟();
+    推荐.重置();
+    const 载 = 推荐.载入({ 库: 大库 });
+    await 一轮();
+    推荐.追加({ 来源: '本地', 主: '喷头被吊顶遮挡' });
+    await 载;
+    expect(推荐.总数()).toBe(201);
+    expect(推荐.检索('喷头被吊顶遮挡')[0]!.主).toBe('喷头被吊顶遮挡');
+  });
+
+  it('a reset while it builds drops it, and the next load builds afresh', async () => {
+    钟();
+    推荐.重置();
+    const 载 = 推荐.载入({ 库: 大库 });
+    await 一轮();
+    推荐.重置();
+    await 载;
+    expect(推荐.就绪()).toBe(false);
+    await 推荐.载入({ 库: { 案例: [案('防火门闭门器损坏')] } });
+    expect(推荐.总数()).toBe(1);
   });
 });
 
