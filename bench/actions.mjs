@@ -193,17 +193,31 @@ async function 种(page, n) {
   );
 }
 
-/** Waits until the page has run no long task for a second (at most 20 s). */
+/**
+ * Waits until the page has run no long task for a second and is idle: work sliced into short tasks
+ * (the suggestion engine's build) runs no long task, but leaves the page no idle time (at most 20 s).
+ */
 const 静下来 = (page) =>
   page.evaluate(
     () =>
       new Promise((resolve) => {
         const 止 = performance.now() + 20_000;
+        let 闲 = 0;
         const 看 = () => {
           const 末 = window.__长任务.reduce((m, [s, d]) => Math.max(m, s + d), 0);
-          if (performance.now() - 末 >= 1000 || performance.now() > 止) resolve();
+          if (performance.now() > 止 || (performance.now() - 末 >= 1000 && 闲 >= 5)) resolve();
           else setTimeout(看, 200);
         };
+        // Idle periods in a row, each of most of the 50 ms the platform grants a page with nothing to do.
+        const 等闲 = () =>
+          requestIdleCallback(
+            (d) => {
+              闲 = !d.didTimeout && d.timeRemaining() > 40 ? 闲 + 1 : 0;
+              if (闲 < 5) 等闲();
+            },
+            { timeout: 1000 },
+          );
+        等闲();
         看();
       }),
   );
