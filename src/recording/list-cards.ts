@@ -100,16 +100,23 @@ export function 铺卡片(
     放下待画(缩略图观察器_主);
     清单.replaceChildren();
   }
-  // Records gone from the sub-item are forgotten; cards not shown now leave the list.
+  // Records gone from the sub-item are forgotten; cards not shown now leave the list. Every card in
+  // the list is one kept here, so only the blocks holding a card that goes are looked into.
   const 在 = new Set(S.issues.map((it) => it.id));
-  for (const id of 留着.keys()) if (!在.has(id)) 留着.delete(id);
   const 要 = new Set(记录们.map((it) => it.id));
+  const 动块 = new Set<Element>();
+  for (const [id, e] of 留着) {
+    if (要.has(id)) continue;
+    const 块 = e.件.parentElement;
+    if (块?.parentElement === 清单) 动块.add(块);
+    if (!在.has(id)) 留着.delete(id);
+  }
   const 留下 = (件: Element): boolean => {
     const id = 件的id.get(件);
     return id !== undefined && 要.has(id) && 留着.get(id)?.件 === 件;
   };
   const 块们 = [...清单.children] as HTMLElement[];
-  for (const 块 of 块们) 清块(块, 留下, 拿下);
+  for (const 块 of 块们) if (动块.has(块)) 清块(块, 留下, 拿下);
 
   // The place the next card goes: before `光标` in block `第几块`, or at that block's end when it is null.
   let i = 0;
@@ -156,9 +163,10 @@ export function 铺卡片(
     块.insertBefore(件, 光标);
     安顿(件, 块);
   };
-  const 铺一段 = (起: number): void => {
+  const 铺一段 = (起: number, 首段 = false): void => {
     for (; i < 记录们.length; i++) {
-      if (i >= 首屏张数 && performance.now() - 起 > 片毫秒) {
+      // The first slice ends with the first screen: its frame comes before any card below it.
+      if (i >= 首屏张数 && (首段 || performance.now() - 起 > 片毫秒)) {
         续画 = setTimeout(() => 铺一段(performance.now()), 0);
         return;
       }
@@ -189,7 +197,7 @@ export function 铺卡片(
     未完 = true;
     画完 = new Promise((r) => (画完了 = r));
   }
-  铺一段(performance.now());
+  铺一段(performance.now(), true);
 }
 
 /**

@@ -169,7 +169,8 @@ export function renderIssues(): void {
   }
 
   S.可见ids = 剩.map((it) => it.id);
-  syncBatchCount();
+  // The batch bar counts over every record shown; hidden outside batch mode, and entering it draws anew.
+  if (S.batch) syncBatchCount();
 
   const 环境: 卡片环境 = {
     复核中,
