@@ -81,10 +81,7 @@ function 批们(资料: unknown): { 档: string; 条目: unknown }[] {
  * Builds the entry index and the clause pool over every entry held, in slices; null when the load
  * was overtaken meanwhile (`还算数` false), and then nothing of it may be used.
  */
-export async function 建索引(
-  全部: readonly 引擎条目[],
-  还算数: () => boolean = () => true,
-): Promise<条目索引 | null> {
+export async function 建索引(全部: readonly 引擎条目[], 还算数: () => boolean): Promise<条目索引 | null> {
   const 索引: 条目索引 = { 倒排: new Map(), 出现数: new Map(), idf: new Map(), 条文: 空条文索引() };
   const 入了 = await 逐条(
     全部,
@@ -152,8 +149,9 @@ export async function 载入(参: 载入参数 = {}): Promise<void> {
   全部.forEach((e, i) => {
     if (e.来源 === '本地') 引擎.本地位.set(e.主, i);
   });
+  // No pause after its last check: an index it returns belongs to this load.
   const 索引 = await 建索引(全部, () => 我 === 代次);
-  if (!索引 || 我 !== 代次) return;
+  if (!索引) return;
   引擎.索引 = 索引;
   引擎.版本++;
   引擎.已载入 = true;
