@@ -7,7 +7,9 @@
 // same origin that opens the database, reads the sub-item's records and shows their count, timed the
 // same way; after the size's first start the app starts from the first screen it kept, as a phone's
 // start does after its first. The other actions start once the page has been quiet for a second (no long task), so
-// that start-up work still running in the background is not counted as the action's.
+// that start-up work still running in the background is not counted as the action's. Each run takes
+// three of every action and the figure is their median over all runs: one action varies by more
+// than the 2,000 records add to it.
 // Run: node bench/actions.mjs (it builds the app into a temporary folder). BENCH_SIZES=8,2000 and
 // BENCH_REPS=1 make a short run; BENCH_PROFILE=save, delete, search, clear or pick prints where that action's main-thread
 // time goes (script functions; with BENCH_TRACE=1 the page's rendering steps).
@@ -25,6 +27,8 @@ const SIZES = (process.env.BENCH_SIZES ?? '8,500,2000').split(',').map(Number);
 const REPS = Number(process.env.BENCH_REPS ?? 3);
 const PHOTOS = 200;
 const 冷启次数 = 3;
+/** Rounds of the other actions in one run. */
+const 动作次数 = 3;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const f = (x, d = 0) => (x === undefined ? '—' : x.toFixed(d));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -254,6 +258,40 @@ async function 计(page, 做, 条件, cdp) {
       if (e.ph !== 'X' || !main || e.tid !== main.tid || e.pid !== main.pid) continue;
       sum.set(e.name, (sum.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     }
+    if (process.env.BENCH_TRACE === 'timeline') {
+      // Each top-level task in order: its start from the first, its length, its largest steps inside.
+      const 上 = 事件
+        .filter((e) => e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid)
+        .sort((a, b) => a.ts - b.ts);
+      const 顶 = [];
+      for (const e of 上) {
+        const p = 顶.at(-1);
+        if (p && e.ts < p.e.ts + (p.e.dur ?? 0)) p.里.push(e);
+        else 顶.push({ e, 里: [] });
+      }
+      const t0 = 顶[0]?.e.ts ?? 0;
+      for (const { e, 里 } of 顶) {
+        if ((e.dur ?? 0) < 1000) continue;
+        const 名 = new Map();
+        for (const c of 里) if (c.name !== e.name) 名.set(c.name, Math.max(名.get(c.name) ?? 0, c.dur ?? 0));
+        const 大 = [...名].sort((a, b) => b[1] - a[1]).slice(0, 4);
+        const 事 = 里
+          .filter((c) => c.name === 'EventDispatch' || c.name === 'FunctionCall')
+          .map((c) => c.args?.data?.type ?? c.args?.data?.functionName)
+          .filter(Boolean);
+        if (事.length) 大.unshift([[...new Set(事)].slice(0, 6).join(','), 0]);
+        if ((e.dur ?? 0) >= 30_000) {
+          const 和 = new Map();
+          for (const c of 里) 和.set(c.name, (和.get(c.name) ?? 0) + (c.dur ?? 0));
+          大.push(...[...和].sort((a, b) => b[1] - a[1]).slice(4, 30));
+        }
+        console.log(
+          ((e.ts - t0) / 1000).toFixed(0).padStart(6),
+          ((e.dur ?? 0) / 1000).toFixed(1).padStart(6),
+          大.map(([k, v]) => k + ' ' + (v / 1000).toFixed(1)).join(' | '),
+        );
+      }
+    }
     console.log(
       [...sum]
         .sort((a, b) => b[1] - a[1])
@@ -327,82 +365,91 @@ async function 一轮({ page, cdp, n, 记, jpeg }, k) {
   }
   await 开(page);
   await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
-  await 静下来(page);
-
-  // Save: a text record typed in the sheet, timed from the tap on 保存 to its card on the list.
-  await page.tap('#writeOnlyBtn');
-  await page.fill('#inpDesc', '新记的问题' + k);
-  记(
-    'save → its card shown',
-    await 计(
-      page,
-      () => page.tap('#saveBtn'),
-      `document.getElementById('sheetMask').hidden && document.getElementById('issueList').querySelector('.desc')?.textContent === '新记的问题${k}'`,
-      process.env.BENCH_PROFILE === 'save' && n > 8 ? cdp : undefined,
-    ),
-  );
-  // Delete it again from its detail page, timed from the confirming tap.
-  await page.tap('#issueList .issue-card');
-  await page.tap('#detailDel');
-  await page.waitForSelector('#costOk', { state: 'visible' });
-  // A person's pace: the confirm button stands where 删除 was, and the app lets no second tap at one
-  // spot within 300 ms act on what the first opened.
-  await page.waitForTimeout(350);
-  记(
-    'delete → its card gone',
-    await 计(
-      page,
-      () => page.tap('#costOk'),
-      `document.getElementById('issueList').querySelector('.desc')?.textContent !== '新记的问题${k}'`,
-      process.env.BENCH_PROFILE === 'delete' && n > 8 ? cdp : undefined,
-    ),
-  );
-  await page.waitForSelector('#costMask', { state: 'hidden' });
-
-  // A search keystroke (the list waits for a 250 ms pause), then clearing it.
-  if (!(await page.isVisible('#filterRow'))) await page.tap('#findBtn');
-  await page.focus('#issueQuery');
-  记(
-    'search keystroke → list narrowed',
-    await 计(
-      page,
-      () => page.keyboard.type('防'),
-      `document.getElementById('issueCount').textContent === '${Math.ceil(n / 9)} 条'`,
-      process.env.BENCH_PROFILE === 'search' && n > 8 ? cdp : undefined,
-    ),
-  );
-  记(
-    'clear search → full list back',
-    await 计(
-      page,
-      () => page.tap('#filterClear'),
-      `document.getElementById('issueCount').textContent === '${n} 条' && ${卡数} >= Math.min(${n}, 12)`,
-      process.env.BENCH_PROFILE === 'clear' && n > 8 ? cdp : undefined,
-    ),
-  );
-
-  // A photo picked from the gallery, to its thumbnail in the new record's strip; then the sheet closed.
-  if (jpeg) {
+  // The other actions vary from one to the next by as much as a delete costs: each run takes
+  // several of each, each from a settled page, so that none is charged with what the one before
+  // it left running (the rest of a long list being placed after its first screen).
+  for (let j = 0; j < 动作次数; j++) {
+    await 静下来(page);
+    const m = k * 动作次数 + j;
+    // Save: a text record typed in the sheet, timed from the tap on 保存 to its card on the list.
+    await page.tap('#writeOnlyBtn');
+    await page.fill('#inpDesc', '新记的问题' + m);
     记(
-      'photo pick → strip thumbnail',
+      'save → its card shown',
       await 计(
         page,
-        () =>
-          page.setInputFiles('#galleryInput', {
-            name: 'a.jpg',
-            mimeType: 'image/jpeg',
-            buffer: Buffer.from(jpeg),
-          }),
-        "document.getElementById('shotList').querySelector('canvas, img') !== null",
-        process.env.BENCH_PROFILE === 'pick' && n > 8 ? cdp : undefined,
+        () => page.tap('#saveBtn'),
+        `document.getElementById('sheetMask').hidden && document.getElementById('issueList').querySelector('.desc')?.textContent === '新记的问题${m}'`,
+        process.env.BENCH_PROFILE === 'save' && n > 8 ? cdp : undefined,
       ),
     );
-    await page.tap('#sheetClose').catch(() => {});
-    if (await page.isVisible('#costOk')) {
-      await page.waitForTimeout(350);
-      await page.tap('#costOk');
+    // Delete it again from its detail page, timed from the confirming tap.
+    await page.tap('#issueList .issue-card');
+    await page.tap('#detailDel');
+    await page.waitForSelector('#costOk', { state: 'visible' });
+    await 静下来(page);
+    // A person's pace: the confirm button stands where 删除 was, and the app lets no second tap at one
+    // spot within 300 ms act on what the first opened.
+    await page.waitForTimeout(350);
+    记(
+      'delete → its card gone',
+      await 计(
+        page,
+        () => page.tap('#costOk'),
+        `document.getElementById('issueList').querySelector('.desc')?.textContent !== '新记的问题${m}'`,
+        process.env.BENCH_PROFILE === 'delete' && n > 8 ? cdp : undefined,
+      ),
+    );
+    await page.waitForSelector('#costMask', { state: 'hidden' });
+
+    // A search keystroke (the list waits for a 250 ms pause), then clearing it.
+    if (!(await page.isVisible('#filterRow'))) await page.tap('#findBtn');
+    await page.focus('#issueQuery');
+    await 静下来(page);
+    记(
+      'search keystroke → list narrowed',
+      await 计(
+        page,
+        () => page.keyboard.type('防'),
+        `document.getElementById('issueCount').textContent === '${Math.ceil(n / 9)} 条'`,
+        process.env.BENCH_PROFILE === 'search' && n > 8 ? cdp : undefined,
+      ),
+    );
+    await 静下来(page);
+    记(
+      'clear search → full list back',
+      await 计(
+        page,
+        () => page.tap('#filterClear'),
+        `document.getElementById('issueCount').textContent === '${n} 条' && ${卡数} >= Math.min(${n}, 12)`,
+        process.env.BENCH_PROFILE === 'clear' && n > 8 ? cdp : undefined,
+      ),
+    );
+
+    // A photo picked from the gallery, to its thumbnail in the new record's strip; then the sheet closed.
+    if (jpeg) {
+      await 静下来(page);
+      记(
+        'photo pick → strip thumbnail',
+        await 计(
+          page,
+          () =>
+            page.setInputFiles('#galleryInput', {
+              name: 'a.jpg',
+              mimeType: 'image/jpeg',
+              buffer: Buffer.from(jpeg),
+            }),
+          "document.getElementById('shotList').querySelector('canvas, img') !== null",
+          process.env.BENCH_PROFILE === 'pick' && n > 8 ? cdp : undefined,
+        ),
+      );
+      await page.tap('#sheetClose').catch(() => {});
+      if (await page.isVisible('#costOk')) {
+        await page.waitForTimeout(350);
+        await page.tap('#costOk');
+      }
+      await page.waitForSelector('#sheetMask', { state: 'hidden' });
     }
-    await page.waitForSelector('#sheetMask', { state: 'hidden' });
   }
 }
 
@@ -436,11 +483,12 @@ async function 收档({ context, page, cdp, n, r }) {
   if (n >= 50) {
     const 长页 = await 滚();
     await page.evaluate(() => {
-      // The first 50 cards stay, in their blocks.
+      // The first 50 cards stay, in their blocks and groups.
       const l = document.getElementById('issueList');
       for (const c of [...l.getElementsByClassName('issue-card')].slice(50))
         (c.closest('.swipe') ?? c).remove();
-      for (const b of [...l.children]) if (b.childElementCount === 0) b.remove();
+      for (const b of [...l.querySelectorAll('.card-block, .card-group')].reverse())
+        if (b.childElementCount === 0) b.remove();
     });
     scroll = { list: 长页, fifty: await 滚() };
   }
@@ -476,7 +524,7 @@ const goals = {
   'clear search → full list back': 2,
 };
 console.log(
-  `\nmedian of ${REPS} runs, CPU throttled 4×; ms from the input to the frame showing the result (longest task)\n`,
+  `\nmedian of ${REPS} runs of ${动作次数} each (starts: ${冷启次数} each), CPU throttled 4×; ms from the input to the frame showing the result (longest task)\n`,
 );
 console.log(
   'action                              ' +
@@ -497,6 +545,11 @@ for (const name of Object.keys(结果[SIZES[0]].r)) {
     const xs = 结果[n].r[name] ?? [];
     return { ms: median(xs.map((x) => x.ms)), longest: Math.max(...xs.map((x) => x.longest)) };
   });
+  if (process.env.BENCH_RAW)
+    for (const n of SIZES)
+      console.log(
+        '  ' + n + ': ' + (结果[n].r[name] ?? []).map((x) => f(x.ms) + '(' + f(x.longest) + ')').join(' '),
+      );
   const ratio = cells.at(-1).ms / cells[0].ms;
   const goal = goals[name];
   console.log(

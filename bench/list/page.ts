@@ -387,7 +387,7 @@ async function 滚到底(有图: boolean): Promise<{ cards: number; pictures: nu
   }
   await 歇(300);
   const pictures = [...清单().querySelectorAll<HTMLCanvasElement>('.thumb > canvas')].filter((c) => c.width > 0).length;
-  return { cards: 清单().children.length, pictures, decodes: 解码数 - 起 };
+  return { cards: 清单().querySelectorAll('.issue-card').length, pictures, decodes: 解码数 - 起 };
 }
 
 /** Empties the list and the cache, so that what they held can be collected. */
