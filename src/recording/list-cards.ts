@@ -4,9 +4,10 @@
 // slices after it, so that no drawing of a long list holds the page for long.
 import type { Issue } from '../store';
 import { S } from '../shell/state';
+import { 后台做 } from '../shell/helpers';
 import { 本轮行 } from '../review/round';
 import { 画卡片, type 卡片环境 } from './cards';
-import { 块张数, 安顿, 建块, 放开, 清块 } from './list-near';
+import { 块们于, 块张数, 安顿, 建块, 放块, 放开, 是块于, 清块, 理组 } from './list-near';
 import { 壳换记录, 拼滑动壳 } from './swipe';
 import { 放下待画, 记下缩略图, 缩略图观察器_主, 缩略图键 } from './thumbs';
 
@@ -29,7 +30,8 @@ const 留着 = new Map<string, 留卡>();
 const 件的id = new WeakMap<Element, string>();
 /** Everything all cards of a drawing share; when it changes every card is built anew. */
 let 共签 = '';
-let 续画: ReturnType<typeof setTimeout> | undefined;
+/** Cancels the drawing's next slice. */
+let 停续画: () => void = () => {};
 /** Resolves when the drawing under way has placed its last card. */
 let 画完: Promise<void> = Promise.resolve();
 let 画完了: () => void = () => {};
@@ -92,7 +94,7 @@ export function 铺卡片(
   文字: string,
   号于: (it: Issue) => number,
 ): void {
-  clearTimeout(续画);
+  停续画();
   const 新共签 = [环境.批量, 环境.复核中, 缩略图键('', 文字)].join('\u0000');
   if (新共签 !== 共签) {
     共签 = 新共签;
@@ -108,14 +110,14 @@ export function 铺卡片(
   for (const [id, e] of 留着) {
     if (要.has(id)) continue;
     const 块 = e.件.parentElement;
-    if (块?.parentElement === 清单) 动块.add(块);
+    if (块 && 是块于(块, 清单)) 动块.add(块);
     if (!在.has(id)) 留着.delete(id);
   }
   const 留下 = (件: Element): boolean => {
     const id = 件的id.get(件);
     return id !== undefined && 要.has(id) && 留着.get(id)?.件 === 件;
   };
-  const 块们 = [...清单.children] as HTMLElement[];
+  const 块们 = 块们于(清单);
   for (const 块 of 块们) if (动块.has(块)) 清块(块, 留下, 拿下);
 
   // The place the next card goes: before `光标` in block `第几块`, or at that block's end when it is null.
@@ -126,8 +128,7 @@ export function 铺卡片(
   const 块后加块 = (k: number): HTMLElement => {
     const 旁 = 块们[k];
     const 新 = 建块(旁);
-    if (旁) 旁.after(新);
-    else 清单.prepend(新);
+    放块(清单, 新, 旁);
     块们.splice(旁 ? k + 1 : 0, 0, 新);
     return 新;
   };
@@ -167,7 +168,8 @@ export function 铺卡片(
     for (; i < 记录们.length; i++) {
       // The first slice ends with the first screen: its frame comes before any card below it.
       if (i >= 首屏张数 && (首段 || performance.now() - 起 > 片毫秒)) {
-        续画 = setTimeout(() => 铺一段(performance.now()), 0);
+        // Below the first screen: anything the user does meanwhile goes first.
+        停续画 = 后台做(() => 铺一段(performance.now()));
         return;
       }
       const it = 记录们[i];
@@ -200,13 +202,16 @@ export function 铺卡片(
   铺一段(performance.now(), true);
 }
 
+/** A block's resting size, before it was ever laid out: its number of cards. */
+const 块估高 = (块: HTMLElement): number => 块.childElementCount * 估高;
+
 /**
  * Empty blocks go and thin neighbours join (after a search), so that the blocks near the screen
- * stay few and full; each block's resting size follows its number of cards.
+ * stay few and full, and the groups are evened out; each resting size follows the cards.
  */
 function 收尾(清单: HTMLElement): void {
   let 前: HTMLElement | null = null;
-  for (const 块 of [...清单.children] as HTMLElement[]) {
+  for (const 块 of 块们于(清单)) {
     const n = 块.childElementCount;
     if (n > 0 && 前 && 前.childElementCount + n <= 块张数) {
       for (const 件 of [...块.children]) {
@@ -217,8 +222,9 @@ function 收尾(清单: HTMLElement): void {
     if (块.childElementCount === 0) 块.remove();
     else 前 = 块;
   }
-  for (const 块 of 清单.children as HTMLCollectionOf<HTMLElement>) {
-    const 估 = 'auto ' + 块.childElementCount * 估高 + 'px';
+  理组(清单, 块估高);
+  for (const 块 of 块们于(清单)) {
+    const 估 = 'auto ' + 块估高(块) + 'px';
     if (块.style.containIntrinsicSize !== 估) 块.style.containIntrinsicSize = 估;
   }
 }
@@ -241,7 +247,11 @@ export function 铺首屏(清单: HTMLElement, 卡们: readonly { 记录: Issue;
   for (const k of 卡们) {
     const { card } = 画卡片(k.记录, 环境);
     card.onclick = null;
-    if (!块 || 块.childElementCount >= 块张数) 清单.append((块 = 建块()));
+    if (!块 || 块.childElementCount >= 块张数) {
+      const 新 = 建块();
+      放块(清单, 新, 块 ?? undefined);
+      块 = 新;
+    }
     块.append(拼滑动壳(card, k.记录));
   }
   收尾(清单);
@@ -249,7 +259,7 @@ export function 铺首屏(清单: HTMLElement, 卡们: readonly { 记录: Issue;
 
 /** Takes every card out of the list and forgets them. */
 export function 清空卡片(清单: HTMLElement | null): void {
-  clearTimeout(续画);
+  停续画();
   留着.clear();
   共签 = '';
   放下待画(缩略图观察器_主);

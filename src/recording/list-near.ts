@@ -1,18 +1,32 @@
-// Cards near the screen. The home list's cards stand in blocks of about 10, and a block far from the
-// screen skips its rendering (content-visibility: auto): the page's cost per frame follows the
-// blocks, not the cards. The platform says when a block starts or stops being rendered, so that only
-// the cards of blocks near the screen are watched for their thumbnails, and a block that moves far
-// away gives its pixels back.
+// Cards near the screen. The home list's cards stand in blocks of about 10, the blocks in groups of
+// about 10, and a block or group far from the screen skips its rendering (content-visibility: auto):
+// the page's cost per frame follows what is near the screen, not the cards, and a far group is one
+// thing for the platform to watch instead of ten. The platform says when a block or group starts or
+// stops being rendered, so that only the cards of blocks near the screen are watched for their
+// thumbnails, and a block that moves far away gives its pixels back.
 import { 排队画缩略图, 收起缩略图, 画着, 缩略图观察器_主 } from './thumbs';
 
 /** Cards per block. */
 export const 块张数 = 10;
+/** Blocks per group. */
+export const 组块数 = 10;
 
 /** Whether the platform reports the blocks that start or stop being rendered. */
 export const 报近屏 = typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window;
 
-/** Blocks being rendered now, as the platform last said. */
+/**
+ * Blocks being rendered in their own right, as the platform last said. A block keeps that state while
+ * its group is skipped (the platform says nothing of it then), so it is near only in a group that is.
+ */
 const 近块 = new WeakSet<Element>();
+/** Groups being rendered now, as the platform last said. */
+const 近组 = new WeakSet<Element>();
+
+/** Whether a block's cards are rendered: the block near the screen, in a group near it. */
+function 块近(块: Element): boolean {
+  const 组 = 块.parentElement;
+  return 近块.has(块) && (!组 || 近组.has(组));
+}
 
 /**
  * A new, empty block of cards. Made beside a block near the screen, it counts as near until the
@@ -23,6 +37,89 @@ export function 建块(旁?: Element): HTMLElement {
   块.className = 'card-block';
   if (旁 && 近块.has(旁)) 近块.add(块);
   return 块;
+}
+
+/** A new, empty group, as near as the group beside it. */
+function 建组(旁?: Element): HTMLElement {
+  const 组 = document.createElement('div');
+  组.className = 'card-group';
+  if (旁 && 近组.has(旁)) 近组.add(组);
+  return 组;
+}
+
+/** The list's blocks in order, across their groups. */
+export function 块们于(清单: HTMLElement): HTMLElement[] {
+  const 块们: HTMLElement[] = [];
+  for (const 组 of 清单.children) for (const 块 of 组.children) 块们.push(块 as HTMLElement);
+  return 块们;
+}
+
+/** Whether `块` is one of the list's blocks. */
+export function 是块于(块: Element | null | undefined, 清单: HTMLElement): boolean {
+  return !!块 && 块.parentElement?.parentElement === 清单;
+}
+
+/** Moves a block by `挪`; when that takes it near the screen or away from it, its cells follow. */
+function 挪块(块: Element, 挪: () => void): void {
+  const 前 = 报近屏 && 块近(块);
+  挪();
+  if (报近屏 && 块近(块) !== 前) 换近远(块, !前);
+}
+
+/** An overfull group's last block moves on into the next group, or a new one when that is full. */
+function 匀出(组: Element): void {
+  const 末 = 组.lastElementChild;
+  if (!末) return;
+  let 下 = 组.nextElementSibling;
+  if (!下 || 下.childElementCount >= 组块数) 组.after((下 = 建组(组)));
+  const 到 = 下;
+  挪块(末, () => 到.prepend(末));
+}
+
+/**
+ * Puts a new block right after `旁`, or first in the list without one. A full group passes its last
+ * block on, so that no group grows past `组块数` blocks.
+ */
+export function 放块(清单: HTMLElement, 块: HTMLElement, 旁?: Element): void {
+  const 组 = 旁?.parentElement;
+  if (!旁 || !组) {
+    let 首 = 清单.firstElementChild;
+    if (!首) 清单.prepend((首 = 建组()));
+    首.prepend(块);
+    if (首.childElementCount > 组块数) 匀出(首);
+    return;
+  }
+  if (组.childElementCount >= 组块数 && !旁.nextElementSibling) {
+    let 下 = 组.nextElementSibling;
+    if (!下 || 下.childElementCount >= 组块数) 组.after((下 = 建组(组)));
+    下.prepend(块);
+    return;
+  }
+  旁.after(块);
+  if (组.childElementCount > 组块数) 匀出(组);
+}
+
+/**
+ * Evens out the groups after a drawing: none empty, and thin neighbours (after a search) joined.
+ * Each group's resting size follows its blocks'.
+ */
+export function 理组(清单: HTMLElement, 估高: (块: HTMLElement) => number): void {
+  let 前: HTMLElement | null = null;
+  for (const 组 of [...清单.children] as HTMLElement[]) {
+    const n = 组.childElementCount;
+    if (n > 0 && 前 && 前.childElementCount + n <= 组块数) {
+      const 到 = 前;
+      for (const 块 of [...组.children]) 挪块(块, () => 到.append(块));
+    }
+    if (组.childElementCount === 0) 组.remove();
+    else 前 = 组;
+  }
+  for (const 组 of 清单.children as HTMLCollectionOf<HTMLElement>) {
+    let 高 = 0;
+    for (const 块 of 组.children as HTMLCollectionOf<HTMLElement>) 高 += 估高(块);
+    const 估 = 'auto ' + 高 + 'px';
+    if (组.style.containIntrinsicSize !== 估) 组.style.containIntrinsicSize = 估;
+  }
 }
 
 function 格子(件: Element): HTMLElement | null {
@@ -43,7 +140,7 @@ function 排上队(cell: HTMLElement): void {
 export function 安顿(件: Element, 块: Element): void {
   const cell = 格子(件);
   if (!cell) return;
-  if (!报近屏 || 近块.has(块)) 排上队(cell);
+  if (!报近屏 || 块近(块)) 排上队(cell);
   else 收起缩略图(cell, 缩略图观察器_主);
 }
 
@@ -55,7 +152,7 @@ export function 清块(块: HTMLElement, 留下: (件: Element) => boolean, 拿�
   const 全 = [...块.children];
   const 留 = 全.filter(留下);
   if (留.length === 全.length) return;
-  if (!报近屏 || 近块.has(块)) {
+  if (!报近屏 || 块近(块)) {
     for (const 件 of 全) if (!留下(件)) 拿下(件);
   } else 块.replaceChildren(...留);
 }
@@ -66,16 +163,30 @@ export function 放开(件: Element): void {
   if (cell) 收起缩略图(cell, 缩略图观察器_主);
 }
 
-function 近远变了(e: Event): void {
-  const 块 = e.target;
-  if (!(块 instanceof HTMLElement) || !块.classList.contains('card-block')) return;
-  const 远 = (e as ContentVisibilityAutoStateChangeEvent).skipped;
-  if (远) 近块.delete(块);
-  else 近块.add(块);
+/** The cells of a block that became near (watched) or far (no pixels held). */
+function 换近远(块: Element, 近: boolean): void {
   for (const cell of 块.querySelectorAll<HTMLElement>('.thumb[data-thumb-id]')) {
-    if (远) 收起缩略图(cell, 缩略图观察器_主);
-    else 排上队(cell);
+    if (近) 排上队(cell);
+    else 收起缩略图(cell, 缩略图观察器_主);
   }
+}
+
+function 近远变了(e: Event): void {
+  const 它 = e.target;
+  if (!(它 instanceof HTMLElement)) return;
+  const 远 = (e as ContentVisibilityAutoStateChangeEvent).skipped;
+  if (它.classList.contains('card-group')) {
+    if (远) 近组.delete(它);
+    else 近组.add(它);
+    // Only its blocks near in their own right change; the others tell of themselves.
+    for (const 块 of 它.children) if (近块.has(块)) 换近远(块, !远);
+    return;
+  }
+  if (!它.classList.contains('card-block')) return;
+  if (远) 近块.delete(它);
+  else 近块.add(它);
+  const 组 = 它.parentElement;
+  if (!组 || 近组.has(组)) 换近远(它, !远);
 }
 
 // In the capture phase, on the document: the event does not bubble, and blocks come and go.

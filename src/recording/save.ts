@@ -70,7 +70,10 @@ export async function savePending(): Promise<boolean> {
     }
     // The record is stored: nothing after this turns the save into a failure, and the sheet closes.
     const 回详情 = 详情回程.编辑来源详情;
+    // The card first: the steps after it change nothing on the list.
     const 后续 = await 跑完后续(
+      () => closeSheet(false),
+      () => loadIssues({ 存了: 记录 }),
       // One collection of just these ids: each bin row they went into keeps them until it goes.
       async () => {
         if (d.removedIds.length > 0) await DB.gcPhotos(d.removedIds);
@@ -80,8 +83,6 @@ export async function savePending(): Promise<boolean> {
       async () => {
         for (const it of items) await learnFrom(it.description, it.standard, location, it.action);
       },
-      () => closeSheet(false),
-      () => loadIssues({ 存了: 记录 }),
     );
     toast(成了但('已保存', 后续));
     switchView(导航.弹层来源);

@@ -93,6 +93,27 @@ export function 画完再做(fn: () => void, 最多等 = 2000): void {
   });
 }
 
+interface 后台调度 {
+  postTask?: (fn: () => void, o: { priority: 'background'; signal: AbortSignal }) => Promise<unknown>;
+}
+
+/**
+ * Runs fn as work of the lowest priority: whatever the user started since (a picked photo being
+ * stored, a tap) goes first. Where the platform has no priorities, on the next turn. Gives a
+ * function that cancels it.
+ */
+export function 后台做(fn: () => void): () => void {
+  const 调度 = (globalThis as { scheduler?: 后台调度 }).scheduler;
+  if (typeof 调度?.postTask === 'function') {
+    const 停 = new AbortController();
+    // A cancelled task rejects its promise; that is no error.
+    调度.postTask(fn, { priority: 'background', signal: 停.signal }).catch(() => {});
+    return () => 停.abort();
+  }
+  const t = setTimeout(fn, 0);
+  return () => clearTimeout(t);
+}
+
 /** The element of that id, or null where the page lacks it. */
 export function 取元素<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;

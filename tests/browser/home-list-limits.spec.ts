@@ -48,6 +48,12 @@ test.describe('home list limits', () => {
     await 卡(page, 'i-300').scrollIntoViewIfNeeded();
     await expect(卡(page, 'i-300').locator('.thumb canvas')).toHaveCount(1);
     await expect(卡(page, 'i-300').locator('.thumb .noimg')).toHaveCount(0);
+    // In one jump to the end and back: the top card's whole stretch of the list goes far at once.
+    await 卡(page, 'i-1').scrollIntoViewIfNeeded();
+    await expect(卡(page, 'i-300').locator('.thumb .noimg')).toHaveText('待补图');
+    await 卡(page, 'i-300').scrollIntoViewIfNeeded();
+    await expect(卡(page, 'i-300').locator('.thumb .noimg')).toHaveCount(0);
+    await expect(卡(page, 'i-300').locator('.thumb canvas')).toHaveCount(1);
   });
 
   test('texts of 100,000 characters keep the card small; the detail page shows them whole', async ({

@@ -6,6 +6,7 @@ import { S } from '../../../src/shell/state';
 import { 列表, loadIssues, renderIssues } from '../../../src/recording/list';
 import { 确保动作轨 } from '../../../src/recording/swipe';
 import { 卡片画完 } from '../../../src/recording/list-cards';
+import { 块张数, 组块数 } from '../../../src/recording/list-near';
 import { 设复核排序初值 } from '../../../src/review';
 import { aProject, aSite, anIssue } from '../store/fixtures';
 import { usePageAndStore, 起步 } from '../shell/project-fixtures';
@@ -96,7 +97,7 @@ describe('cards kept between drawings', () => {
 
 describe('cards in blocks', () => {
   const 块内容 = (): Element[][] =>
-    [...document.querySelectorAll('#issueList > .card-block')].map((b) => [...b.children]);
+    [...document.querySelectorAll('#issueList > .card-group > .card-block')].map((b) => [...b.children]);
   const 多条 = (): Promise<void> =>
     DB.putIssues(Array.from({ length: 40 }, (_, k) => 一条('m' + String(k).padStart(2, '0'), 10_000 + k)));
 
@@ -150,6 +151,49 @@ describe('cards in blocks', () => {
     expect(号()).toEqual(全);
     for (const b of 块内容()) expect(b.length).toBeGreaterThan(0);
     for (const b of 块内容()) expect(b.length).toBeLessThanOrEqual(20);
+  });
+
+  it('groups of blocks keep between one and a full group of blocks through a save, a delete, a search and its clearing', async () => {
+    const 组们 = (): number[] =>
+      [...document.querySelectorAll('#issueList > .card-group')].map((g) => g.childElementCount);
+    const 查 = (): void => {
+      for (const n of 组们()) {
+        expect(n).toBeGreaterThan(0);
+        expect(n).toBeLessThanOrEqual(组块数);
+      }
+      expect(document.querySelectorAll('#issueList > :not(.card-group)').length).toBe(0);
+    };
+    const 多 = 组块数 * 块张数 * 2 + 5 * 块张数;
+    await DB.putIssues(
+      Array.from({ length: 多 }, (_, k) => 一条('g' + String(k).padStart(4, '0'), 10_000 + k)),
+    );
+    await loadIssues();
+    await 卡片画完();
+    查();
+    expect(组们().reduce((a, b) => a + b)).toBe(组块数 * 2 + 6);
+    const 新 = 一条('n', 99_000);
+    await DB.putIssue(新);
+    await loadIssues({ 存了: 新 });
+    await 卡片画完();
+    查();
+    await DB.deleteIssue('g0100');
+    await loadIssues({ 删了: 'g0100' });
+    await 卡片画完();
+    查();
+    const 画的 = 号();
+    await loadIssues();
+    await 卡片画完();
+    expect(号()).toEqual(画的);
+    列表.搜索 = 'g00';
+    renderIssues();
+    await 卡片画完();
+    查();
+    expect(组们()).toEqual([10]);
+    列表.搜索 = '';
+    renderIssues();
+    await 卡片画完();
+    查();
+    expect(号()).toEqual(画的);
   });
 
   it.each<[string, (it: ReturnType<typeof 一条>) => ReturnType<typeof 一条>]>([
