@@ -54,14 +54,21 @@ const makerCode = maker[0].output[0].code;
 // put their number on the page; timed by the page itself from its navigation to the frame after.
 await writeFile(
   join(out, 'bare-open.html'),
-  `<!doctype html><meta charset="utf-8"><p id="n"></p><script>
+  `<!doctype html><meta charset="utf-8"><p id="n" elementtiming="n"></p><script>
 window.__裸 = new Promise((done) => {
+  // The time the platform presented the text, where it tells; else the frame after.
+  const 报 = PerformanceObserver.supportedEntryTypes.includes('element');
+  if (报)
+    new PerformanceObserver((l) => {
+      const e = l.getEntries().find((e) => e.identifier === 'n');
+      if (e) done(e.renderTime || e.loadTime);
+    }).observe({ type: 'element', buffered: true });
   const r = indexedDB.open('brackwind');
   r.onsuccess = () => {
     const q = r.result.transaction('issues').objectStore('issues').index('siteId').getAll('s1');
     q.onsuccess = () => {
       document.getElementById('n').textContent = q.result.length + ' 条';
-      requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+      if (!报) requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
     };
   };
 });
@@ -104,20 +111,36 @@ const probe = () => {
       .filter(([s, d]) => s + d >= 起 && s <= 止)
       .reduce((m, [s, d]) => Math.max(m, Math.min(s + d, 止) - Math.max(s, 起)), 0);
   // Cold start, watched from the navigation by the page itself, as the bare page times itself: the
-  // first frame with a card of the list. The list's size changes in the frame that lays the cards
-  // out, and a size observer is told in that frame, after its layout: the timer set then fires once
-  // that frame is drawn.
+  // first frame with a card of the list. Where the platform tells when an element's text was
+  // presented, the cards' descriptions are marked for it as they come in (before their frame);
+  // elsewhere a size observer is told in the frame that lays the cards out, and the timer set then
+  // fires once that frame is drawn (and whatever was queued before it has run).
   w.__冷启 = new Promise((resolve) => {
+    const 完 = (止) => resolve({ ms: 止, longest: 最长(0, 止) });
     addEventListener('DOMContentLoaded', () => {
       const 清单 = document.getElementById('issueList');
       if (!清单) return;
+      if (PerformanceObserver.supportedEntryTypes.includes('element')) {
+        const mo = new MutationObserver((变) => {
+          for (const m of 变)
+            for (const n of m.addedNodes)
+              if (n instanceof Element)
+                for (const d of n.querySelectorAll('.desc')) d.setAttribute('elementtiming', 'card');
+        });
+        mo.observe(清单, { childList: true, subtree: true });
+        new PerformanceObserver((l, po) => {
+          const e = l.getEntries().find((e) => e.identifier === 'card');
+          if (!e) return;
+          po.disconnect();
+          mo.disconnect();
+          完(e.renderTime || e.loadTime);
+        }).observe({ type: 'element', buffered: true });
+        return;
+      }
       const ro = new ResizeObserver(() => {
         if (清单.getElementsByClassName('issue-card').length === 0) return;
         ro.disconnect();
-        setTimeout(() => {
-          const 止 = performance.now();
-          resolve({ ms: 止, longest: 最长(0, 止) });
-        }, 0);
+        setTimeout(() => 完(performance.now()), 0);
       });
       ro.observe(清单);
     });
