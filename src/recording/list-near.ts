@@ -22,10 +22,15 @@ const 近块 = new WeakSet<Element>();
 /** Groups being rendered now, as the platform last said. */
 const 近组 = new WeakSet<Element>();
 
-/** Whether a block's cards are rendered: the block near the screen, in a group near it. */
+/** Whether a group is rendered: the first always is (the style sheet keeps it so), the others when near. */
+function 组近(组: Element): boolean {
+  return 近组.has(组) || 组.parentElement?.firstElementChild === 组;
+}
+
+/** Whether a block's cards are rendered: the block near the screen, in a group that is rendered. */
 function 块近(块: Element): boolean {
   const 组 = 块.parentElement;
-  return 近块.has(块) && (!组 || 近组.has(组));
+  return 近块.has(块) && (!组 || 组近(组));
 }
 
 /**
@@ -104,6 +109,7 @@ export function 放块(清单: HTMLElement, 块: HTMLElement, 旁?: Element): vo
  * Each group's resting size follows its blocks'.
  */
 export function 理组(清单: HTMLElement, 估高: (块: HTMLElement) => number): void {
+  const 原首 = 清单.firstElementChild;
   let 前: HTMLElement | null = null;
   for (const 组 of [...清单.children] as HTMLElement[]) {
     const n = 组.childElementCount;
@@ -114,6 +120,10 @@ export function 理组(清单: HTMLElement, 估高: (块: HTMLElement) => number
     if (组.childElementCount === 0) 组.remove();
     else 前 = 组;
   }
+  // A group that became the first is rendered from now on, and the platform says nothing of it.
+  const 首 = 清单.firstElementChild;
+  if (报近屏 && 首 && 首 !== 原首 && !近组.has(首))
+    for (const 块 of 首.children) if (近块.has(块)) 换近远(块, true);
   for (const 组 of 清单.children as HTMLCollectionOf<HTMLElement>) {
     let 高 = 0;
     for (const 块 of 组.children as HTMLCollectionOf<HTMLElement>) 高 += 估高(块);
@@ -186,7 +196,7 @@ function 近远变了(e: Event): void {
   if (远) 近块.delete(它);
   else 近块.add(它);
   const 组 = 它.parentElement;
-  if (!组 || 近组.has(组)) 换近远(它, !远);
+  if (!组 || 组近(组)) 换近远(它, !远);
 }
 
 // In the capture phase, on the document: the event does not bubble, and blocks come and go.

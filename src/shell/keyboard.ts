@@ -35,18 +35,25 @@ export function watchKeyboard(signal?: AbortSignal): void {
   let 冻着 = false;
   let 解冻计时: ReturnType<typeof setTimeout> | undefined;
 
+  /** What the last look saw: a look that sees the same changes nothing (a long list under an open sheet makes each one dear). */
+  let 上回 = '';
+
   function 更新(): void {
     if (冻着 || signal?.aborted) return;
     const h = innerHeight;
     if (h > 视口基高) 视口基高 = h;
+    const 记录页 = document.getElementById('sheetMask');
+    const 开着 = !!记录页 && !记录页.hidden;
+    const 这回 = [h, 视口基高, vv!.height, vv!.offsetTop, 开着].join();
+    if (这回 === 上回) return;
+    上回 = 这回;
     const 遮挡 = Math.max(0, h - vv!.height - vv!.offsetTop);
     const 挤矮 = Math.max(0, 视口基高 - h);
     const 键盘起 = Math.max(遮挡, 挤矮) > 键盘门槛;
     // The squeezed amount stays out: that page is already shorter, padding it again would push sheets off screen.
     document.documentElement.style.setProperty('--kb', (遮挡 > 键盘门槛 ? 遮挡 : 0) + 'px');
     document.getElementById('tabbar')?.classList.toggle('kb-hidden', 键盘起);
-    const 记录页 = document.getElementById('sheetMask');
-    if (记录页 && !记录页.hidden) {
+    if (开着) {
       批量撑高(['inpDesc', 'inpStandard', 'inpAction'].map((id) => document.getElementById(id)));
     }
   }
