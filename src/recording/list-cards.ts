@@ -7,7 +7,7 @@ import { S } from '../shell/state';
 import { 后台做 } from '../shell/helpers';
 import { 本轮行 } from '../review/round';
 import { 画卡片, type 卡片环境 } from './cards';
-import { 块们于, 块张数, 安顿, 建块, 放块, 放开, 是块于, 清块, 理组 } from './list-near';
+import { 块们于, 块张数, 安顿, 定估高, 并薄邻, 建块, 放块, 放开, 是块于, 清块, 理组 } from './list-near';
 import { 壳换记录, 拼滑动壳 } from './swipe';
 import { 放下待画, 记下缩略图, 缩略图观察器_主, 缩略图键 } from './thumbs';
 
@@ -110,7 +110,7 @@ export function 铺卡片(
   for (const [id, e] of 留着) {
     if (要.has(id)) continue;
     const 块 = e.件.parentElement;
-    if (块 && 是块于(块, 清单)) 动块.add(块);
+    if (是块于(块, 清单)) 动块.add(块);
     if (!在.has(id)) 留着.delete(id);
   }
   const 留下 = (件: Element): boolean => {
@@ -210,23 +210,12 @@ const 块估高 = (块: HTMLElement): number => 块.childElementCount * 估高;
  * stay few and full, and the groups are evened out; each resting size follows the cards.
  */
 function 收尾(清单: HTMLElement): void {
-  let 前: HTMLElement | null = null;
-  for (const 块 of 块们于(清单)) {
-    const n = 块.childElementCount;
-    if (n > 0 && 前 && 前.childElementCount + n <= 块张数) {
-      for (const 件 of [...块.children]) {
-        前.append(件);
-        安顿(件, 前);
-      }
-    }
-    if (块.childElementCount === 0) 块.remove();
-    else 前 = 块;
-  }
+  并薄邻(块们于(清单), 块张数, (件, 到) => {
+    到.append(件);
+    安顿(件, 到);
+  });
   理组(清单, 块估高);
-  for (const 块 of 块们于(清单)) {
-    const 估 = 'auto ' + 块估高(块) + 'px';
-    if (块.style.containIntrinsicSize !== 估) 块.style.containIntrinsicSize = 估;
-  }
+  for (const 块 of 块们于(清单)) 定估高(块, 块估高(块));
 }
 
 /**

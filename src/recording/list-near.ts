@@ -60,7 +60,7 @@ export function 块们于(清单: HTMLElement): HTMLElement[] {
 }
 
 /** Whether `块` is one of the list's blocks. */
-export function 是块于(块: Element | null | undefined, 清单: HTMLElement): boolean {
+export function 是块于(块: Element | null, 清单: HTMLElement): 块 is Element {
   return !!块 && 块.parentElement?.parentElement === 清单;
 }
 
@@ -71,13 +71,20 @@ function 挪块(块: Element, 挪: () => void): void {
   if (报近屏 && 块近(块) !== 前) 换近远(块, !前);
 }
 
+/** The group after `组` when it has room for a block, else a new group put right after `组`. */
+function 有空的下一组(组: Element): Element {
+  const 下 = 组.nextElementSibling;
+  if (下 && 下.childElementCount < 组块数) return 下;
+  const 新 = 建组(组);
+  组.after(新);
+  return 新;
+}
+
 /** An overfull group's last block moves on into the next group, or a new one when that is full. */
 function 匀出(组: Element): void {
   const 末 = 组.lastElementChild;
   if (!末) return;
-  let 下 = 组.nextElementSibling;
-  if (!下 || 下.childElementCount >= 组块数) 组.after((下 = 建组(组)));
-  const 到 = 下;
+  const 到 = 有空的下一组(组);
   挪块(末, () => 到.prepend(末));
 }
 
@@ -95,13 +102,35 @@ export function 放块(清单: HTMLElement, 块: HTMLElement, 旁?: Element): vo
     return;
   }
   if (组.childElementCount >= 组块数 && !旁.nextElementSibling) {
-    let 下 = 组.nextElementSibling;
-    if (!下 || 下.childElementCount >= 组块数) 组.after((下 = 建组(组)));
-    下.prepend(块);
+    有空的下一组(组).prepend(块);
     return;
   }
   旁.after(块);
   if (组.childElementCount > 组块数) 匀出(组);
+}
+
+/**
+ * Empty holders go and each joins the one before it when both fit in `上限` children, its children
+ * moved by `搬`: blocks of cards, and groups of blocks, after a search thinned them.
+ */
+export function 并薄邻(
+  们: readonly HTMLElement[],
+  上限: number,
+  搬: (子: Element, 到: HTMLElement) => void,
+): void {
+  let 前: HTMLElement | null = null;
+  for (const 这 of 们) {
+    const n = 这.childElementCount;
+    if (n > 0 && 前 && 前.childElementCount + n <= 上限) for (const 子 of [...这.children]) 搬(子, 前);
+    if (这.childElementCount === 0) 这.remove();
+    else 前 = 这;
+  }
+}
+
+/** A block's or group's resting size, for as long as it was never laid out; written only on change. */
+export function 定估高(el: HTMLElement, 高: number): void {
+  const 估 = 'auto ' + 高 + 'px';
+  if (el.style.containIntrinsicSize !== 估) el.style.containIntrinsicSize = 估;
 }
 
 /**
@@ -110,16 +139,7 @@ export function 放块(清单: HTMLElement, 块: HTMLElement, 旁?: Element): vo
  */
 export function 理组(清单: HTMLElement, 估高: (块: HTMLElement) => number): void {
   const 原首 = 清单.firstElementChild;
-  let 前: HTMLElement | null = null;
-  for (const 组 of [...清单.children] as HTMLElement[]) {
-    const n = 组.childElementCount;
-    if (n > 0 && 前 && 前.childElementCount + n <= 组块数) {
-      const 到 = 前;
-      for (const 块 of [...组.children]) 挪块(块, () => 到.append(块));
-    }
-    if (组.childElementCount === 0) 组.remove();
-    else 前 = 组;
-  }
+  并薄邻([...清单.children] as HTMLElement[], 组块数, (块, 到) => 挪块(块, () => 到.append(块)));
   // A group that became the first is rendered from now on, and the platform says nothing of it.
   const 首 = 清单.firstElementChild;
   if (报近屏 && 首 && 首 !== 原首 && !近组.has(首))
@@ -127,8 +147,7 @@ export function 理组(清单: HTMLElement, 估高: (块: HTMLElement) => number
   for (const 组 of 清单.children as HTMLCollectionOf<HTMLElement>) {
     let 高 = 0;
     for (const 块 of 组.children as HTMLCollectionOf<HTMLElement>) 高 += 估高(块);
-    const 估 = 'auto ' + 高 + 'px';
-    if (组.style.containIntrinsicSize !== 估) 组.style.containIntrinsicSize = 估;
+    定估高(组, 高);
   }
 }
 
