@@ -7,7 +7,20 @@ import { S } from '../shell/state';
 import { 后台做 } from '../shell/helpers';
 import { 本轮行 } from '../review/round';
 import { 画卡片, type 卡片环境 } from './cards';
-import { 块们于, 块张数, 安顿, 定估高, 并薄邻, 建块, 放块, 放开, 是块于, 清块, 理组 } from './list-near';
+import {
+  块们于,
+  块张数,
+  安顿,
+  定估高,
+  并薄邻,
+  建块,
+  放块,
+  放开,
+  是块于,
+  清块,
+  理组,
+  看得见,
+} from './list-near';
 import { 壳换记录, 拼滑动壳 } from './swipe';
 import { 放下待画, 记下缩略图, 缩略图观察器_主, 缩略图键 } from './thumbs';
 
@@ -36,6 +49,12 @@ let 停续画: () => void = () => {};
 let 画完: Promise<void> = Promise.resolve();
 let 画完了: () => void = () => {};
 let 未完 = false;
+/**
+ * Blocks far from the screen that still hold cards taken out of the list: emptied in the slices
+ * after the first screen, since a narrowing search would otherwise take every one of them out before
+ * its first frame. Until then the drawing places no card into them.
+ */
+const 待清 = new Set<HTMLElement>();
 
 /** A record's text form, made once per record object: drawings without a reload reuse it. */
 const 文本形 = new WeakMap<Issue, string>();
@@ -101,6 +120,7 @@ export function 铺卡片(
     留着.clear();
     放下待画(缩略图观察器_主);
     清单.replaceChildren();
+    待清.clear();
   }
   // Records gone from the sub-item are forgotten; cards not shown now leave the list. Every card in
   // the list is one kept here, so only the blocks holding a card that goes are looked into.
@@ -117,8 +137,26 @@ export function 铺卡片(
     const id = 件的id.get(件);
     return id !== undefined && 要.has(id) && 留着.get(id)?.件 === 件;
   };
-  const 块们 = 块们于(清单);
-  for (const 块 of 块们) if (动块.has(块)) 清块(块, 留下, 拿下);
+  for (const 块 of 待清) 动块.add(块);
+  待清.clear();
+  const 块们 = 块们于(清单).filter((块) => {
+    if (!动块.has(块)) return true;
+    if (看得见(块)) {
+      清块(块, 留下, 拿下);
+      return true;
+    }
+    待清.add(块);
+    return false;
+  });
+  /** Empties the far blocks in turn until the slice's time is up; whether any is left. */
+  const 清一些 = (起: number): boolean => {
+    for (const 块 of 待清) {
+      if (performance.now() - 起 > 片毫秒) return true;
+      清块(块, 留下, 拿下);
+      待清.delete(块);
+    }
+    return false;
+  };
 
   // The place the next card goes: before `光标` in block `第几块`, or at that block's end when it is null.
   let i = 0;
@@ -165,13 +203,14 @@ export function 铺卡片(
     安顿(件, 块);
   };
   const 铺一段 = (起: number, 首段 = false): void => {
+    // Below the first screen: anything the user does meanwhile goes first.
+    const 续 = (): void => {
+      停续画 = 后台做(() => 铺一段(performance.now()));
+    };
+    if (!首段 && 清一些(起)) return 续();
     for (; i < 记录们.length; i++) {
       // The first slice ends with the first screen: its frame comes before any card below it.
-      if (i >= 首屏张数 && (首段 || performance.now() - 起 > 片毫秒)) {
-        // Below the first screen: anything the user does meanwhile goes first.
-        停续画 = 后台做(() => 铺一段(performance.now()));
-        return;
-      }
+      if (i >= 首屏张数 && (首段 || performance.now() - 起 > 片毫秒)) return 续();
       const it = 记录们[i];
       const 号 = 号于(it);
       const 签值 = 签名(it, 环境);
@@ -191,6 +230,7 @@ export function 铺卡片(
       }
       放(e.件);
     }
+    if (待清.size) return 续();
     收尾(清单);
     未完 = false;
     画完了();
@@ -253,6 +293,7 @@ export function 清空卡片(清单: HTMLElement | null): void {
   共签 = '';
   放下待画(缩略图观察器_主);
   清单?.replaceChildren();
+  待清.clear();
   未完 = false;
   画完了();
 }

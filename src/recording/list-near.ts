@@ -33,6 +33,11 @@ function 块近(块: Element): boolean {
   return 近块.has(块) && (!组 || 组近(组));
 }
 
+/** Whether a block's cards may be seen, so are watched or hold pixels: every block without the platform's word. */
+export function 看得见(块: Element): boolean {
+  return !报近屏 || 块近(块);
+}
+
 /**
  * A new, empty block of cards. Made beside a block near the screen, it counts as near until the
  * platform says otherwise, so the cards moved into it keep their pictures.
@@ -169,7 +174,7 @@ function 排上队(cell: HTMLElement): void {
 export function 安顿(件: Element, 块: Element): void {
   const cell = 格子(件);
   if (!cell) return;
-  if (!报近屏 || 块近(块)) 排上队(cell);
+  if (看得见(块)) 排上队(cell);
   else 收起缩略图(cell, 缩略图观察器_主);
 }
 
@@ -181,7 +186,7 @@ export function 清块(块: HTMLElement, 留下: (件: Element) => boolean, 拿�
   const 全 = [...块.children];
   const 留 = 全.filter(留下);
   if (留.length === 全.length) return;
-  if (!报近屏 || 块近(块)) {
+  if (看得见(块)) {
     for (const 件 of 全) if (!留下(件)) 拿下(件);
   } else 块.replaceChildren(...留);
 }

@@ -77,6 +77,21 @@ async function 同参照(page: Page, 词 = ''): Promise<void> {
 
 const 卡 = (page: Page, id: string) => page.locator(`#issueList .issue-card[data-id="${id}"]`);
 
+/** Card `k` scrolled into view shows its thumbnail. */
+async function 看到缩略图(page: Page, k: number): Promise<void> {
+  await 卡(page, 编号(k)).scrollIntoViewIfNeeded();
+  await expect(卡(page, 编号(k)).locator('.thumb canvas')).toHaveCount(1);
+  await expect(卡(page, 编号(k)).locator('.thumb .noimg')).toHaveCount(0);
+}
+
+/** The open search field narrowed to `词`, then cleared. */
+async function 搜了又清(page: Page, 词: string): Promise<void> {
+  await page.locator('#issueQuery').fill(词);
+  await 同参照(page, 词);
+  await page.locator('#filterClear').click();
+  await 同参照(page);
+}
+
 test.describe('a list of 2,000 records', () => {
   test.setTimeout(120_000);
 
@@ -126,16 +141,24 @@ test.describe('a list of 2,000 records', () => {
     await 同参照(page);
 
     await page.locator('#findBtn').click();
-    await page.locator('#issueQuery').fill('防火门');
-    await 同参照(page, '防火门');
-    await page.locator('#filterClear').click();
-    await 同参照(page);
+    await 搜了又清(page, '防火门');
 
     // A card far down, back from the search, shows its thumbnail once scrolled into view.
-    await 卡(page, 编号(1200)).scrollIntoViewIfNeeded();
-    await expect(卡(page, 编号(1200)).locator('.thumb canvas')).toHaveCount(1);
-    await expect(卡(page, 编号(1200)).locator('.thumb .noimg')).toHaveCount(0);
+    await 看到缩略图(page, 1200);
     expect(errors).toEqual([]);
+  });
+
+  test('searches typed key by key while scrolled halfway down, each narrowing the last, end as a full drawing of their term', async ({
+    page,
+  }) => {
+    await 同参照(page);
+    await 卡(page, 编号(1000)).scrollIntoViewIfNeeded();
+    await page.locator('#findBtn').click();
+    // Each key draws before the last drawing has emptied the blocks far from the screen.
+    await page.locator('#issueQuery').pressSequentially('问题199');
+    await 同参照(page, '问题199');
+    await 搜了又清(page, '防火门');
+    await 看到缩略图(page, 600);
   });
 
   test('the click ending a swipe opens nothing on a card drawn late', async ({ page }) => {
