@@ -376,20 +376,13 @@ async function 一档(browser, n) {
 async function 一轮({ page, cdp, n, 记, jpeg }, k) {
   // Cold start to the first frame with the list, then the bare open and read of the same records,
   // in turns: a start varies more than the other actions, so each run takes three of each.
-  // Each starts once the page before it is collected: a start on a phone does not carry the garbage
-  // of an app that ran before it, and a collection of a page of 2,000 cards (about 150 ms at 4×) is
-  // otherwise, now and then, run in the middle of the start that follows it.
-  const 空页 = async () => {
-    await page.goto('about:blank');
-    await cdp.send('HeapProfiler.collectGarbage');
-  };
   for (let j = 0; j < 冷启次数; j++) {
-    await 空页();
+    await page.goto('about:blank');
     await page.goto(base);
     记('cold start → first list frame', await page.evaluate(() => window.__冷启));
     await page.waitForFunction(() => typeof window.__返回键 === 'function');
     await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
-    await 空页();
+    await page.goto('about:blank');
     await page.goto(base + 'bare-open.html');
     记('bare open + read', { ms: await page.evaluate(() => window.__裸), longest: 0 });
   }
