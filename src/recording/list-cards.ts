@@ -7,20 +7,7 @@ import { S } from '../shell/state';
 import { 后台做 } from '../shell/helpers';
 import { 本轮行 } from '../review/round';
 import { 画卡片, type 卡片环境 } from './cards';
-import {
-  块们于,
-  块张数,
-  安顿,
-  定估高,
-  并薄邻,
-  建块,
-  放块,
-  放开,
-  是块于,
-  清块,
-  理组,
-  看得见,
-} from './list-near';
+import { 块们于, 块张数, 安顿, 并薄邻, 建块, 放块, 放开, 是块于, 清块, 理组, 看得见 } from './list-near';
 import { 壳换记录, 拼滑动壳 } from './swipe';
 import { 放下待画, 记下缩略图, 缩略图观察器_主, 缩略图键 } from './thumbs';
 
@@ -255,7 +242,6 @@ function 收尾(清单: HTMLElement): void {
     安顿(件, 到);
   });
   理组(清单, 块估高);
-  for (const 块 of 块们于(清单)) 定估高(块, 块估高(块));
 }
 
 /**

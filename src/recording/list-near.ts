@@ -71,9 +71,9 @@ export function 是块于(块: Element | null, 清单: HTMLElement): 块 is Elem
 
 /** Moves a block by `挪`; when that takes it near the screen or away from it, its cells follow. */
 function 挪块(块: Element, 挪: () => void): void {
-  const 前 = 报近屏 && 块近(块);
+  const 前 = 看得见(块);
   挪();
-  if (报近屏 && 块近(块) !== 前) 换近远(块, !前);
+  if (看得见(块) !== 前) 换近远(块, !前);
 }
 
 /** The group after `组` when it has room for a block, else a new group put right after `组`. */
@@ -133,14 +133,14 @@ export function 并薄邻(
 }
 
 /** A block's or group's resting size, for as long as it was never laid out; written only on change. */
-export function 定估高(el: HTMLElement, 高: number): void {
+function 定估高(el: HTMLElement, 高: number): void {
   const 估 = 'auto ' + 高 + 'px';
   if (el.style.containIntrinsicSize !== 估) el.style.containIntrinsicSize = 估;
 }
 
 /**
  * Evens out the groups after a drawing: none empty, and thin neighbours (after a search) joined.
- * Each group's resting size follows its blocks'.
+ * Each block's resting size is `估高` of it, and each group's the sum of its blocks'.
  */
 export function 理组(清单: HTMLElement, 估高: (块: HTMLElement) => number): void {
   const 原首 = 清单.firstElementChild;
@@ -151,7 +151,11 @@ export function 理组(清单: HTMLElement, 估高: (块: HTMLElement) => number
     for (const 块 of 首.children) if (近块.has(块)) 换近远(块, true);
   for (const 组 of 清单.children as HTMLCollectionOf<HTMLElement>) {
     let 高 = 0;
-    for (const 块 of 组.children as HTMLCollectionOf<HTMLElement>) 高 += 估高(块);
+    for (const 块 of 组.children as HTMLCollectionOf<HTMLElement>) {
+      const 块高 = 估高(块);
+      定估高(块, 块高);
+      高 += 块高;
+    }
     定估高(组, 高);
   }
 }
