@@ -16,7 +16,11 @@ export const 缩略图缓存 = new Map<string, HTMLCanvasElement>();
 function 样式指纹(wm: unknown): string {
   if (!wm || typeof wm !== 'object') return '';
   const o = wm as Record<string, unknown>;
-  return JSON.stringify(Object.keys(o).sort().map((k) => [k, o[k]]));
+  return JSON.stringify(
+    Object.keys(o)
+      .sort()
+      .map((k) => [k, o[k]]),
+  );
 }
 
 /** The cache key: photo, watermark switch, text and style; any change of these draws anew. */
@@ -50,9 +54,15 @@ function 放进(cell: HTMLElement, 图: HTMLCanvasElement): void {
 
 /** Counts the releases of each cell, so that a drawing that was under way when it was released puts nothing in. */
 const 收起次数 = new WeakMap<HTMLElement, number>();
+/**
+ * Cells queued or drawn since their last release. Any other cell is watched by no one and holds no
+ * picture, so releasing it has nothing to do: a long list places most of its cards far from the screen.
+ */
+const 经手 = new WeakSet<HTMLElement>();
 
 /** Draws the photo's thumbnail with this watermark text into a card's picture cell; never rejects. */
 export async function fillThumb(cell: HTMLElement, photoId: string, 文字: string): Promise<void> {
+  经手.add(cell);
   try {
     const 键 = 缩略图键(photoId, 文字);
     const 有的 = 缩略图缓存.get(键);
@@ -83,6 +93,7 @@ export function 画着(cell: HTMLElement): boolean {
  * the cell is no longer watched. Drawn again when it comes near, from the cache when it still holds it.
  */
 export function 收起缩略图(cell: HTMLElement, 观察器: IntersectionObserver | null): void {
+  if (!经手.delete(cell)) return;
   观察器?.unobserve(cell);
   收起次数.set(cell, (收起次数.get(cell) ?? 0) + 1);
   const 图们 = cell.querySelectorAll<HTMLCanvasElement | HTMLImageElement>(':scope > canvas, :scope > img');
@@ -134,6 +145,7 @@ export function 排队画缩略图(
     return;
   }
   记下缩略图(cell, photoId, 文字);
+  经手.add(cell);
   观察器.observe(cell);
 }
 
