@@ -1,4 +1,4 @@
-import { importPackage, 云同步, 本机条数, 清空后别取回 } from '../upkeep';
+import { importPackage, 云同步, 云同步刷新, 本机条数, 清空后别取回, 记下用过这个码 } from '../upkeep';
 import { toast } from './toast';
 
 /** A start-up restore that was tried and not made says why in the console only: the user asked for nothing. */
@@ -19,8 +19,11 @@ export async function 空机从云恢复(): Promise<void> {
     const file = new File([r.blob], '云端备份.zip', { type: 'application/zip' });
     const 结果 = await importPackage(file, { 不问范围: true });
     // the restore reports failure as a value: only a real restore earns the message
-    if (结果.ok) toast('已从云端取回上次的备份');
-    else 没取回('error' in 结果 ? 结果.error : '已取消');
+    if (结果.ok) {
+      await 记下用过这个码();
+      toast('已从云端取回上次的备份');
+      await 云同步刷新();
+    } else 没取回('error' in 结果 ? 结果.error : '已取消');
   } catch (e) {
     // the user can still restore by hand from the backup page
     没取回(e);

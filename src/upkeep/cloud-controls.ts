@@ -8,7 +8,7 @@ import { toast } from '../shell/toast';
 import * as DB from '../store';
 import { markBackedUp } from './backed-up';
 import * as 云同步 from './cloud';
-import { 手动传过 } from './cloud-marks';
+import { 手动传过, 记下用过这个码 } from './cloud-marks';
 import { 从云恢复 } from './cloud-pull';
 import { 传一次, 本机条数, 暂停原因, 少很多, 设传完后重画 } from './cloud-upload';
 import { 恢复中 } from './restore';
@@ -84,6 +84,8 @@ async function 生成新码(): Promise<void> {
     toast('生成失败：' + 人话报错(e));
     return;
   }
+  // Nobody else holds a code made just now: its cloud copy can only be this phone's.
+  await 记下用过这个码();
   await 云同步刷新();
   toast('已生成同步码，请抄下来存好');
 }
@@ -147,7 +149,13 @@ async function 问着覆盖(): Promise<void> {
   });
   if (!要) return;
   退场收层('#cloudAskMask');
-  await 从云恢复(true);
+  await 恢复后重画(true);
+}
+
+/** A restore from the cloud, then the status line: the restore may have ended a pause it showed. */
+async function 恢复后重画(覆盖: boolean): Promise<void> {
+  await 从云恢复(覆盖);
+  await 云同步刷新();
 }
 
 /** Wires the cloud block and its choice sheet; called once from the start-up wiring. */
@@ -165,7 +173,7 @@ export function 绑云备份(): void {
   点('cloudAskClose', () => 退场收层('#cloudAskMask'));
   点('cloudAskMerge', () => {
     退场收层('#cloudAskMask');
-    void 从云恢复(false);
+    void 恢复后重画(false);
   });
   点('cloudAskReplace', 问着覆盖);
   const mask = 取元素('cloudAskMask');

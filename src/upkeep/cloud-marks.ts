@@ -1,6 +1,8 @@
 // Marks that hold the cloud back from the phone's data: after a deliberate wipe, after a restore
-// that stopped half-way. Written quietly, so that they never arm an upload themselves.
+// that stopped half-way, and on a phone that never took or sent the copy of its code. Written quietly,
+// so that they never arm an upload themselves.
 import * as DB from '../store';
+import * as 云同步 from './cloud';
 
 const 清空记号 = '云同步:清空后不取回';
 const 恢复记号 = '云同步:恢复没做完';
@@ -38,12 +40,30 @@ export async function 存过记录(): Promise<void> {
   清空记号在 = false;
 }
 
+// Per code, and lost with the browser's data on purpose: a cleared browser is a new phone.
+const 用过键 = (): string => '云同步:本机用过:' + 云同步.同步码();
+
+/**
+ * True once this phone restored from the current code, uploaded under it or made it. Before that the
+ * cloud copy may be another phone's whole work, and this phone's few records must not replace it.
+ */
+export async function 本机用过这个码(): Promise<boolean> {
+  if (await 读(用过键())) return true;
+  // An install from before this mark: its last upload under the code says the same.
+  return (await 云同步.上次成功()) > 0 || (await 云同步.上次条数()) > 0;
+}
+
+/** A restore from the cloud went through, or the code was made here: the cloud copy is this phone's to update. */
+export const 记下用过这个码 = (): Promise<void> => 写(用过键(), true);
+
 /** An upload the user chose to make: the phone's data is what they want in the cloud. */
-export const 手动传过 = (): Promise<void> => 写(恢复记号, false);
+export async function 手动传过(): Promise<void> {
+  await 写(恢复记号, false);
+  await 记下用过这个码();
+}
 
 /** A restore that went through: the phone holds what the user wanted back. */
 export async function 恢复做完了(): Promise<void> {
   await 写(恢复记号, false);
   await 写(清空记号, false);
 }
-

@@ -2,6 +2,7 @@
 import * as DB from '../store';
 import { S } from '../shell/state';
 import * as 云同步 from './cloud';
+import { 记下用过这个码 } from './cloud-marks';
 import { importPackage } from './restore';
 import { 写云结果 } from './result-line';
 
@@ -41,7 +42,9 @@ export async function 从云恢复(覆盖: boolean): Promise<void> {
   const file = new File([r.blob], '云端备份.zip', { type: 'application/zip' });
   if (!覆盖) 写云结果('取回来了，正在恢复…');
   const 结果 = await importPackage(file, 覆盖 ? { 写前: 清空本机 } : {});
-  if (结果.ok) 写云结果(覆盖 ? '已覆盖本机' : '已从云恢复');
-  else if ('cancelled' in 结果) 写云结果('已取消，什么都没动');
+  if (结果.ok) {
+    await 记下用过这个码();
+    写云结果(覆盖 ? '已覆盖本机' : '已从云恢复');
+  } else if ('cancelled' in 结果) 写云结果('已取消，什么都没动');
   else 写云结果('恢复失败：' + 结果.error, true);
 }

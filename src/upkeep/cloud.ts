@@ -7,13 +7,13 @@ const 同步码格式 = /^[A-Za-z0-9_-]{16,64}$/;
 /** Look-alikes (l, o, I, O, 0, 1) left out, so that a code can be copied by hand. */
 const 码字母 = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** The outcome of an upload. */
-export type 上传结果 = { ok: true; 大小: number; 时刻: string } | { ok: false; 原因: string };
+/** The outcome of an upload; `超时` when it was given up, since the server may still be storing it. */
+export type 上传结果 = { ok: true; 大小: number; 时刻: string } | { ok: false; 原因: string; 超时?: true };
 /** The outcome of fetching the cloud backup. */
 export type 下载结果 = { ok: true; blob: Blob; 时刻: string } | { ok: false; 原因: string };
 /** The outcome of listing the earlier uploads. */
 export type 列表结果 = { ok: true; 项: unknown[] } | { ok: false; 原因: string; 项: [] };
-type 发结果 = { ok: true; 响应: Response } | { ok: false; 原因: string };
+type 发结果 = { ok: true; 响应: Response } | { ok: false; 原因: string; 超时?: true };
 
 /** True for a sync code the server would accept. */
 export function 码合法(code: unknown): boolean {
@@ -137,7 +137,7 @@ async function 发请求(method: 'GET' | 'POST', body?: Blob, 尾 = ''): Promise
     }
     return { ok: true, 响应 };
   } catch {
-    return { ok: false, 原因: 超时了 ? '等太久，已放弃' : '连不上' };
+    return 超时了 ? { ok: false, 原因: '等太久，已放弃', 超时: true } : { ok: false, 原因: '连不上' };
   } finally {
     clearTimeout(计时);
   }
@@ -170,13 +170,12 @@ function 备份时刻(res: Response): string {
   }
 }
 
-/** Reads the body within the time a request of its size gets: a stalled reply must end. */
-async function 读体(res: Response): Promise<Blob | null> {
-  const 长 = Number(res.headers.get('content-length')) || 0;
+/** `p`, or null once `毫秒` have passed. */
+async function 限时<T>(p: Promise<T>, 毫秒: number): Promise<T | null> {
   let 计时: ReturnType<typeof setTimeout> | undefined;
-  const 到点 = new Promise<null>((r) => (计时 = setTimeout(() => r(null), 超时毫秒(null, 长))));
+  const 到点 = new Promise<null>((r) => (计时 = setTimeout(() => r(null), 毫秒)));
   try {
-    return await Promise.race([res.blob(), 到点]);
+    return await Promise.race([p, 到点]);
   } catch {
     return null;
   } finally {
@@ -184,10 +183,44 @@ async function 读体(res: Response): Promise<Blob | null> {
   }
 }
 
+/**
+ * Reads the body, or null when it fails or stalls: no byte for a request's time-out ends it. A body of
+ * announced length also gets the time a request of that size gets; one of unknown length may take as
+ * long as it keeps coming, since a streamed package of many MB takes longer than any flat time.
+ */
+async function 读体(res: Response): Promise<Blob | null> {
+  const 长 = Number(res.headers.get('content-length')) || 0;
+  const 读者 = res.body?.getReader();
+  if (!读者) return 限时(res.blob(), 超时毫秒(null, 长));
+  const 块: Uint8Array[] = [];
+  let 断了 = false;
+  const 断 = (): void => {
+    断了 = true;
+    void 读者.cancel().catch(() => {});
+  };
+  let 静默 = setTimeout(断, 超时毫秒());
+  const 全程 = 长 ? setTimeout(断, 超时毫秒(null, 长)) : undefined;
+  try {
+    for (;;) {
+      const { done, value } = await 读者.read();
+      if (断了) return null;
+      if (done) return new Blob(块 as BlobPart[], { type: res.headers.get('content-type') ?? '' });
+      块.push(value);
+      clearTimeout(静默);
+      静默 = setTimeout(断, 超时毫秒());
+    }
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(静默);
+    clearTimeout(全程);
+  }
+}
+
 /** Fetches the latest backup stored for the sync code. */
 export async function 下载(): Promise<下载结果> {
   const r = await 发请求('GET');
-  if (!r.ok) return r;
+  if (!r.ok) return { ok: false, 原因: r.原因 };
   if (!(r.响应.headers.get('content-type') ?? '').toLowerCase().includes('zip')) {
     return { ok: false, 原因: '云那边还没有备份' };
   }
@@ -200,7 +233,7 @@ export async function 下载(): Promise<下载结果> {
 /** The earlier uploads the server keeps under the code. */
 export async function 列表(): Promise<列表结果> {
   const r = await 发请求('GET', undefined, '&列=1');
-  if (!r.ok) return { ...r, 项: [] };
+  if (!r.ok) return { ok: false, 原因: r.原因, 项: [] };
   const j = await 读JSON(r.响应);
   if (!j.ok) return { ok: false, 原因: '读不出列表', 项: [] };
   const 项 = 对象(j.值).项;

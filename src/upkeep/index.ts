@@ -12,4 +12,4 @@ export { 绑备份页 } from './backup-page';
 export { 云同步刷新, 立即备份到云, 绑云备份, 云状态 } from './cloud-controls';
 export { 从云恢复, 设覆盖后清理 } from './cloud-pull';
 export { 安排自动上传, 本机条数 } from './cloud-upload';
-export { 清空后别取回, 记下清空全部, 存过记录 } from './cloud-marks';
+export { 清空后别取回, 记下清空全部, 存过记录, 记下用过这个码 } from './cloud-marks';

@@ -2,7 +2,7 @@
 // server: upload now, the copy coming back to a fresh phone, the choice sheet, and the safe replace.
 import type { Browser, Page } from '@playwright/test';
 import { 重开 } from './app-start';
-import { 云开着 as 开云, 同步码 } from './cloud-page';
+import { 云开着 as 开云, 云上一份, 同步码 } from './cloud-page';
 import { test, expect } from './base';
 import { 开备份页 } from './backup-page';
 import { 开服务器, 同步存着, 答JSON, type 答法, type 服务器 } from './maker-server';
@@ -46,7 +46,10 @@ test('upload now, the records come back to a fresh phone, a report goes out, and
   await 开备份页(page);
   await expect(page.locator('#cloudOn')).toBeChecked();
   await expect(page.locator('#cloudCode')).toHaveValue(码);
-  await expect(page.locator('#cloudHint')).toHaveText('还没备份过');
+  // A preset code and nothing in the cloud to take: nothing goes up until the user says so.
+  await expect(page.locator('#cloudHint')).toHaveText(
+    '自动备份已暂停：本机还没从云恢复过，请先点「从云恢复」取回云上那份，或核对本机数据后点「立即备份到云」',
+  );
   await page.locator('#cloudPushBtn').click();
   await expect(page.locator('#cloudResult')).toHaveText(/^已备份到云（\d+\.\d MB）$/);
   await expect(page.locator('#cloudHint')).toHaveText('上次备份：今天');
@@ -196,6 +199,22 @@ test.describe('restoring from the cloud', () => {
     await expect(page.locator('#issueList')).toContainText('排烟口被封堵');
     await expect(page.locator('#issueList')).toContainText('报警按钮被遮挡');
   });
+});
+
+test('a merge from the cloud redraws a status line that said uploads were paused', async ({ page }) => {
+  const 同步 = 同步存着();
+  服.设('/api/sync', 同步);
+  await 云开着(page);
+  await 记一条(page, '防火卷帘不能下降');
+  await 写库(page, { settings: [{ key: '云同步:恢复没做完', value: true }] });
+  // Only now, so that the start-up restore never takes it first.
+  同步.存的.set(码, 云上一份());
+  await 开备份页(page);
+  await expect(page.locator('#cloudHint')).toHaveText(/^自动备份已暂停：上次恢复没有做完/);
+  await page.locator('#cloudPullBtn').click();
+  await page.locator('#cloudAskMerge').click();
+  await expect(page.locator('#cloudResult')).toHaveText('已从云恢复');
+  await expect(page.locator('#cloudHint')).toHaveText('还没备份过');
 });
 
 test('"清空全部" with cloud on leaves the mark that keeps the start-up restore away', async ({ page }) => {

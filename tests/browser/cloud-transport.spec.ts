@@ -1,9 +1,9 @@
 // The sync transport in Chromium against the loopback stand-in: an empty phone with cloud backup on
 // asks for its backup at start-up, and no odd reply of the server reaches the restore.
 import type { Page } from '@playwright/test';
-import { 云开着 } from './cloud-page';
+import { 云开着, 云上一份, 云上那条 } from './cloud-page';
 import { test, expect } from './base';
-import { 开服务器, 同步答, type 答法, type 服务器 } from './maker-server';
+import { 开服务器, 同步答, 答分块, type 答法, type 服务器 } from './maker-server';
 import { 装手机壳 } from './shell-double';
 
 let 服: 服务器;
@@ -43,4 +43,14 @@ test.describe('start-up download from the cloud', () => {
       await expect(page.locator('#sheetMask')).toBeVisible();
     });
   }
+});
+
+test('a package streamed without its length, for longer than the time-out, comes back whole', async ({
+  page,
+}) => {
+  // 10 chunks 80 ms apart: twice the time-out in all, yet never that long without a byte.
+  服.设('/api/sync', 答分块(云上一份(), 10, 80, { 'content-type': 'application/zip' }));
+  await 空机开(page, { 云同步超时上限毫秒: 400 });
+  await expect(page.locator('#toast')).toHaveText('已从云端取回上次的备份', { timeout: 10000 });
+  await expect(page.locator('#issueList')).toContainText(云上那条);
 });

@@ -31,11 +31,22 @@ export const 答JSON =
     res.end(JSON.stringify(值));
   };
 
-/** The bytes in `块数` chunks a little apart, with their length announced, as a slow download comes. */
+/**
+ * The bytes in `块数` chunks a little apart, as a slow download comes; with the headers given instead
+ * of the announced length, a reply streamed without one.
+ */
 export const 答分块 =
-  (字节: Buffer, 块数 = 4, 间隔毫秒 = 60): 答法 =>
+  (
+    字节: Buffer,
+    块数 = 4,
+    间隔毫秒 = 60,
+    头: Record<string, string> = {
+      'content-type': 'application/octet-stream',
+      'content-length': String(字节.length),
+    },
+  ): 答法 =>
   async (_, res) => {
-    res.writeHead(200, { 'content-type': 'application/octet-stream', 'content-length': String(字节.length) });
+    res.writeHead(200, 头);
     const 块长 = Math.ceil(字节.length / 块数);
     for (let at = 0; at < 字节.length; at += 块长) {
       res.write(字节.subarray(at, at + 块长));
@@ -59,7 +70,13 @@ export async function 开服务器(): Promise<服务器> {
       if (req.method === 'OPTIONS') return void res.writeHead(204).end();
       const u = new URL(req.url ?? '/', 'http://x');
       const 路径 = decodeURIComponent(u.pathname);
-      const 访 = { 方法: req.method ?? 'GET', 路径, 查询: u.searchParams, 头: req.headers, 体: Buffer.concat(块) };
+      const 访 = {
+        方法: req.method ?? 'GET',
+        路径,
+        查询: u.searchParams,
+        头: req.headers,
+        体: Buffer.concat(块),
+      };
       记录.push(访);
       const 答 = 路由.get(路径);
       if (!答) return void res.writeHead(404).end();

@@ -5,6 +5,7 @@ const 假 = vi.hoisted(() => ({
   下载: vi.fn(),
   importPackage: vi.fn(),
   toast: vi.fn(),
+  记下用过: vi.fn(async () => {}),
   counts: new Map<string, number>(),
   清空过: false,
 }));
@@ -14,6 +15,8 @@ vi.mock('../../../src/upkeep', () => ({
   importPackage: 假.importPackage,
   本机条数: async () => [...假.counts.values()].reduce((a, b) => a + b, 0),
   清空后别取回: async () => 假.清空过,
+  记下用过这个码: 假.记下用过,
+  云同步刷新: async () => {},
 }));
 vi.mock('../../../src/shell/toast', () => ({ toast: 假.toast }));
 
@@ -27,6 +30,7 @@ describe('cloud restore of an empty phone', () => {
     假.下载.mockResolvedValue({ ok: true, blob: new Blob(['PK']), 时刻: '' });
     假.importPackage.mockReset();
     假.toast.mockReset();
+    假.记下用过.mockClear();
   });
 
   it('restores every project without asking and says so', async () => {
@@ -37,12 +41,15 @@ describe('cloud restore of an empty phone', () => {
     expect((file as File).type).toBe('application/zip');
     expect(选项).toEqual({ 不问范围: true });
     expect(假.toast).toHaveBeenCalledWith('已从云端取回上次的备份');
+    // The phone now holds the cloud copy: its later saves may go up.
+    expect(假.记下用过).toHaveBeenCalledTimes(1);
   });
 
   it('a restore that reports failure shows no success message', async () => {
     假.importPackage.mockResolvedValue({ ok: false, error: '备份包坏了' });
     await 空机从云恢复();
     expect(假.toast).not.toHaveBeenCalled();
+    expect(假.记下用过).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => void]>([
@@ -71,5 +78,6 @@ describe('cloud restore of an empty phone', () => {
     await 空机从云恢复();
     expect(假.importPackage).not.toHaveBeenCalled();
     expect(假.toast).not.toHaveBeenCalled();
+    expect(假.记下用过).not.toHaveBeenCalled();
   });
 });

@@ -202,6 +202,45 @@ describe('requests', () => {
     expect(await 云同步.下载()).toEqual({ ok: false, 原因: '等太久，已放弃' });
   });
 
+  describe('a download that streams in', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    /** A ZIP reply of one 1 KB chunk per step, silent for `停顿` after chunk `停在`, its length announced or not. */
+    function 流(块数: number, 每块毫秒: number, 报长: boolean, 停在 = -1, 停顿 = 0) {
+      const 块 = new Uint8Array(1024);
+      const 状 = { 断了: false };
+      let i = 0;
+      const body = new ReadableStream<Uint8Array>({
+        async pull(c) {
+          await new Promise((r) => setTimeout(r, i === 停在 ? 停顿 : 每块毫秒));
+          if (i++ < 块数) c.enqueue(块);
+          else c.close();
+        },
+        cancel: () => void (状.断了 = true),
+      });
+      const 头: Record<string, string> = { 'content-type': 'application/zip' };
+      if (报长) 头['content-length'] = String(块数 * 1024);
+      服务器(() => new Response(body, { headers: 头 }));
+      return 状;
+    }
+
+    it.each<[string, () => ReturnType<typeof 流>, number | null]>([
+      ['no length, a chunk a second for 40 s', () => 流(40, 1000, false), 40 * 1024],
+      ['no length, 31 s of silence after the third chunk', () => 流(10, 1000, false, 3, 31000), null],
+      ['a known length, in before its 30 s', () => 流(20, 1000, true), 20 * 1024],
+      ['a known length, still coming after its 30 s', () => 流(40, 1000, true), null],
+    ])('%s', async (_, 开, 字节) => {
+      const 状 = 开();
+      const 下 = 云同步.下载();
+      await vi.advanceTimersByTimeAsync(80000);
+      const r = await 下;
+      expect(r.ok ? r.blob.size : r.原因).toBe(字节 ?? '连不上');
+      // A reply given up is let go of, not left holding the connection.
+      expect(状.断了).toBe(字节 === null);
+    });
+  });
+
   it('上次成功 reads 0 for a marker that is not a number', async () => {
     await setSetting('云同步:上次:' + 码, 'abc');
     expect(await 云同步.上次成功()).toBe(0);
