@@ -4,24 +4,10 @@ import type { Page } from '@playwright/test';
 import { 打开, 重开 } from './app-start';
 import { test, expect } from './base';
 import { 左划 } from './drag';
-import { 一条, 两子项项目, type 记录 } from './fixtures';
+import { 一条, 两子项项目, 复核行, type 记录 } from './fixtures';
 import { 写库, 写照片, 读库, 照片字节, type 样照 } from './raw-db';
 import { 停一下再点 } from './pace';
 import { 过一帧 } from './settle';
-
-/** A review row of the first round for one item of a record of the first sub-item. */
-const 复核行 = (id: string, issueId: string, seq: number) => ({
-  id,
-  siteId: 's-1',
-  projectId: 'p-1',
-  issueId,
-  seq,
-  轮次: 1,
-  整改状态: '未复核',
-  整改照片: [],
-  复核时间: 0,
-  createdAt: 1000,
-});
 
 /** One project with two sub-items ("一号楼" current, "二号楼" empty), the given rows, then a restart. */
 async function 种下(

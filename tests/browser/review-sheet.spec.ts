@@ -1,6 +1,7 @@
 // The review sheet as the inspector meets it in a review round: a card tap, status, photos, note, save.
 import { test, expect } from './base';
 import { 小照片 } from './picked-photo';
+import { 复核行 } from './fixtures';
 import { 读库 } from './raw-db';
 import { 卡, 多题, 种复核 } from './review-seed';
 
@@ -27,6 +28,12 @@ test.describe('review sheet', () => {
     await expect(page.locator('#rvNoteHint')).toHaveText('需要填写说明');
     await expect(page.locator('#rvNoteHint')).toBeVisible();
     await expect(page.locator('#rvNote')).toBeFocused();
+    // A note of blanks only is no note: refused the same, and the sheet stays on item 1.
+    await page.fill('#rvNote', '  \u3000 ');
+    await page.click('#reviewSave');
+    await expect(page.locator('#rvNoteHint')).toBeVisible();
+    await expect(page.locator('#rvNoteBox')).toHaveClass(/\bbad\b/);
+    await expect(page.locator('#reviewBody')).toContainText('甲');
 
     await page.getByRole('button', { name: '已整改' }).click();
     await page.click('#reviewSave');
@@ -66,6 +73,32 @@ test.describe('review sheet', () => {
     expect([再.整改状态, 再.复核时间]).toEqual(['未整改', 第一次]);
     await page.click('#reviewClose');
     await expect(page.locator('#reviewMask')).toBeHidden();
+  });
+
+  test('in 复核 2 the 复核 1 block shows only for the items that round found not reworked', async ({ page }) => {
+    const 判过 = (整改状态: string, 复核备注: string) => ({ 整改状态, 复核备注, 复核时间: 1500 });
+    await 种复核(page, 2, {
+      issues: [多题('r-1', 1000, ['甲', '乙']), 多题('r-2', 2000, ['丙'])],
+      rework: [
+        复核行('w-1', 'r-1', 1, 判过('已整改', '已更换')),
+        复核行('w-2', 'r-1', 2, 判过('未整改', '门没换')),
+        复核行('w-3', 'r-2', 1, 判过('未整改', '别的一条')),
+      ],
+    });
+    const 标签们 = page.locator('#reviewBody .rv-label');
+    const 上轮块 = page.locator('#reviewBody .rv-block', { has: page.locator('.rv-label', { hasText: '复核 1' }) });
+
+    await 卡(page, 'r-1').click();
+    await expect(page.locator('#reviewBody')).toContainText('甲');
+    await expect(标签们).toHaveText(['部位', '问题描述', '原照片', '状态', '整改照片', '说明']);
+    await page.getByRole('button', { name: '已整改' }).click();
+    await page.click('#reviewSave');
+    await expect(page.locator('#toast')).toHaveText('第 1 题已保存');
+
+    await expect(page.locator('#reviewBody')).toContainText('乙');
+    await expect(标签们).toHaveText(['部位', '问题描述', '原照片', '复核 1', '状态', '整改照片', '说明']);
+    await expect(上轮块.locator('.rv-value')).toHaveText('未整改\u3000门没换');
+    await expect(上轮块.locator('.rv-value b.bad')).toHaveText('未整改');
   });
 
   test('a removed rework photo stays on the stored row and in the bin when the sheet is closed with ✕', async ({

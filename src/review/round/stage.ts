@@ -15,8 +15,10 @@ let 读代 = 0;
 /** Reads the current project's stage into the app state. */
 export async function 读阶段(): Promise<void> {
   const 代 = ++读代;
-  const v = S.projectId ? await DB.getSetting('阶段:' + S.projectId, 0) : 0;
-  if (代 !== 读代) return;
+  const pid = S.projectId;
+  const v = pid ? await DB.getSetting('阶段:' + pid, 0) : 0;
+  // Also when the project changed meanwhile: a switch back to the project whose stage is in memory reads none.
+  if (代 !== 读代 || S.projectId !== pid) return;
   S.阶段 = Math.max(0, Math.trunc(Number(v) || 0));
   阶段行.最高轮 = Math.max(1, S.阶段);
 }

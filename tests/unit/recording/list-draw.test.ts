@@ -167,10 +167,17 @@ describe('review stage', () => {
       aRework({ id: 'r1', issueId: 'a', 轮次: 1, 整改状态: '未整改' }),
       aRework({ id: 'r2', issueId: 'b', 轮次: 1, 整改状态: '已整改' }),
       aRework({ id: 'r3', issueId: 'a', 轮次: 2, 整改状态: '已整改', 复核备注: ' 已更换 ', 整改照片: ['q1'] }),
+      aRework({ id: 'r5', issueId: 'd', 轮次: 2, seq: 1, 整改状态: '未整改' }),
     ]);
-    await 开页([...种子, anIssue({ id: 'd', createdAt: 4000, 轮次: 2 })], 2);
-    // Round list: a (not reworked in round 1) and d (made in round 2); a is reviewed already.
+    const 两题 = [
+      { description: '甲', standard: '', action: '' },
+      { description: '乙', standard: '', action: '' },
+    ];
+    await 开页([...种子, anIssue({ id: 'd', createdAt: 4000, 轮次: 2, items: 两题 })], 2);
+    // Round list: a (not reworked in round 1) and d (made in round 2); a is reviewed already, while
+    // d still waits: its first item was found not reworked, its second is not reviewed yet.
     expect(卡id()).toEqual(['d']);
+    expect(卡片们()[0].querySelector('.st')?.className).toBe('st todo');
     expect(文字('issueCount')).toBe('2 条');
     expect(el('#reviewRow').hidden).toBe(false);
     expect(el('#rvKeySeg').hidden).toBe(false);
@@ -186,7 +193,7 @@ describe('review stage', () => {
     expect(a.querySelector('.rvshotline')?.textContent).toBe('复核照片 1 张');
     expect(a.querySelector('.orig .desc')?.textContent).toBe('喷头被遮挡');
 
-    await DB.putRework(aRework({ id: 'r4', issueId: 'd', 轮次: 2, 整改状态: '无法判断' }));
+    await DB.putRework(aRework({ id: 'r4', issueId: 'd', 轮次: 2, seq: 2, 整改状态: '无法判断' }));
     点(el('#reviewSeg [data-rv="待复核"]'));
     await loadIssues();
     expect(卡id()).toEqual([]);

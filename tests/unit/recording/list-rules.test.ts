@@ -105,6 +105,9 @@ describe('round list and status', () => {
   it.each<[string, ReworkRow['整改状态'][], readonly [string, string]]>([
     ['no row at all', [], ['待复核', 'todo']],
     ['one item still unreviewed', ['已整改'], ['待复核', 'todo']],
+    // An unreviewed item outweighs a "未整改" one, whichever comes first.
+    ['one item not reworked, the other without a row', ['未整改'], ['待复核', 'todo']],
+    ['one item not reworked, the other not reviewed', ['未复核', '未整改'], ['待复核', 'todo']],
     ['any item not reworked', ['已整改', '未整改'], ['未整改', 'bad']],
     ['all reworked', ['已整改', '已整改'], ['已整改', 'ok']],
     ['"无法判断" counts as reviewed', ['无法判断', '已整改'], ['已整改', 'ok']],

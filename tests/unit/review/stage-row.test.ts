@@ -176,3 +176,47 @@ describe('the stage row', () => {
     expect(el('#topStageName').textContent).toBe('复核 1');
   });
 });
+
+describe('a slow stage read', () => {
+  // A at 复核 2 (current), B at 复核 1, C at 复核 3; B's first stage read answers only when let go.
+  it.each<[string, () => Promise<void>, string, number]>([
+    ['B read slowly, then back to A: A keeps its stage', () => 换到('p1'), 'p1', 2],
+    ['B read slowly, then on to C: C has its own stage', () => 换到('p3'), 'p3', 3],
+    [
+      'B read slowly, then C, B again and 新一轮 there: the slow read does not take the round back',
+      async () => {
+        await 换到('p3');
+        await 换到('p2');
+        await 点('newRoundBtn', 2);
+      },
+      'p2',
+      2,
+    ],
+  ])('%s', async (_名, 然后, 终, 终阶段) => {
+    await 开张(2);
+    await DB.putProject(aProject({ id: 'p3', name: 'C', order: 3 }));
+    await DB.putSite(aSite({ id: 's3', projectId: 'p3', auto: false }));
+    await DB.setSetting('阶段:p2', 1);
+    await DB.setSetting('阶段:p3', 3);
+    S.projects = await DB.listProjects();
+    const 真读 = DB.getSetting;
+    const 慢 = { 放行: null as (() => void) | null };
+    vi.spyOn(DB, 'getSetting').mockImplementation(<T>(k: string, 缺省?: T | null) => {
+      if (k !== '阶段:p2' || 慢.放行) return 真读(k, 缺省);
+      // Read now, as the store would, and answered later.
+      const 答 = 真读(k, 缺省);
+      return new Promise<T | null>((r) => (慢.放行 = () => r(答)));
+    });
+
+    const 去B = 换到('p2');
+    await 等(() => expect(慢.放行).not.toBeNull());
+    await 然后();
+    慢.放行?.();
+    await 去B;
+
+    expect(S.projectId).toBe(终);
+    expect(阶段()).toBe(终阶段);
+    expect(el('#topStageName').textContent).toBe(名(终阶段)[0]);
+    expect(读行().选中).toEqual(名(终阶段));
+  });
+});
