@@ -302,9 +302,10 @@ async function 刷新(代: number, 改?: 记录改动): Promise<void> {
           ]);
     // Before anything is drawn, so the top bar never shows the previous project's stage.
     if (换了项目) {
-      await 读阶段();
+      const 读到了 = await 读阶段();
       if (过时()) return 最新刷新;
-      S.阶段项目 = pid;
+      // Only a read that landed says whose stage is in memory; otherwise the next refresh reads it again.
+      if (读到了) S.阶段项目 = pid;
       await 刷阶段行();
       if (过时()) return 最新刷新;
     }
