@@ -78,18 +78,6 @@ export async function putTogether(w: 一起写): Promise<void> {
   });
 }
 
-// Rows and the photo rows they point at in one transaction: none can land pointing at a photo that did not.
-async function putWithPhotos(
-  store: 'issues' | 'rework',
-  rows: readonly object[] | null | undefined,
-  photos: readonly Photo[] | null | undefined,
-): Promise<void> {
-  await withStore([store, 'photos'], 'readwrite', (s) => {
-    for (const photo of photos ?? []) s.photos.put(photo);
-    for (const row of rows ?? []) s[store].put(row);
-  });
-}
-
 /**
  * Puts records and photo rows back unchanged in one transaction, so that no record can come back
  * pointing at a photo that failed to. The blobs must be in hand before this is called.
@@ -98,13 +86,5 @@ export function putIssuesWithPhotos(
   issues: readonly Issue[] | null | undefined,
   photos: readonly Photo[] | null | undefined,
 ): Promise<void> {
-  return putWithPhotos('issues', issues, photos);
-}
-
-/** Review rows and the photos only they hold, in one transaction, as `putIssuesWithPhotos` does for records. */
-export function putReworksWithPhotos(
-  rows: readonly ReworkRow[] | null | undefined,
-  photos: readonly Photo[] | null | undefined,
-): Promise<void> {
-  return putWithPhotos('rework', rows, photos);
+  return putTogether({ photos: photos ?? [], issues: issues ?? [] });
 }

@@ -60,7 +60,6 @@ export {
   moveIssues,
   moveIssuesBack,
   putIssuesWithPhotos,
-  putReworksWithPhotos,
   putTogether,
   type 一起写,
   type 搬前,
