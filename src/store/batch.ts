@@ -1,6 +1,6 @@
 // Writes of the batch actions and their undo that must land together or not at all.
 import { withStore } from './db';
-import type { Issue, Photo, ReworkRow } from './types';
+import type { Issue, Photo, Project, ReworkRow, SettingRow, Site } from './types';
 
 /** Where moved rows were before a move: enough to put each one back exactly. */
 export interface 搬前 {
@@ -54,15 +54,27 @@ export async function moveIssuesBack(前: 搬前): Promise<void> {
   });
 }
 
-// Rows and the photo rows they point at in one transaction: none can land pointing at a photo that did not.
-async function putWithPhotos(
-  store: 'issues' | 'rework',
-  rows: readonly object[] | null | undefined,
-  photos: readonly Photo[] | null | undefined,
-): Promise<void> {
-  await withStore([store, 'photos'], 'readwrite', (s) => {
-    for (const photo of photos ?? []) s.photos.put(photo);
-    for (const row of rows ?? []) s[store].put(row);
+/** Rows of several stores that must land together: a restore's step and the mark of how far it got. */
+export interface 一起写 {
+  projects?: readonly Project[];
+  sites?: readonly Site[];
+  photos?: readonly Photo[];
+  issues?: readonly Issue[];
+  rework?: readonly ReworkRow[];
+  settings?: readonly SettingRow[];
+}
+
+const 一起写的店 = ['projects', 'sites', 'photos', 'issues', 'rework', 'settings'] as const;
+
+/**
+ * Puts every listed row in one transaction over the stores that have rows, photos before the rows
+ * that point at them; nothing listed, nothing opened. The blobs must be in hand before this is called.
+ */
+export async function putTogether(w: 一起写): Promise<void> {
+  const names = 一起写的店.filter((n) => (w[n]?.length ?? 0) > 0);
+  if (names.length === 0) return;
+  await withStore(names, 'readwrite', (s) => {
+    for (const n of names) for (const row of w[n] ?? []) s[n].put(row);
   });
 }
 
@@ -74,13 +86,5 @@ export function putIssuesWithPhotos(
   issues: readonly Issue[] | null | undefined,
   photos: readonly Photo[] | null | undefined,
 ): Promise<void> {
-  return putWithPhotos('issues', issues, photos);
-}
-
-/** Review rows and the photos only they hold, in one transaction, as `putIssuesWithPhotos` does for records. */
-export function putReworksWithPhotos(
-  rows: readonly ReworkRow[] | null | undefined,
-  photos: readonly Photo[] | null | undefined,
-): Promise<void> {
-  return putWithPhotos('rework', rows, photos);
+  return putTogether({ photos: photos ?? [], issues: issues ?? [] });
 }

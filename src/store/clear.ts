@@ -4,7 +4,7 @@ import { ALL_STORES, withStore } from './db';
 import { photosUsedBy } from './readers';
 import { 删后收照片 } from './photos';
 import { listSites } from './sites';
-import type { Issue } from './types';
+import type { Issue, SettingRow } from './types';
 
 /** The settings that point at rows (this device's position); clearing all deletes them with the data. */
 export const POINTER_KEYS = [
@@ -16,10 +16,11 @@ export const POINTER_KEYS = [
 
 /**
  * Empties every data store, the bin included so that no picture bytes stay behind, and deletes the
- * pointer settings in the same transaction, so that no pointer outlives its row. Other settings stay;
- * afterwards no project exists until the caller makes one.
+ * pointer settings in the same transaction, so that no pointer outlives its row. Other settings stay,
+ * and `同写` lands in the same transaction (a replace's mark that it has begun); afterwards no project
+ * exists until the caller makes one.
  */
-export async function clearAll(): Promise<void> {
+export async function clearAll(同写: readonly SettingRow[] = []): Promise<void> {
   await withStore(ALL_STORES, 'readwrite', (s) => {
     s.projects.clear();
     s.sites.clear();
@@ -28,6 +29,7 @@ export async function clearAll(): Promise<void> {
     s.rework.clear();
     s.trash.clear();
     for (const key of POINTER_KEYS) s.settings.delete(key);
+    for (const row of 同写) s.settings.put(row);
   });
 }
 

@@ -56,7 +56,14 @@ export {
 export { 删进回收站, 恢复条目, type 恢复结果 } from './trash-moves';
 export { delSetting, getSetting, getSettings, setSetting, setSettingQuietly } from './settings';
 export { 存记录, type 存记录结果 } from './record-put';
-export { moveIssues, moveIssuesBack, putIssuesWithPhotos, putReworksWithPhotos, type 搬前 } from './batch';
+export {
+  moveIssues,
+  moveIssuesBack,
+  putIssuesWithPhotos,
+  putTogether,
+  type 一起写,
+  type 搬前,
+} from './batch';
 export { POINTER_KEYS, clearAll, clearProject, countForClear, type ClearCounts } from './clear';
 export type {
   Issue,

@@ -95,7 +95,15 @@ export async function buildBackupZip(
     const sites: 包子项[] = [];
     for (const site of await DB.listSites(p.id)) sites.push(await 子项成包(包, site));
     const 阶段 = await DB.getSetting('阶段:' + p.id, MISSING);
-    projects.push({ name: p.name, order: Number(p.order) || 0, 阶段: 阶段 === MISSING ? 0 : 阶段, sites });
+    const 包p: 包项目 = {
+      name: p.name,
+      order: Number(p.order) || 0,
+      阶段: 阶段 === MISSING ? 0 : 阶段,
+      sites,
+    };
+    if (typeof p.分类 === 'string' && p.分类) 包p.分类 = p.分类;
+    if (typeof p.时间 === 'string' && p.时间) 包p.时间 = p.时间;
+    projects.push(包p);
   }
   const settings: Record<string, unknown> = {};
   for (const key of BACKUP_SETTINGS) {

@@ -2,6 +2,7 @@
 // that stopped half-way, and on a phone that never took or sent the copy of its code. Written quietly,
 // so that they never arm an upload themselves.
 import * as DB from '../store';
+import type { SettingRow } from '../store';
 import * as 云同步 from './cloud';
 
 const 清空记号 = '云同步:清空后不取回';
@@ -29,9 +30,39 @@ export async function 记下清空全部(): Promise<void> {
   await DB.setSettingQuietly(清空记号, true);
 }
 
-/** Set when a restore failed after its first write: uploads wait until the user uploads or restores. */
+/**
+ * Stands from a restore's first write (in that write's transaction) until it completes, so that a
+ * restore cut off by a full phone or a killed page holds the uploads until the user uploads or restores.
+ */
 export const 恢复没做完 = (): Promise<boolean> => 读(恢复记号);
 export const 记下恢复没做完 = (): Promise<void> => 写(恢复记号, true);
+
+/** How far an unfinished restore got, kept as the mark's value: a retry of its package skips that much. */
+export interface 恢复进度 {
+  /** The package's fingerprint: only a retry of the same package skips anything. */
+  包: string;
+  /** Sub-item entries written whole (records and review rows), by package position → records written. */
+  完: Record<string, number>;
+  /** The entry being written: its position and its records' new ids so far, in package order. */
+  当前: { 键: string; ids: string[] } | null;
+}
+
+/** The mark's row holding this progress, to be put in the same transaction as the write it describes. */
+export const 恢复记号行 = (进度: 恢复进度): SettingRow => ({ key: 恢复记号, value: 进度 });
+
+/** The progress the standing mark holds, or null (no mark, or one set before marks held progress). */
+export async function 读恢复进度(): Promise<恢复进度 | null> {
+  const v = await DB.getSetting<unknown>(恢复记号, null).catch(() => null);
+  if (typeof v !== 'object' || v === null) return null;
+  const o = v as Partial<恢复进度>;
+  if (typeof o.包 !== 'string' || typeof o.完 !== 'object' || o.完 === null) return null;
+  const c = o.当前;
+  const 当前 =
+    c && typeof c.键 === 'string' && Array.isArray(c.ids) && c.ids.every((x) => typeof x === 'string')
+      ? c
+      : null;
+  return { 包: o.包, 完: o.完, 当前 };
+}
 
 /** A saved record: the phone is in use again. Reads only until the mark is known to be gone. */
 export async function 存过记录(): Promise<void> {

@@ -1,5 +1,6 @@
 // "从云恢复": the cloud copy merged into the phone, or replacing it once the package is checked and chosen.
 import * as DB from '../store';
+import type { SettingRow } from '../store';
 import { S } from '../shell/state';
 import * as 云同步 from './cloud';
 import { 记下用过这个码 } from './cloud-marks';
@@ -13,10 +14,13 @@ export function 设覆盖后清理(fn: () => void): void {
   覆盖后清理 = fn;
 }
 
-/** The wipe of a replace: the store, then the lists in memory, which the restore would otherwise merge into. */
-async function 清空本机(): Promise<void> {
+/**
+ * The wipe of a replace, with the restore's unfinished mark in the same transaction: the store, then
+ * the lists in memory, which the restore would otherwise merge into.
+ */
+async function 清空本机(记号: SettingRow): Promise<void> {
   写云结果('正在清空本机…');
-  await DB.clearAll();
+  await DB.clearAll([记号]);
   S.projects = [];
   S.sites = [];
   S.issues = [];

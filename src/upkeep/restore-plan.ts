@@ -17,6 +17,8 @@ export interface 计划照片 {
 
 export interface 计划记录 {
   包id: string;
+  /** The sub-item entry's name, to say which record came back short of photos. */
+  子项名: string;
   location: string;
   items: IssueItem[];
   photos: 计划照片[];
@@ -24,6 +26,8 @@ export interface 计划记录 {
   轮次: number;
   序号: number;
   标记: number;
+  /** Photos the record lists that will not come back: no entry in the package, or a damaged one left out. */
+  缺: number;
 }
 
 /** A snapshot photo: the k-th restored photo of the row's record, or a photo packed for the row alone. */
@@ -48,8 +52,12 @@ export interface 计划子项 {
 }
 
 export interface 计划项目 {
+  /** Position in the package's project list: with the sub-item's, it names a sub-item entry across runs. */
+  位: number;
   name: string;
   阶段: number;
+  分类: string;
+  时间: string;
   子项们: 计划子项[];
 }
 
@@ -62,6 +70,10 @@ export interface 计划设置 {
 /** Everything a restore will write, already checked; names and values are the package's. */
 export interface 恢复计划 {
   包: 打开的包;
+  /** Tells this package from another: "data.json"'s CRC-32 and size, and the file's size. */
+  指纹: string;
+  /** Photo entries whose bytes are damaged; the plan still lists them until `去掉坏照片`. */
+  坏照片: Set<包条目>;
   项目们: 计划项目[];
   设置: 计划设置;
   appVersion: string;
@@ -107,23 +119,25 @@ function 照片(包: 打开的包, ref: unknown): 计划照片 | null {
   return { 条目, width: 像素(o.width, 长边), height: 像素(o.height, Math.round(长边 * 0.75)) };
 }
 
-function 记录(包: 打开的包, o: Record<string, unknown>): 计划记录 {
+function 记录(包: 打开的包, o: Record<string, unknown>, 子项名: string): 计划记录 {
   const 题源 = Array.isArray(o.items) && o.items.length > 0 ? 对象们(o.items) : [o];
+  const refs = photosOfIssue(o);
+  const photos = refs.map((r: unknown) => 照片(包, r)).filter((p): p is 计划照片 => p !== null);
   return {
     包id: 取文(o.id),
+    子项名,
     location: 取文(o.location),
     items: 题源.map((t) => ({
       description: 取文(t.description),
       standard: 取文(t.standard),
       action: 取文(t.action),
     })),
-    photos: photosOfIssue(o)
-      .map((r: unknown) => 照片(包, r))
-      .filter((p): p is 计划照片 => p !== null),
+    photos,
     时间: 时刻(o.时间, 0) || null,
     轮次: 整数(o.轮次, 1, 1),
     序号: 整数(o.序号, 0, 0),
     标记: o.标记 === 1 ? 1 : 0,
+    缺: refs.length - photos.length,
   };
 }
 
@@ -155,7 +169,8 @@ function 快照们(包: 打开的包, 原: unknown, 记: 计划记录, 表: unkn
 }
 
 function 子项(包: 打开的包, o: Record<string, unknown>): 计划子项 {
-  const 记录们 = 对象们(o.issues).map((r) => 记录(包, r));
+  const name = 取文(o.name);
+  const 记录们 = 对象们(o.issues).map((r) => 记录(包, r, name));
   const 按id = new Map(记录们.filter((r) => r.包id).map((r) => [r.包id, r]));
   const 单独的 = new Map<string, 计划照片>();
   const 复核们: 计划复核[] = [];
@@ -181,7 +196,7 @@ function 子项(包: 打开的包, o: Record<string, unknown>): 计划子项 {
     });
   }
   return {
-    name: 取文(o.name),
+    name,
     order: typeof o.order === 'number' && Number.isFinite(o.order) && o.order > 0 ? o.order : 0,
     auto: typeof o.auto === 'boolean' ? o.auto : null,
     类型: 取文(o.类型),
@@ -219,10 +234,72 @@ function 用到的(项目们: readonly 计划项目[]): Set<包条目> {
 /** The plan for the chosen package projects; every entry it uses is checked before it returns. */
 export async function 做计划(读开: 读开的包, 选: readonly Record<string, unknown>[]): Promise<恢复计划> {
   const 项目们 = 选.map((p) => ({
+    位: 读开.项目们.indexOf(p),
     name: 包项目名(p),
     阶段: 整数(p.阶段, 0, 0),
+    分类: 取文(p.分类),
+    时间: 取文(p.时间),
     子项们: 对象们(p.sites).map((s) => 子项(读开.包, s)),
   }));
-  for (const e of 用到的(项目们)) await 核对照片(读开.包, e);
-  return { 包: 读开.包, 项目们, 设置: 设置(读开.data.settings), appVersion: 取文(读开.data.appVersion) };
+  const 坏照片 = new Set<包条目>();
+  for (const e of 用到的(项目们)) if (!(await 核对照片(读开.包, e))) 坏照片.add(e);
+  const d = 读开.包.条目.get('data.json')!;
+  return {
+    包: 读开.包,
+    指纹: `${d.crc}:${d.原长}:${读开.包.文件.size}`,
+    坏照片,
+    项目们,
+    设置: 设置(读开.data.settings),
+    appVersion: 取文(读开.data.appVersion),
+  };
+}
+
+/** How a record is named to the user: its sub-item and its location. */
+export const 记录名 = (r: 计划记录): string => `${r.子项名 || '未命名子项'} · ${r.location || '没写部位'}`;
+
+/** The records and review rows' records that hold a damaged photo, each once, in package order. */
+export function 坏照片的记录(计划: 恢复计划): 计划记录[] {
+  const out = new Set<计划记录>();
+  const 坏 = (p: 计划照片): boolean => 计划.坏照片.has(p.条目);
+  for (const p of 计划.项目们) {
+    for (const s of p.子项们) {
+      for (const r of s.记录们) if (r.photos.some(坏)) out.add(r);
+      for (const w of s.复核们) {
+        if (w.整改照片.some(坏) || w.原照片.some((k) => '单独' in k && 坏(k.单独))) out.add(w.记录);
+      }
+    }
+  }
+  return [...out];
+}
+
+/**
+ * Leaves the damaged photos out of the plan: records and review rows come back without them, and a
+ * snapshot that pointed at a record's photo by position follows that photo to its new position.
+ */
+export function 去掉坏照片(计划: 恢复计划): void {
+  const 好 = (p: 计划照片): boolean => !计划.坏照片.has(p.条目);
+  for (const p of 计划.项目们) {
+    for (const s of p.子项们) {
+      const 新位 = new Map<计划记录, (number | null)[]>();
+      for (const r of s.记录们) {
+        let n = 0;
+        新位.set(
+          r,
+          r.photos.map((ph) => (好(ph) ? n++ : null)),
+        );
+        r.缺 += r.photos.length - n;
+        r.photos = r.photos.filter(好);
+      }
+      for (const w of s.复核们) {
+        const 位们 = 新位.get(w.记录) ?? [];
+        w.整改照片 = w.整改照片.filter(好);
+        w.原照片 = w.原照片.flatMap((k): 快照[] => {
+          if ('单独' in k) return 好(k.单独) ? [k] : [];
+          const 位 = 位们[k.记录位];
+          return 位 === null || 位 === undefined ? [] : [{ 记录位: 位 }];
+        });
+      }
+    }
+  }
+  计划.坏照片.clear();
 }

@@ -1,13 +1,15 @@
 // Restore from a backup package: check and choose, then write; one run at a time; its lines in pkgResult.
 import * as DB from '../store';
+import type { SettingRow } from '../store';
 import { S } from '../shell/state';
+import { 问一句 } from '../shell/dialogs';
 import { 人话报错 } from '../shell/error-words';
 import { 记一步 } from './error-capture';
 import { 写结果 } from './result-line';
 import { 选项目 } from './scope-dialog';
-import { 读包, 做计划, 包项目名, type 恢复计划 } from './restore-plan';
-import { 写入计划 } from './restore-write';
-import { 恢复做完了, 记下恢复没做完 } from './cloud-marks';
+import { 读包, 做计划, 包项目名, 坏照片的记录, 去掉坏照片, 记录名, type 恢复计划 } from './restore-plan';
+import { 写入计划, 已写条数, type 写入结果 } from './restore-write';
+import { 恢复做完了, 恢复记号行, 读恢复进度, type 恢复进度 } from './cloud-marks';
 
 /** The outcome of a restore. */
 export type 恢复结果 =
@@ -16,8 +18,11 @@ export type 恢复结果 =
 export interface 恢复选项 {
   /** Every project of the package, no question (the start-up restore). */
   不问范围?: boolean;
-  /** Runs once the package is checked and the projects chosen, before the first write (the cloud's replace wipes here). */
-  写前?: () => Promise<void>;
+  /**
+   * Runs once the package is checked and the projects chosen, before the first write (the cloud's
+   * replace wipes here); `记号` is the restore's mark, to be put in the same transaction.
+   */
+  写前?: (记号: SettingRow) => Promise<void>;
 }
 
 const 取消 = Symbol('已取消');
@@ -47,7 +52,39 @@ async function 查并选(file: Blob, 选项: 恢复选项): Promise<恢复计划
     if (!答) throw 取消;
     选 = 选.filter((_, i) => 答.includes(名们[i]!));
   }
-  return 做计划(读开, 选);
+  const 计划 = await 做计划(读开, 选);
+  if (计划.坏照片.size > 0 && !(await 问坏照片(计划))) throw 取消;
+  去掉坏照片(计划);
+  return 计划;
+}
+
+/** A few names, then "等" when there are more. */
+const 前几个 = (names: readonly string[], n = 3): string =>
+  names.slice(0, n).join('、') + (names.length > n ? ' 等' : '');
+
+/** Damaged photos are the only fault: the user may take everything else. */
+function 问坏照片(计划: 恢复计划): Promise<boolean> {
+  const 记录们 = 坏照片的记录(计划).map(记录名);
+  return 问一句({
+    标题: '包里有照片坏了',
+    名字: `${计划.坏照片.size} 张照片损坏，在 ${记录们.length} 条记录里：${前几个(记录们)}`,
+    代价: '这些记录会恢复回来，只是不带坏掉的照片。',
+    提示: '其余内容都核对过，是好的。',
+    确认: '恢复其余内容',
+  });
+}
+
+/** The done line: counts, what an earlier unfinished run had written, the watermark, the writer, missing photos. */
+function 做完的话(计: 写入结果, appVersion: string): string {
+  let text = `已恢复 ${计.nSite} 个子项、${计.nIssue} 条记录`;
+  if (计.跳过 > 0) text += `，上次没恢复完时已写入的 ${计.跳过} 条没有重复写`;
+  if (计.水印) text += '，水印样式已一并恢复';
+  if (appVersion) text += `（备份来自 ${appVersion}）`;
+  if (计.缺照片.length > 0) {
+    const 名们 = 计.缺照片.map((r) => `${r.名}（少 ${r.缺} 张）`);
+    text += `。${计.缺照片.length} 条记录缺照片：${前几个(名们)}`;
+  }
+  return text;
 }
 
 /** The restored projects' first becomes current unless the stored current one is among them. */
@@ -67,10 +104,9 @@ async function 定当前(名们: ReadonlySet<string>): Promise<void> {
 
 /**
  * A restore that stopped after its first write: the screen shows what is there, on a project that
- * exists, and the cloud upload waits, so that half a restore never replaces the good cloud copy.
+ * exists; the mark its first write set keeps the cloud upload waiting.
  */
 async function 停在能用的项目上(名们: ReadonlySet<string>): Promise<void> {
-  await 记下恢复没做完();
   try {
     await 定当前(名们);
     await 重画();
@@ -85,21 +121,25 @@ export async function importPackage(file: File | Blob, 选项: 恢复选项 = {}
   进行中 = true;
   let 动过 = false;
   let 名们 = new Set<string>();
+  const 进度: { 现在: 恢复进度 } = { 现在: { 包: '', 完: {}, 当前: null } };
   try {
     记一步('从备份恢复');
     写结果('正在恢复…');
     const 计划 = await 查并选(file, 选项);
     名们 = new Set(计划.项目们.map((p) => p.name));
+    进度.现在 = { 包: 计划.指纹, 完: {}, 当前: null };
     动过 = true;
-    await 选项.写前?.();
-    const 计 = await 写入计划(计划);
+    if (选项.写前) await 选项.写前(恢复记号行(进度.现在));
+    else {
+      // Only a retry of the package an unfinished restore was writing skips what that one wrote.
+      const 上次 = await 读恢复进度();
+      if (上次?.包 === 计划.指纹) 进度.现在 = 上次;
+    }
+    const 计 = await 写入计划(计划, 进度);
     await 定当前(名们);
     await 重画();
     await 恢复做完了();
-    let text = `已恢复 ${计.nSite} 个子项、${计.nIssue} 条记录`;
-    if (计.水印) text += '，水印样式已一并恢复';
-    if (计划.appVersion) text += `（备份来自 ${计划.appVersion}）`;
-    写结果(text);
+    写结果(做完的话(计, 计划.appVersion));
     return { ok: true, nSite: 计.nSite, nIssue: 计.nIssue };
   } catch (e) {
     if (e === 取消) {
@@ -107,7 +147,8 @@ export async function importPackage(file: File | Blob, 选项: 恢复选项 = {}
       return { ok: false, cancelled: true };
     }
     console.error('恢复失败', e);
-    const error = 人话报错(e);
+    const 写了 = 已写条数(进度.现在);
+    const error = 人话报错(e) + (写了 > 0 ? `；已写入这个包的 ${写了} 条记录，再从它恢复会跳过这些` : '');
     写结果('恢复失败：' + error, true);
     if (动过) await 停在能用的项目上(名们);
     return { ok: false, error };

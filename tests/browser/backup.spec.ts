@@ -5,13 +5,13 @@ import { strToU8, zipSync } from 'fflate';
 import { test, expect } from './base';
 import { 打开, 重开 } from './app-start';
 import { 写库, 写照片, 照片键, 读库 } from './raw-db';
-import { 装坏写, 让写失败, 坏了几次 } from './fail-writes';
+import { 装坏写, 让写失败, 坏了几次, 不再坏写 } from './fail-writes';
 import { 查库 } from './store-check';
 import { 开备份页, 备份, 恢复, 规整, 照片们 } from './backup-page';
 
 const 两个项目 = {
   projects: [
-    { id: 'p-1', name: '综合楼', order: 1, createdAt: 1000 },
+    { id: 'p-1', name: '综合楼', order: 1, createdAt: 1000, 分类: '民用建筑', 时间: '2019-06' },
     { id: 'p-2', name: '车库', order: 2, createdAt: 1000 },
   ],
   sites: [
@@ -137,6 +137,11 @@ test('two projects backed up, restored in a fresh profile and backed up again gi
   );
   expect(await 查库(fresh)).toEqual([]);
   expect((await 读库(fresh, 'rework')).length).toBe(1);
+  // Against what was seeded: a field the builder dropped would be missing from both packages alike.
+  const 综合楼 = (await 读库(fresh, 'projects')).find((p) => p.name === '综合楼')!;
+  expect([综合楼.分类, 综合楼.时间]).toEqual(['民用建筑', '2019-06']);
+  const 设置 = await 读库(fresh, 'settings');
+  expect(设置.find((r) => r.key === '阶段:' + 综合楼.id)?.value).toBe(2);
 
   // Back up the two restored projects again, leaving out the fresh phone's own "我的项目".
   const 二 = (await 备份(fresh, ['我的项目'])).files;
@@ -201,7 +206,9 @@ test('a full phone in the middle of a restore keeps all it held and says so', as
     mimeType: 'application/zip',
     buffer: Buffer.from(zipSync(files, { level: 0 })),
   });
-  await expect(page.locator('#pkgResult')).toHaveText('恢复失败：手机存储空间不够了');
+  await expect(page.locator('#pkgResult')).toHaveText(
+    '恢复失败：手机存储空间不够了；已写入这个包的 4 条记录，再从它恢复会跳过这些',
+  );
   await expect(page.locator('#pkgResult')).toHaveClass(/err/);
   const 后 = await 读库(page, 'issues');
   for (const it of 前.issues) expect(后).toContainEqual(it);
@@ -223,7 +230,9 @@ test('a file that is no package changes nothing', async ({ page }) => {
   expect(await 读库(page, 'issues')).toEqual(前);
 });
 
-test('a record that cannot be written leaves no photo of its own behind', async ({ page }) => {
+test('a record that cannot be written leaves no photo of its own behind; a retry writes the rest once', async ({
+  page,
+}) => {
   await 装坏写(page);
   await 有两个项目(page);
   const 前 = new Set(await 照片键(page));
@@ -240,16 +249,70 @@ test('a record that cannot be written leaves no photo of its own behind', async 
   await 开备份页(page);
   // The second record's own write fails as a full phone fails it.
   await 让写失败(page, { 方法: 'put', 店: 'issues', 第几次: 2, 方式: 'abort' });
-  await 恢复(page, {
+  const 包 = {
     name: '包.zip',
     mimeType: 'application/zip',
     buffer: Buffer.from(zipSync(files, { level: 0 })),
-  });
-  await expect(page.locator('#pkgResult')).toHaveText('恢复失败：手机存储空间不够了');
+  };
+  await 恢复(page, 包);
+  await expect(page.locator('#pkgResult')).toHaveText(
+    '恢复失败：手机存储空间不够了；已写入这个包的 1 条记录，再从它恢复会跳过这些',
+  );
   expect(await 坏了几次(page)).toBe(1);
   const 用到 = new Set((await 读库(page, 'issues')).flatMap((it) => (it.photoIds as string[]) ?? []));
   for (const w of await 读库(page, 'rework'))
     for (const id of [...(w.原照片 as string[]), ...(w.整改照片 as string[])]) 用到.add(id);
   const 多出 = (await 照片键(page)).filter((id) => !前.has(id) && !用到.has(id));
   expect(多出).toEqual([]);
+
+  await 不再坏写(page);
+  await 恢复(page, 包);
+  await expect(page.locator('#pkgResult')).toHaveText(
+    '已恢复 1 个子项、2 条记录，上次没恢复完时已写入的 1 条没有重复写',
+  );
+  const 新项目 = (await 读库(page, 'projects')).find((p) => p.name === '新项目')!;
+  const 一区 = (await 读库(page, 'sites')).find((s) => s.projectId === 新项目.id)!;
+  const 记录 = (await 读库(page, 'issues')).filter((it) => it.siteId === 一区.id);
+  expect(记录.map((it) => (it.items as { description: string }[])[0]!.description).sort()).toEqual([
+    '第0',
+    '第1',
+    '第2',
+  ]);
+  expect((await 查库(page)).filter((f) => !f.includes('照片 X '))).toEqual([]);
+});
+
+test('a damaged photo is named before anything is written; yes restores the rest without it', async ({
+  page,
+}) => {
+  await 有两个项目(page);
+  const files: Record<string, Uint8Array> = {};
+  const issues = [];
+  for (let i = 0; i < 3; i++) {
+    const path = `photos/r${i}_0.jpg`;
+    files[path] = new Uint8Array([0xff, 0xd8, 0x41 + i, 0x42 + i, 0x43 + i, 0xff, 0xd9]);
+    issues.push({ id: 'r' + i, location: '位' + i, items: [{ description: '第' + i }], photos: [{ path }] });
+  }
+  files['data.json'] = strToU8(
+    JSON.stringify({ projects: [{ name: '新项目', sites: [{ name: '一区', issues }] }] }),
+  );
+  const zip = zipSync(files, { level: 0 });
+  // The second photo's bytes, found by their content: one changed byte breaks its CRC.
+  const at = Buffer.from(zip).indexOf(Buffer.from([0x42, 0x43, 0x44]));
+  zip[at] = 0x00;
+  await 开备份页(page);
+  await 恢复(page, { name: '包.zip', mimeType: 'application/zip', buffer: Buffer.from(zip) });
+  await expect(page.locator('#costTitle')).toHaveText('包里有照片坏了');
+  await expect(page.locator('#costName')).toHaveText('1 张照片损坏，在 1 条记录里：一区 · 位1');
+  expect((await 读库(page, 'projects')).map((p) => p.name)).not.toContain('新项目');
+  await page.locator('#costOk').click();
+  await expect(page.locator('#pkgResult')).toHaveText(
+    '已恢复 1 个子项、3 条记录。1 条记录缺照片：一区 · 位1（少 1 张）',
+  );
+  const 记录 = (await 读库(page, 'issues')).filter((it) => String(it.location).startsWith('位'));
+  expect(记录.map((it) => [it.location, (it.photoIds as string[]).length]).sort()).toEqual([
+    ['位0', 1],
+    ['位1', 0],
+    ['位2', 1],
+  ]);
+  expect((await 查库(page)).filter((f) => !f.includes('照片 X '))).toEqual([]);
 });

@@ -66,6 +66,10 @@ export interface 包项目 {
   name: string;
   order: number;
   阶段: unknown;
+  /** First-level building type; left out when empty, and older readers pass over it. */
+  分类?: string;
+  /** Design date as typed; its year picks the edition of the clauses offered. Left out when empty. */
+  时间?: string;
   sites: 包子项[];
 }
 

@@ -1,7 +1,7 @@
 // Reading a package through Blob.slice from the file's end: the directory is walked by the Word
 // reader's code, every entry is checked before use, and the file is read in windows, never whole.
 // Directly, not through the folder's surface: that surface pulls in the Word flows, which restore through us.
-import { crc32, 读16, 读32, 读目录, 解压一段, type 目录项 } from '../../wordlist/zip-read';
+import { crc32, 损坏, 读16, 读32, 读目录, 解压一段, type 目录项 } from '../../wordlist/zip-read';
 
 /** One entry of an opened package; `界` is where the next entry (or the directory) starts. */
 export interface 包条目 extends 目录项 {
@@ -113,20 +113,29 @@ export async function 读条目(包: 打开的包, e: 包条目, 最多: number)
   return 原;
 }
 
-/** Checks a photo entry's size and CRC-32; a stored one is read in slices and nothing of it is kept. */
-export async function 核对照片(包: 打开的包, e: 包条目): Promise<void> {
-  if (e.方法 !== 0) {
-    await 读条目(包, e, 包上限.照片字节);
-    return;
-  }
+/**
+ * Checks a photo entry against its size and CRC-32: false when its bytes are damaged, so that the
+ * rest of the package can still be offered; a fault of the archive itself throws. A stored entry is
+ * read in slices and nothing of it is kept.
+ */
+export async function 核对照片(包: 打开的包, e: 包条目): Promise<boolean> {
   if (e.原长 > 包上限.照片字节) throw new Error('备份包里有一张照片大于 20 MB，不像本软件的备份，读不了');
-  if (e.原长 !== e.压缩长) throw new Error(包坏了);
   const 起 = await 起点(包, e);
+  if (e.方法 !== 0) {
+    try {
+      await 读条目(包, e, 包上限.照片字节);
+      return true;
+    } catch (err) {
+      if (err instanceof Error && (err.message === 包坏了 || err.message === 损坏)) return false;
+      throw err;
+    }
+  }
+  if (e.原长 !== e.压缩长) return false;
   let crc = 0;
   for (let p = 0; p < e.压缩长; p += 块) {
     crc = crc32(await 读一段(包, 起 + p, 起 + Math.min(e.压缩长, p + 块)), crc);
   }
-  if (crc !== e.crc) throw new Error(包坏了);
+  return crc === e.crc;
 }
 
 /** A checked photo as a JPEG Blob: a slice of the file when stored, else its inflated bytes. */

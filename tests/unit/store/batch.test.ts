@@ -85,3 +85,20 @@ describe('putIssuesWithPhotos', () => {
     expect(await keysOf('photos')).toEqual([]);
   });
 });
+
+describe('putTogether', () => {
+  it('rows of several stores land in one write, or none of them', async () => {
+    const 写 = vi.fn();
+    DB.设变更通知(写);
+    const 行 = { key: '记号', value: { 到: 1 } };
+    await DB.putTogether({ photos: [aPhoto('a')], issues: [anIssue({ photoIds: ['a'] })], settings: [行] });
+    expect(写).toHaveBeenCalledTimes(1);
+    expect(await DB.getSetting('记号', null)).toEqual({ 到: 1 });
+    const 坏的 = { siteId: 's1' } as unknown as Issue;
+    await expect(DB.putTogether({ issues: [坏的], settings: [{ key: '记号', value: 2 }] })).rejects.toThrow();
+    expect(await DB.getSetting('记号', null)).toEqual({ 到: 1 });
+    await DB.putTogether({ issues: [] });
+    expect(写).toHaveBeenCalledTimes(1);
+    DB.设变更通知(null);
+  });
+});

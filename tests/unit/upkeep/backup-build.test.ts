@@ -55,6 +55,8 @@ describe('buildBackupZip', () => {
     expect(files['photos/i2_0.jpg']).toEqual(files['photos/i1_0.jpg']);
     const [p] = data.projects;
     expect(p.阶段).toBe(0);
+    expect(p).not.toHaveProperty('分类');
+    expect(p).not.toHaveProperty('时间');
     expect(p.sites[0].类型).toBe('');
     const [老, 新] = p.sites[0].issues;
     expect(老.items).toEqual([{ description: '老', standard: '标', action: '改' }]);

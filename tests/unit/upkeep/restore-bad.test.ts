@@ -6,8 +6,8 @@ import { ALL_STORES, withStore } from '../../../src/store/db';
 import { S } from '../../../src/shell/state';
 import { importPackage } from '../../../src/upkeep';
 import { useFreshStore, aProject, aSite, anIssue } from '../store/fixtures';
-import { 做包, 一项目, 一子项, 一记录, 照片, 改一字节 } from './package-fixture';
-import { 新包, 加存储, 封包 } from '../../../src/upkeep/package/zip-write';
+import { 做包, 一项目, 一子项, 一记录, 照片 } from './package-fixture';
+import { 新包, 加存储, 加压缩, 封包 } from '../../../src/upkeep/package/zip-write';
 
 useFreshStore();
 
@@ -29,18 +29,6 @@ const 好包 = () =>
   做包(一项目([一子项([一记录({ photos: [{ path: 'photos/r1_0.jpg', width: 4, height: 3 }] })])]), {
     'photos/r1_0.jpg': 照片('A'),
   });
-
-/** Two records; the second one's photo has a byte changed, so only a check before any write keeps the first out. */
-async function 后面坏照片(): Promise<Blob> {
-  const 记 = (id: string) => 一记录({ id, photos: [{ path: `photos/${id}_0.jpg` }] });
-  const blob = await 做包(一项目([一子项([记('r1'), 记('r2')])]), {
-    'photos/r1_0.jpg': 照片('A'),
-    'photos/r2_0.jpg': 照片('B'),
-  });
-  // The second entry's data: after the first entry (header, name, 7 bytes) and its own header and name.
-  const 名长 = 'photos/r1_0.jpg'.length;
-  return 改一字节(blob, 2 * (30 + 名长) + 7 + 3);
-}
 
 /** A deflated data.json whose directory claims `声明` bytes while it inflates to far more. */
 async function 大数据(声明?: number): Promise<Blob> {
@@ -73,6 +61,28 @@ async function 大数据(声明?: number): Promise<Blob> {
   return 封包(包);
 }
 
+/** A good package whose end record declares one entry more than its directory lists. */
+async function 少一条(): Promise<Blob> {
+  const b = new Uint8Array(await (await 好包()).arrayBuffer());
+  const v = new DataView(b.buffer);
+  v.setUint16(b.length - 22 + 8, v.getUint16(b.length - 22 + 8, true) + 1, true);
+  v.setUint16(b.length - 22 + 10, v.getUint16(b.length - 22 + 10, true) + 1, true);
+  return new Blob([b]);
+}
+
+/** Two entries of one name: which of them a reader takes is up to the reader. */
+async function 重名(): Promise<Blob> {
+  const 包 = 新包();
+  await 加存储(包, 'photos/r1_0.jpg', 照片('A'));
+  await 加存储(包, 'photos/r1_0.jpg', 照片('B'));
+  加压缩(
+    包,
+    'data.json',
+    new TextEncoder().encode(JSON.stringify(一项目([一子项([一记录({ photos: ['photos/r1_0.jpg'] })])]))),
+  );
+  return 封包(包);
+}
+
 /** Two directory records pointing at the same local header. */
 async function 重叠(): Promise<Blob> {
   const 包 = 新包();
@@ -89,7 +99,8 @@ describe('a bad package changes nothing and says "恢复失败："', () => {
     ['data.json not JSON', () => 做包('{"projects": [', {}), 'data.json'],
     ['data.json not an object', () => 做包('[1, 2]', {}), 'data.json'],
     ['cut short', async () => (await 好包()).slice(0, 200)],
-    ['a photo whose CRC does not match, in a later record', 后面坏照片],
+    ['a directory listing fewer entries than the end record declares', 少一条, '损坏'],
+    ['two entries of one name', 重名, '重名'],
     ['data.json past its cap', () => 大数据()],
     ['data.json whose size lies', () => 大数据(100)],
     ['overlapping entries', 重叠],

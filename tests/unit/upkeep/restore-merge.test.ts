@@ -33,6 +33,30 @@ describe('restore merges by name', () => {
     expect(await DB.listIssues('s1')).toHaveLength(1);
   });
 
+  type 两项 = Partial<Record<'分类' | '时间', string>>;
+  const 有值 = { 分类: '民用建筑', 时间: '2019-06' };
+  it.each<[string, string, 两项, 两项, 两项]>([
+    ['a new project takes the building type and design date', '新项目', {}, 有值, 有值],
+    [
+      'a known project keeps a set type and fills an empty date',
+      '一号楼',
+      { 分类: '工业建筑' },
+      有值,
+      { 分类: '工业建筑', 时间: '2019-06' },
+    ],
+    ['a package without them restores them as empty', '新项目', {}, {}, {}],
+  ])('%s', async (_, name, 本机, 包里, 之后) => {
+    await DB.putProject(aProject(本机));
+    S.projects = await DB.listProjects();
+    const site = 一子项([一记录()]);
+    const d = 一项目([site]);
+    (d.projects as Record<string, unknown>[])[0] = { name, order: 1, 阶段: 0, ...包里, sites: [site] };
+    expect((await importPackage(await 做包(d))).ok).toBe(true);
+    const 存的 = (await DB.listProjects()).find((x) => x.name === name)!;
+    expect({ 分类: 存的.分类, 时间: 存的.时间 }).toEqual({ 分类: 之后.分类, 时间: 之后.时间 });
+    expect(S.projects.find((x) => x.name === name)).toEqual(存的);
+  });
+
   it('the same package twice adds its records again', async () => {
     const blob = await 包('一号楼', 0);
     await importPackage(blob);

@@ -5,7 +5,7 @@ import * as DB from '../../../src/store';
 import { _重置连接 } from '../../../src/store/db';
 import { S } from '../../../src/shell/state';
 import { buildBackupZip, importPackage } from '../../../src/upkeep';
-import { useFreshStore, aProject, aSite, anIssue } from '../store/fixtures';
+import { useFreshStore, aProject, aRework, aSite, anIssue } from '../store/fixtures';
 import { 做包, 一项目, 一子项, 一记录, 照片 } from './package-fixture';
 
 useFreshStore();
@@ -153,18 +153,9 @@ describe('round trip through the builder', () => {
     await DB.putSite(aSite());
     for (const id of ['A', 'B', 'C']) await DB.putPhoto({ id, blob: 照片(id), width: 40, height: 30 });
     await DB.putIssue(anIssue({ photoIds: ['A', 'B'] }));
-    await DB.putRework({
-      id: 'w1',
-      siteId: 's1',
-      projectId: 'p1',
-      issueId: 'i1',
-      seq: 1,
-      轮次: 1,
-      原照片: ['A', 'B', 'C'],
-      整改状态: '已整改',
-      整改照片: ['C'],
-      createdAt: 1,
-    });
+    await DB.putRework(
+      aRework({ id: 'w1', 轮次: 1, 原照片: ['A', 'B', 'C'], 整改状态: '已整改', 整改照片: ['C'] }),
+    );
     S.projects = await DB.listProjects();
   }
 
@@ -182,6 +173,25 @@ describe('round trip through the builder', () => {
     expect(await 图(rework[0]!.原照片)).toEqual(['A', 'B', 'C']);
     expect(await 图(rework[0]!.整改照片)).toEqual(['C']);
     expect(rework[0]!.issueId).toBe(issues[0]!.id);
+  });
+
+  it("a project's type, design date and stage, and a snapshot photo only its row holds, come back", async () => {
+    await DB.putProject(aProject({ 分类: '民用建筑', 时间: '2019-06' }));
+    await DB.setSetting('阶段:p1', 2);
+    await DB.putSite(aSite());
+    for (const id of ['A', 'B']) await DB.putPhoto({ id, blob: 照片(id), width: 40, height: 30 });
+    // B left the record after the review and is no rework photo: only the snapshot keeps it.
+    await DB.putIssue(anIssue({ photoIds: ['A'] }));
+    await DB.putRework(aRework({ id: 'w1', 原照片: ['A', 'B'], 整改状态: '未整改', 整改照片: [] }));
+    S.projects = await DB.listProjects();
+    const { blob } = await buildBackupZip();
+    await 换新手机();
+    expect((await importPackage(blob)).ok).toBe(true);
+    const { p, rework } = await 恢复后();
+    expect([p.分类, p.时间]).toEqual(['民用建筑', '2019-06']);
+    expect(await DB.getSetting('阶段:' + p.id, null)).toBe(2);
+    const 图 = await Promise.all(rework[0]!.原照片!.map(async (id) => 字((await DB.getPhoto(id))!.blob)));
+    expect(图).toEqual(['A', 'B']);
   });
 
   it('a package without the map remaps the snapshot by position', async () => {

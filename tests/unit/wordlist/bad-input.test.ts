@@ -4,7 +4,6 @@ import { constants, deflateRawSync } from 'node:zlib';
 import fc from 'fast-check';
 import { 扫表格 } from '../../../src/wordlist';
 import { 读Word } from '../../../src/wordlist/read-word';
-import { 容器上限 } from '../../../src/wordlist/zip-read';
 import { docx, 段, 表xml, 文档xml } from './docx-builder';
 import { 打包 } from './zip-builder';
 
@@ -47,7 +46,7 @@ describe('hostile and broken files end in a sentence, in seconds', () => {
   it.each<[string, () => Uint8Array, RegExp]>([
     ['1 GB declared from a 1 MB entry', () => 手包(炸弹, 1024 * 1024 * 1024, 0), /解压后太大/],
     ['1 GB behind a small declared size', () => 手包(炸弹, 1000, 0), /损坏或加了密码/],
-    ['1 GB declared just under the cap by lying', () => 手包(炸弹, 容器上限.正文字节, 0), /损坏或加了密码/],
+    ['1 GB declared just under the cap by lying', () => 手包(炸弹, 64 * 1024 * 1024, 0), /损坏或加了密码/],
     [
       'many media entries',
       () =>

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { deflateSync } from 'fflate';
-import { 解Zip, 解压一段, 转字节, 读64, 容器上限 } from '../../../src/wordlist/zip-read';
+import { 解Zip, 解压一段, 转字节, 读64 } from '../../../src/wordlist/zip-read';
 import { 打包, type 条 } from './zip-builder';
 
 const 文 = { 名: 'word/document.xml', 数据: '<w:document/>' };
@@ -93,7 +93,7 @@ describe('解Zip', () => {
   });
 
   it('refuses a declared size over the cap before inflating anything', async () => {
-    await 拒(解Zip(打包([{ ...文, 原长: 容器上限.正文字节 + 1 }]), true), /解压后太大/);
+    await 拒(解Zip(打包([{ ...文, 原长: 64 * 1024 * 1024 + 1 }]), true), /解压后太大/);
   });
 
   it('refuses every cut of a small archive with a sentence', async () => {
