@@ -3,9 +3,9 @@ import { withStore } from './db';
 import { sortedBy } from './order';
 import { itemsOf, photosUsedBy } from './readers';
 import { getRow, getRows, putRow, putRows } from './rows';
-import { 删后收照片 } from './photos';
+import { photosKeptByRework, 删后收照片 } from './photos';
 import { countByIndex } from './tally';
-import type { Issue, IssueItem } from './types';
+import type { Issue, IssueItem, ReworkRow } from './types';
 
 /** The sub-item's records, oldest first. */
 export async function listIssues(siteId: string): Promise<Issue[]> {
@@ -57,12 +57,15 @@ export async function deleteIssues(ids: readonly string[]): Promise<number> {
 }
 
 /**
- * Replaces records in one transaction: deletes the listed ones and puts the new, so that a failure
- * leaves the old records in place; then collects the photos only the deleted ones used.
+ * Replaces records in one transaction: deletes the listed ones with their review rows and puts the
+ * new, so that a failure leaves the old records in place; then collects the photos only the deleted
+ * ones used. A record removed and not written again takes its review rows with it: nothing could
+ * show them any more, and they would keep their photos from ever being collected.
  */
 export async function replaceIssues(removeIds: readonly string[], list: readonly Issue[]): Promise<void> {
-  const used: string[] = [];
-  await withStore('issues', 'readwrite', (s) => {
+  const used: unknown[] = [];
+  const written = new Set(list.map((i) => i.id));
+  await withStore(['issues', 'rework'], 'readwrite', (s) => {
     // Requests run in the order made: each read sees the old record, and the new rows land after every delete.
     for (const id of new Set(removeIds)) {
       const req = s.issues.get(id) as IDBRequest<Issue | undefined>;
@@ -70,6 +73,14 @@ export async function replaceIssues(removeIds: readonly string[], list: readonly
         if (req.result) used.push(...photosUsedBy(req.result));
       };
       s.issues.delete(id);
+      if (written.has(id)) continue;
+      const rows = s.rework.index('issueId').getAll(id) as IDBRequest<ReworkRow[]>;
+      rows.onsuccess = () => {
+        for (const row of rows.result) {
+          used.push(...photosKeptByRework(row));
+          s.rework.delete(row.id);
+        }
+      };
     }
     for (const issue of list) s.issues.put(issue);
   });

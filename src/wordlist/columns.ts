@@ -53,6 +53,8 @@ export interface WordColumnMap {
   整改措施: number | null;
   类型: number | null;
   序号: number | null;
+  /** The 是否整改 column of the app's own list, whose pictures are a round's rework photos; else null. */
+  整改: number | null;
   方式: typeof 方式签字 | typeof 方式别名;
   表头行: number;
   警告: string[];
@@ -92,7 +94,7 @@ export function 猜列(表头行: readonly unknown[] | null | undefined): 列图
   return 认一行表头(表头行).列;
 }
 
-const 签字们: { 至少: number; 测: [number, string][]; 列: 列图 }[] = [
+const 签字们: { 至少: number; 测: [number, string][]; 列: 列图; 整改: number }[] = [
   {
     至少: 8,
     测: [
@@ -102,6 +104,7 @@ const 签字们: { 至少: number; 测: [number, string][]; 列: 列图 }[] = [
       [7, '是否整改'],
     ],
     列: { 部位: 1, 描述: 2, 标准: 3, 类型: 4, 整改措施: 5 },
+    整改: 7,
   },
   {
     至少: 8,
@@ -112,6 +115,7 @@ const 签字们: { 至少: number; 测: [number, string][]; 列: 列图 }[] = [
       [7, '是否整改'],
     ],
     列: { 序号: 0, 部位: 1, 描述: 2, 标准: 3, 类型: 4, 整改措施: 5 },
+    整改: 7,
   },
   {
     至少: 7,
@@ -122,30 +126,39 @@ const 签字们: { 至少: number; 测: [number, string][]; 列: 列图 }[] = [
       [6, '是否整改'],
     ],
     列: { 序号: 0, 部位: 1, 描述: 3, 标准: 4, 整改措施: 5 },
+    整改: 6,
   },
 ];
 
 /** The app template's heading in one of the first rows: its row and fixed columns, or null. */
-export function 签字命中(表格: ScannedTable): { 表头行: number; 列: 列图 } | null {
+export function 签字命中(表格: ScannedTable): { 表头行: number; 列: 列图; 整改: number } | null {
   const 行们 = 表格.行.slice(0, 表头试几行);
   for (let r = 0; r < 行们.length; r++) {
     const 行 = 行们[r]!;
     if (行.length < 7) continue;
     const 净 = 行.map(抹空白);
     for (const s of 签字们) {
-      if (净.length >= s.至少 && s.测.every(([i, w]) => 净[i]!.includes(w))) return { 表头行: r, 列: s.列 };
+      if (净.length >= s.至少 && s.测.every(([i, w]) => 净[i]!.includes(w)))
+        return { 表头行: r, 列: s.列, 整改: s.整改 };
     }
   }
   return null;
 }
 
-const 成图 = (列: 列图, 方式: WordColumnMap['方式'], 表头行: number, 警告: string[]): WordColumnMap => ({
+const 成图 = (
+  列: 列图,
+  方式: WordColumnMap['方式'],
+  表头行: number,
+  警告: string[],
+  整改: number | null = null,
+): WordColumnMap => ({
   部位: 列.部位 ?? null,
   描述: 列.描述!,
   标准: 列.标准 ?? null,
   整改措施: 列.整改措施 ?? null,
   类型: 列.类型 ?? null,
   序号: 列.序号 ?? null,
+  整改,
   方式,
   表头行,
   警告,
@@ -154,7 +167,7 @@ const 成图 = (列: 列图, 方式: WordColumnMap['方式'], 表头行: number,
 /** The columns of a table; throws when no description column is found. */
 export function 认列(表格: ScannedTable): WordColumnMap {
   const 签 = 签字命中(表格);
-  if (签) return 成图(签.列, 方式签字, 签.表头行, []);
+  if (签) return 成图(签.列, 方式签字, 签.表头行, [], 签.整改);
   let 最好: { 行: number; 列: 列图; 重复: 字段[]; 数: number } | null = null;
   表格.行.slice(0, 表头试几行).forEach((row, r) => {
     const { 列, 重复 } = 认一行表头(row);
@@ -173,14 +186,31 @@ export function 认列(表格: ScannedTable): WordColumnMap {
   return 成图(选.列, 方式别名, 选.行, 警告);
 }
 
-/** A header row repeated inside the table: at least two cells that are whole header words. */
-export function 是重复表头行(格: readonly unknown[] | null | undefined): boolean {
+/**
+ * A header row repeated inside the table: at least two cells that are whole header words, or that
+ * read as the header row itself does in the same column (`表头`: the header's cells of the recognised
+ * columns, white space removed; other places empty), so a table headed in words of its own is caught too.
+ */
+export function 是重复表头行(
+  格: readonly unknown[] | null | undefined,
+  表头: readonly string[] = [],
+): boolean {
   let n = 0;
-  for (const c of 格 ?? []) {
+  for (const [i, c] of (格 ?? []).entries()) {
     const 净 = 抹空白(c);
-    if (净 !== '' && 表头词.has(净) && ++n >= 2) return true;
+    if (净 !== '' && (表头词.has(净) || 净 === 表头[i]) && ++n >= 2) return true;
   }
   return false;
+}
+
+/** The header's cells of the recognised columns, white space removed, for `是重复表头行`. */
+export function 认出的表头(表: ScannedTable, 列: WordColumnMap): string[] {
+  const 头 = 表.行[列.表头行] ?? [];
+  const 出 = 头.map(() => '');
+  for (const c of [列.序号, 列.部位, 列.描述, 列.标准, 列.类型, 列.整改措施]) {
+    if (c !== null && c < 头.length) 出[c] = 抹空白(头[c]);
+  }
+  return 出;
 }
 
 /** The first non-blank row among the first five, its non-blank cells joined by " | ", at most 200 characters. */

@@ -24,6 +24,8 @@ interface 格 {
   跨列: number;
   图: number;
   图们: string[];
+  /** The cell continues a vertical merge from the row above: it shows that row's text. */
+  续?: true;
 }
 interface 工作表 {
   表格号: number;
@@ -62,6 +64,25 @@ export const 摊平图 = (row: readonly 格[]): number[] =>
   row.flatMap((c) => [c.图, ...Array<number>(c.跨列 - 1).fill(0)]);
 export const 摊平图们 = (row: readonly 格[]): string[][] =>
   row.flatMap((c) => [c.图们, ...Array.from({ length: c.跨列 - 1 }, () => [] as string[])]);
+
+/**
+ * The rows' texts, a cell that continues a vertical merge taking the text above it in its grid column
+ * (Word shows the merged cell's text once, over all its rows). Pictures are not carried down.
+ */
+function 带下合并(rows: readonly (readonly 格[])[]): string[][] {
+  const 出: string[][] = [];
+  for (const row of rows) {
+    const 平 = 摊平行(row);
+    const 上 = 出[出.length - 1];
+    let 列 = 0;
+    for (const c of row) {
+      if (c.续 && 上 && 列 < 上.length) 平[列] = 上[列]!;
+      列 += c.跨列;
+    }
+    出.push(平);
+  }
+  return 出;
+}
 
 /** Where a start tag ends: the first ">" outside a quoted value, or the end of the text. */
 function 标签尾(t: string, from: number): number {
@@ -152,7 +173,9 @@ export function 扫表格(text: unknown): ScannedTable[] {
         if (行.length < 扫描上限.格) 行.push(单元);
       } else if (单元) {
         if (局 === 'drawing' || 局 === 'pict') 单元.图++;
-        else if (局 === 'gridSpan' && 父 === 'tcPr' && 栈[栈.length - 2]?.局 === 'tc') {
+        else if (局 === 'vMerge' && 父 === 'tcPr' && 栈[栈.length - 2]?.局 === 'tc') {
+          if ((属性.get('val') ?? 'continue') === 'continue') 单元.续 = true;
+        } else if (局 === 'gridSpan' && 父 === 'tcPr' && 栈[栈.length - 2]?.局 === 'tc') {
           const n = parseInt(属性.get('val') ?? '', 10);
           const 网格 = 表.列数 > 0 ? 表.列数 : 扫描上限.无网格跨列;
           单元.跨列 = Number.isFinite(n) && n > 1 ? Math.min(n, 网格) : 1;
@@ -222,7 +245,7 @@ export function 扫表格(text: unknown): ScannedTable[] {
   }
 
   return 表们.map((w) => {
-    const 行们 = w.行.map(摊平行);
+    const 行们 = 带下合并(w.行);
     const 最长 = 行们.reduce((m, r) => Math.max(m, r.length), 0);
     const 出: ScannedTable = {
       表格号: w.表格号,

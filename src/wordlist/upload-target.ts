@@ -15,15 +15,32 @@ export async function 同名项目(名: string): Promise<Project | undefined> {
 }
 
 /**
+ * The project an upload goes to: the one it was read for when the document names none (the current
+ * project, which exists), else the first of the document's name.
+ */
+export async function 目标项目(u: { 项目id?: string; 项目名: string }): Promise<Project | undefined> {
+  if (u.项目id) return DB.getProject(u.项目id);
+  return 同名项目(u.项目名);
+}
+
+/**
  * The target sub-item of a project for a document's sub-item name. With `建`, a missing one is made
- * (the placeholder when the project has none, else a new sub-item at the end); without, none is given.
+ * (the placeholder when the project has none and the document names none, else a new sub-item at the
+ * end); without, none is given. A sub-item the document names is a real one, never a placeholder:
+ * the export would otherwise leave out its heading and its name.
  */
 export async function 目标子项(projectId: string, 子项名: string, 建: boolean): Promise<Site | null> {
   const sites = await DB.listSites(projectId);
-  if (sites.length === 0) return 建 ? ((await DB.ensureSite(projectId, 子项名 || 未分组))[0] ?? null) : null;
+  if (sites.length === 0 && !子项名) return 建 ? ((await DB.ensureSite(projectId, 未分组))[0] ?? null) : null;
   if (子项名) {
     const 有 = sites.find((s) => String(s.name ?? '').trim() === 子项名);
-    if (有 || !建) return 有 ?? null;
+    if (!建) return 有 ?? null;
+    if (有) {
+      if (!有.auto) return 有;
+      const 真 = { ...有, auto: false };
+      await DB.putSite(真);
+      return 真;
+    }
     const site: Site = {
       id: DB.uid(),
       projectId,

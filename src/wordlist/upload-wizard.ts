@@ -12,7 +12,7 @@ import { 上传态, 关上传页, 上传回第一步 } from '../review';
 import type { WordImportResult } from './read-word';
 import { 条目成记录, 时刻源 } from './entry-record';
 import { 存一组图, 读Word文件 } from './import-steps';
-import { 同名项目, 目标子项, 项目轮次 } from './upload-target';
+import { 同名项目, 目标子项, 目标项目, 项目轮次 } from './upload-target';
 
 /** What the preview and the import read of a reading; a failed reading gives the empty form. */
 type 读果 = Pick<
@@ -27,6 +27,8 @@ export interface 待上传记录 {
   读不出: boolean;
   情形: 'a' | 'b';
   项目名: string;
+  /** The current project, when the document names none: the upload goes there, not to a new one. */
+  项目id?: string;
   子项名: string;
   覆盖: boolean;
   本机已有: number;
@@ -72,13 +74,15 @@ export async function 解析上传文件(f: File): Promise<void> {
       读不出 = true;
     }
     const 文档项目 = 果.项目名.trim();
-    const 情形 = 文档项目 && (await 同名项目(文档项目)) ? 'b' : 'a';
+    const 当前 = 文档项目 ? undefined : currentProject();
+    const 情形 = 当前 || (文档项目 && (await 同名项目(文档项目))) ? 'b' : 'a';
     上传态.待上传 = {
       文件: f,
       果,
       读不出,
       情形,
-      项目名: 文档项目 || String(currentProject()?.name ?? ''),
+      项目名: 文档项目 || String(当前?.name ?? ''),
+      ...(当前 ? { 项目id: 当前.id } : {}),
       子项名: 果.子项名.trim(),
       覆盖: true,
       本机已有: 0,
@@ -116,7 +120,7 @@ export async function 画上传预览(): Promise<void> {
   if (u.情形 === 'b') {
     u.本机已有 = 0;
     try {
-      const p = await 同名项目(u.项目名);
+      const p = await 目标项目(u);
       const site = p ? await 目标子项(p.id, u.子项名, false) : null;
       if (site) u.本机已有 = (await DB.listIssues(site.id)).length;
     } catch (e) {
@@ -202,7 +206,7 @@ export async function 执行上传(): Promise<void> {
       const 标准 = await 存一组图(e.标准图片, 存了, { 前: 报进度 });
       图们.push({ 现场, 标准 });
     }
-    const 已有 = u.情形 === 'b' ? await 同名项目(u.项目名) : undefined;
+    const 已有 = u.情形 === 'b' ? await 目标项目(u) : undefined;
     const p = 已有 ?? (await 新项目(u.项目名));
     const site = await 目标子项(p.id, u.子项名, true);
     if (!site) throw new Error('找不到要写入的子项');

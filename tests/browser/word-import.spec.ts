@@ -73,7 +73,7 @@ const 四条 = () =>
   ['a', 'b', 'c', 'd'].map((id, i) => ({ ...一条(id, '旧', 1000 + i, ['old-' + id]), siteId: 's-1' }));
 
 test.describe('upload wizard', () => {
-  test('case a: a new project named by the document, its placeholder sub-item named by it too', async ({
+  test('case a: a new project named by the document, with a real sub-item of the name the document gives', async ({
     page,
   }) => {
     await 打开(page);
@@ -90,7 +90,9 @@ test.describe('upload wizard', () => {
     const p = (await 读库(page, 'projects')).find((x) => x.name === '新项目甲')!;
     expect(p.order).toBe(2);
     const sites = (await 读库(page, 'sites')).filter((s) => s.projectId === p.id);
-    expect(sites).toMatchObject([{ name: '3#楼', auto: true }]);
+    // A real sub-item: an export of it keeps the sub-item heading and the name in the file name.
+    expect(sites).toMatchObject([{ name: '3#楼', auto: false }]);
+    await expect(page.locator('#topSiteName')).toHaveText('3#楼 · 2 条');
     const issues = (await 读库(page, 'issues'))
       .filter((i) => i.siteId === sites[0]!.id)
       .sort((x, y) => Number(x.createdAt) - Number(y.createdAt));
@@ -106,18 +108,29 @@ test.describe('upload wizard', () => {
     });
   });
 
-  test('case b, replace: the sub-item holds exactly the document, old photos collected, other sub-items kept', async ({
+  test('case b, replace under review: the sub-item holds exactly the document, old photos and review rows gone, other sub-items kept', async ({
     page,
   }) => {
     await 打开(page);
+    const 项目 = 两子项项目();
+    项目.settings.push({ key: '阶段:p-1', value: 1 } as never);
+    const 复核 = { siteId: 's-1', projectId: 'p-1', seq: 1, 轮次: 1, 整改状态: '已整改', createdAt: 1 };
     await 写库(page, {
-      ...两子项项目(),
+      ...项目,
       issues: [...四条(), { ...一条('z', '别处', 9, ['old-z']), siteId: 's-2' }],
+      rework: [
+        { ...复核, id: 'w-a', issueId: 'a', 原照片: ['old-a'], 整改照片: ['rw-a'] },
+        { ...复核, id: 'w-z', issueId: 'z', siteId: 's-2', 整改照片: ['rw-z'] },
+      ],
     });
     await 写照片(
       page,
       ['a', 'b', 'c', 'd', 'z'].map((id) => ({ id: 'old-' + id, 颜色: 'red' })),
     );
+    await 写照片(page, [
+      { id: 'rw-a', 颜色: 'blue' },
+      { id: 'rw-z', 颜色: 'blue' },
+    ]);
     await page.reload();
     await 打开(page);
     await 开上传(page);
@@ -136,7 +149,8 @@ test.describe('upload wizard', () => {
         .sort(),
     ).toEqual(['1#楼', '2#楼', '3#楼']);
     expect(issues.filter((i) => i.siteId === 's-2')).toHaveLength(1);
-    expect((await 读库(page, 'photos')).map((p) => p.id)).toEqual(['old-z']);
+    expect((await 读库(page, 'rework')).map((r) => r.id)).toEqual(['w-z']);
+    expect((await 读库(page, 'photos')).map((p) => p.id).sort()).toEqual(['old-z', 'rw-z']);
   });
 
   test('case b, append: the document follows the records already there, numbered from 1 again', async ({
@@ -175,6 +189,36 @@ test.describe('upload wizard', () => {
     expect(issues.filter((i) => i.siteId === 's-1')).toHaveLength(4);
     expect(issues.filter((i) => i.siteId === 新.id)).toHaveLength(2);
     await expect(page.locator('#topSiteName')).toHaveText('三号楼 · 2 条');
+  });
+
+  test('a document naming no project goes to the current one, which exists', async ({ page }) => {
+    await 打开(page);
+    await 写库(page, { ...两子项项目(), issues: 四条() });
+    await page.reload();
+    await 打开(page);
+    await 开上传(page);
+    await 选文件(page, 'x.docx', 清单([], 2));
+    await expect(值(page, '写入位置')).toHaveText('综合楼');
+    await expect(值(page, '本机已有')).toHaveText('4 条');
+    await page.locator('#modeSeg button', { hasText: '新增' }).click();
+    await page.locator('#uploadConfirm').click();
+    await expect(page.locator('#toast')).toHaveText('已导入');
+    expect((await 读库(page, 'projects')).filter((p) => p.name === '综合楼')).toHaveLength(1);
+    expect((await 读库(page, 'issues')).filter((i) => i.siteId === 's-1')).toHaveLength(6);
+  });
+
+  test('the rows not imported are named whole at phone width, wrapped instead of cut', async ({ page }) => {
+    await 打开(page);
+    await 开上传(page);
+    const 空 = ['', '', '', '', '', '', '', ''];
+    const 表 = 表xml([初次表头, 行(1), 空, 行(2), 空, 空, 空, 空, 行(3)]);
+    await 选文件(page, '很长很长很长很长的文件名称-第二版-最终.docx', docx(段('新项目乙') + 表));
+    const v = 值(page, '无法读取');
+    await expect(v).toHaveText('5 条：第 3 行；第 5 行；第 6 行 等，不导入');
+    for (const el of [v, 值(page, '文件')]) {
+      const [sw, cw] = await el.evaluate((e) => [e.scrollWidth, e.clientWidth]);
+      expect(sw).toBeLessThanOrEqual(cw);
+    }
   });
 
   test('a refused file reaches step 2 with its reason; 导入 then says there is nothing', async ({ page }) => {

@@ -121,4 +121,18 @@ describe('replacing records', () => {
     expect((await DB.getIssue('same'))?.location).toBe('新的');
     expect((await keysOf('photos')).sort()).toEqual(['kept', 'new']);
   });
+
+  it('removes the review rows of the removed records and collects their rework photos', async () => {
+    await DB.putPhotos(['site', 'rework', 'snap', 'kept'].map(aPhoto));
+    await DB.putIssues([anIssue({ id: 'gone', photoIds: ['site'] }), anIssue({ id: 'same' })]);
+    await DB.putReworks([
+      aRework({ id: 'r-gone', issueId: 'gone', 原照片: ['snap'], 整改照片: ['rework'] }),
+      aRework({ id: 'r-same', issueId: 'same', 整改照片: ['kept'] }),
+    ]);
+
+    await DB.replaceIssues(['gone', 'same'], [anIssue({ id: 'same' }), anIssue({ id: 'new' })]);
+
+    expect(await keysOf('rework')).toEqual(['r-same']);
+    expect(await keysOf('photos')).toEqual(['kept']);
+  });
 });

@@ -12,11 +12,13 @@ export const 转义 = (s: string): string =>
 export const 段 = (s: string): string =>
   s === '' ? '<w:p/>' : `<w:p><w:r><w:t xml:space="preserve">${转义(s)}</w:t></w:r></w:p>`;
 
-/** A cell: its text by lines (one paragraph each), optional span and embedded picture ids. */
+/** A cell: its text by lines (one paragraph each), optional span, vertical merge and embedded picture ids. */
 export interface 格 {
   文?: string;
   跨?: number;
   图?: string[];
+  /** Starts a vertical merge, or continues the one above (Word writes a bare vMerge for that). */
+  合?: 'restart' | 'continue';
 }
 
 const 图xml = (id: string): string =>
@@ -24,7 +26,9 @@ const 图xml = (id: string): string =>
 
 export function 格xml(c: 格 | string): string {
   const g: 格 = typeof c === 'string' ? { 文: c } : c;
-  const pr = g.跨 ? `<w:tcPr><w:gridSpan w:val="${g.跨}"/></w:tcPr>` : '';
+  const 跨 = g.跨 ? `<w:gridSpan w:val="${g.跨}"/>` : '';
+  const 合 = g.合 === 'restart' ? '<w:vMerge w:val="restart"/>' : g.合 ? '<w:vMerge/>' : '';
+  const pr = 跨 || 合 ? `<w:tcPr>${跨}${合}</w:tcPr>` : '';
   const ps = (g.文 ?? '').split('\n').map((l, i, all) => {
     const 图 = i === all.length - 1 ? (g.图 ?? []).map(图xml).join('') : '';
     return `<w:p>${l ? `<w:r><w:t xml:space="preserve">${转义(l)}</w:t></w:r>` : ''}${图}</w:p>`;

@@ -45,21 +45,11 @@ describe('preview and items', () => {
     expect(无法读取文字([跳(3), 跳(7)])).toBe('2 条：第 3 行；第 7 行，不导入');
   });
 
-  it('writes the clauses as ClauseText and keeps type and standard pictures only when present', () => {
-    const e = {
-      问题: ' 漏水 ',
-      部位: '',
-      整改措施: ' 修 ',
-      条文: [
-        { 规范: '某', 代号: 'GB\u30001', 条款: '1.0.1', 文: '规定：1 甲；2乙' },
-        { 规范: '', 代号: '', 条款: '', 文: '' },
-      ],
-      序号: '',
-      类型: ' ',
-    };
+  it('keeps the standard as written, and type and standard pictures only when present', () => {
+    const e = { 问题: ' 漏水 ', 整改措施: ' 修 ', 标准: ' GB 25506-2010 4.2.1\n按规范执行 ', 类型: ' ' };
     expect(条目成题(e, [])).toEqual({
       description: '漏水',
-      standard: '《某》GB 1\n1.0.1 规定：\n   1 甲；\n   2 乙',
+      standard: 'GB 25506-2010 4.2.1\n按规范执行',
       action: '修',
     });
     expect(条目成题({ ...e, 类型: '一般' }, ['p1'])).toMatchObject({ 类型: '一般', 标准图: ['p1'] });

@@ -124,6 +124,60 @@ describe('rows to entries', () => {
     expect(r.警告).toContain('第 6 行的问题有 301 字，超过 300 字上限，已截断');
   });
 
+  it('skips a header repeated in the words of its own header row, and only that', async () => {
+    const 头 = ['编号', '检查位置', '存在问题', '依据', '整改建议', '现场照片'];
+    const r = await 读(
+      一表([头, ['1', '1#楼', '甲', '', '改', ''], 头, ['2', '依据', '存在问题以外的事', '', '', '']]),
+    );
+    expect(r.逐条跳过).toEqual([{ 行号: 3, 类型: '重复表头', 部位原文: '检查位置', 描述原文: '存在问题' }]);
+    expect(r.条目.map((e) => e.问题)).toEqual(['甲', '存在问题以外的事']);
+  });
+
+  it('gives a location merged over two rows to both', async () => {
+    const r = await 读(
+      一表([
+        别名头,
+        ['1', { 文: '地下泵房', 合: 'restart' }, '甲', '', ''],
+        ['2', { 合: 'continue' }, '乙', '', ''],
+      ]),
+    );
+    expect(r.条目.map((e) => [e.部位, e.问题])).toEqual([
+      ['地下泵房', '甲'],
+      ['地下泵房', '乙'],
+    ]);
+  });
+
+  it('cuts a long description by characters, never inside a surrogate pair', async () => {
+    const 长 = '长'.repeat(299) + '𠀀' + '尾';
+    const r = await 读(一表([别名头, ['1', '楼', 长, '', '']]));
+    expect(r.条目[0]!.问题).toBe('长'.repeat(299) + '𠀀');
+    expect(r.逐条跳过[0]!.说明).toBe('原文 301 字，已截到 300 字');
+  });
+
+  it("splits numbered items only in the app's own list; elsewhere they are one item's lines", async () => {
+    const 号 = ['1. 甲\n2. 乙', '2. GB 2', '1. 改一\n2. 改二'];
+    const 自家 = await 读(一表([初次表头, ['1', '楼', 号[0]!, 号[1]!, '', 号[2]!, '', '']]));
+    expect(自家.条目[0]!.题们).toEqual([
+      { 问题: '甲', 标准: '', 整改措施: '改一', 类型: '' },
+      { 问题: '乙', 标准: 'GB 2', 整改措施: '改二', 类型: '' },
+    ]);
+    const 别家 = await 读(一表([别名头, ['1', '楼', 号[0]!, 号[1]!, 号[2]!]]));
+    expect(别家.条目[0]!.题们).toBeUndefined();
+    expect(别家.条目[0]).toMatchObject({ 问题: 号[0], 标准: 号[1], 整改措施: 号[2] });
+  });
+
+  it('holds the description limit for each of several items, not for the whole cell', async () => {
+    const 行 = (描述: string) => ['1', '楼', 描述, '', '', '', '', ''];
+    const 两半 = `1. ${'甲'.repeat(200)}\n2. ${'乙'.repeat(200)}`;
+    const 过长 = `1. 甲\n2. ${'乙'.repeat(301)}`;
+    const r = await 读(一表([初次表头, 行(两半), 行(过长)]));
+    expect(r.条目.map((e) => e.题们!.map((x) => [...x.问题].length))).toEqual([
+      [200, 200],
+      [1, 300],
+    ]);
+    expect(r.逐条跳过).toMatchObject([{ 行号: 3, 类型: '超长截断', 说明: '原文 301 字，已截到 300 字' }]);
+  });
+
   it('appends the marker after a strong clause text; warns on the cell text as it stood', async () => {
     const 文 = '按规范\n应符合经消防设计审查合格的消防设计文件要求';
     const r = await 读(一表([别名头, ['1', '楼', '不符', 文, '改']]));

@@ -48,6 +48,28 @@ describe('扫表格 cell texts', () => {
     expect(t!.格图们).toEqual([[['rId1'], [], ['rId2', 'rId2'], []]]);
   });
 
+  it('carries a vertically merged text down its grid column, not its pictures', () => {
+    const xml = 文档xml(
+      表xml(
+        [
+          [{ 文: '3#楼', 合: 'restart', 图: ['rId1'] }, { 文: 'x', 跨: 2 }, '甲'],
+          [{ 合: 'continue' }, 'y', 'z', { 文: '', 合: 'restart' }],
+          ['', { 合: 'continue' }, { 文: '新', 合: 'restart' }, { 合: 'continue' }],
+          [{ 文: '', 合: 'restart' }, '', '', ''],
+        ],
+        4,
+      ),
+    );
+    const [t] = 扫表格(xml);
+    expect(t!.行).toEqual([
+      ['3#楼', 'x', '', '甲'],
+      ['3#楼', 'y', 'z', ''],
+      ['', 'y', '新', ''],
+      ['', '', '', ''],
+    ]);
+    expect(t!.格图们.map((r) => r[0])).toEqual([['rId1'], [], [], []]);
+  });
+
   it('takes 列数 from the longest row without a grid, and caps a span at the grid', () => {
     expect(扫表格(文档xml(表xml([['a'], ['b', 'c', 'd']], 0)))[0]!.列数).toBe(3);
     const 大跨 = 文档xml(表xml([[{ 文: 'x', 跨: 10_000_000 }]], 3));
