@@ -1,6 +1,6 @@
 // Saving files where the user finds them: the phone's documents folder, else the app's cache folder,
 // else (outside the shell) a browser download.
-import { blobToBase64 } from './base64';
+import { blobToBase64, 字节转base64 } from './base64';
 import { 说原因 } from './reason-words';
 import { isApp, 服务, type 基目录 } from './shell-api';
 
@@ -52,8 +52,8 @@ function 分片写(目录: 基目录, 路径: string) {
   let 地址: string | undefined;
   let 写过 = false;
   return {
-    async 写一片(片: Blob): Promise<void> {
-      const 数据 = await blobToBase64(片);
+    /** Writes one slice, given as its base64 text. */
+    async 写一片(数据: string): Promise<void> {
       const 续 = 写过;
       // A first write that fails may still have left a file behind.
       写过 = true;
@@ -80,10 +80,10 @@ export async function writeTo(
   onProgress?: (fraction: number) => void,
 ): Promise<string> {
   const 文件 = 分片写(目录, 路径);
-  if (blob.size <= CHUNK) await 文件.写一片(blob);
+  if (blob.size <= CHUNK) await 文件.写一片(await blobToBase64(blob));
   else {
     for (let off = 0; off < blob.size; off += CHUNK) {
-      await 文件.写一片(blob.slice(off, off + CHUNK));
+      await 文件.写一片(await blobToBase64(blob.slice(off, off + CHUNK)));
       onProgress?.(Math.min(1, (off + CHUNK) / blob.size));
     }
   }
@@ -105,9 +105,10 @@ export function 流写(目录: 基目录, 路径: string): 流写文件 {
   const 片 = new Uint8Array(CHUNK);
   let 片里 = 0;
   const 写出 = async () => {
-    // The blob copies the slice, so the buffer can fill again while the phone writes.
-    await 文件.写一片(new Blob([片.subarray(0, 片里)]));
+    // The text is made before the write starts, so the buffer can fill again while the phone writes.
+    const 数据 = 字节转base64(片.subarray(0, 片里));
     片里 = 0;
+    await 文件.写一片(数据);
   };
   return {
     动过: 文件.动过,
