@@ -1,5 +1,6 @@
 // One photo from the phone's camera, with a full-size copy kept in the gallery.
 import { base64ToBlob } from './base64';
+import { 说原因 } from './reason-words';
 import { canCamera, 原因, 是取消, 服务, type 拍照要求, type 相机服务 } from './shell-api';
 
 /** The outcome of taking a photo; a closed camera is a cancel and needs no message. */
@@ -13,6 +14,8 @@ export type 拍照结果 =
 const 要求: 拍照要求 = { 质量: 90, 校正方向: true, 存相册: true, 可编辑: false };
 
 const 取消了 = { ok: false, cancelled: true } as const;
+
+const 没拍成 = '相机没能拍照';
 
 /** A failure saying this phone's camera service lacks the call, rather than that the call went wrong. */
 function 调用缺失(e: unknown): boolean {
@@ -46,7 +49,7 @@ async function 老式拍(相机: 相机服务): Promise<拍照结果> {
     if (!答?.数据) return { ok: false, error: '相机没有返回照片内容' };
     return { ok: true, blob: base64ToBlob(答.数据, 'image/' + (答.格式 || 'jpeg')) };
   } catch (e) {
-    return 是取消(e) ? 取消了 : { ok: false, error: 原因(e) };
+    return 是取消(e) ? 取消了 : { ok: false, error: 说原因(e, 没拍成) };
   }
 }
 
@@ -62,10 +65,10 @@ export async function takePhoto(): Promise<拍照结果> {
     } catch (e) {
       if (是取消(e)) return 取消了;
       console.warn('相机拍照失败', e);
-      if (!调用缺失(e)) return { ok: false, error: 原因(e) };
+      if (!调用缺失(e)) return { ok: false, error: 说原因(e, 没拍成) };
     }
     return await 老式拍(相机);
   } catch (e) {
-    return { ok: false, error: 原因(e) };
+    return { ok: false, error: 说原因(e, 没拍成) };
   }
 }

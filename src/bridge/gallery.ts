@@ -1,6 +1,7 @@
 // Putting a picture into the phone's gallery through the shell's own gallery writer.
 import { blobToBase64 } from './base64';
-import { isApp, 原因, 服务 } from './shell-api';
+import { 说原因 } from './reason-words';
+import { isApp, 服务 } from './shell-api';
 
 /** The outcome of a gallery save. */
 export type 相册结果 = { ok: true } | { ok: false; error: string };
@@ -17,6 +18,6 @@ export async function 保存到相册(blob: Blob | null | undefined, 文件名?:
     });
     return { ok: true };
   } catch (e) {
-    return { ok: false, error: 原因(e) };
+    return { ok: false, error: 说原因(e, '手机没能把照片存进相册') };
   }
 }

@@ -1,6 +1,9 @@
 // Sending files saved in this run through the system share sheet.
 import { APP_DIR, 存在哪 } from './files';
-import { isApp, 原因, 是取消, 服务 } from './shell-api';
+import { 说原因 } from './reason-words';
+import { isApp, 是取消, 服务 } from './shell-api';
+
+const 没分享 = '手机没能打开分享';
 
 /** The outcome of sharing; a closed share sheet is a cancel, not a failure. */
 export type 分享结果 = { ok: true } | { ok: false; cancelled: true } | { ok: false; error: string };
@@ -25,9 +28,9 @@ export async function shareFiles(names: string[], title?: string): Promise<分�
       await 服务('分享').发送({ 地址们, 标题: title || names[0], 对话框标题: '发送到…' });
       return { ok: true };
     } catch (e) {
-      return 是取消(e) ? { ok: false, cancelled: true } : { ok: false, error: 原因(e) };
+      return 是取消(e) ? { ok: false, cancelled: true } : { ok: false, error: 说原因(e, 没分享) };
     }
   } catch (e) {
-    return { ok: false, error: 原因(e) };
+    return { ok: false, error: 说原因(e, 没分享) };
   }
 }

@@ -20,6 +20,8 @@ export interface 文件服务 {
   续写(位置: 文件位置 & { 数据: string }): Promise<unknown>;
   /** The file's address on the phone, as the share sheet and the installer take it. */
   地址(位置: 文件位置): Promise<{ 地址: string }>;
+  /** Removes the file; older shells lack it. */
+  删除?(位置: 文件位置): Promise<unknown>;
 }
 
 /** The system share sheet; closing it without choosing rejects with a message containing "cancel". */

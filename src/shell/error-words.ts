@@ -1,3 +1,5 @@
+import { 认得的原因 } from '../bridge';
+
 /** Any Chinese character: our own messages carry one, the platform's never do. */
 const 有中文 = /[\u3400-\u9fff]/;
 
@@ -23,5 +25,7 @@ export function 人话报错(e: unknown): string {
   }
   if (either('memory') && msg.includes('alloc')) return '内存不够了，关掉几个应用再试';
   const 原话 = message || String(e ?? '');
-  return 有中文.test(原话) ? 原话 : '出了点意外，没有做成，可以再试一次';
+  if (有中文.test(原话)) return 原话;
+  // The phone's and the web view's own wordings (a dropped download, a full or locked storage).
+  return 认得的原因(原话) ?? '出了点意外，没有做成，可以再试一次';
 }

@@ -37,13 +37,13 @@ async function 读体(r: Response, 控: AbortController): Promise<string> {
     let 共 = 0;
     for (;;) {
       const { done, value } = await 读.read();
-      if (超时) throw 读错了('资料库文件读取超时');
+      if (超时) throw 读错了('资料库文件读取超时', '资料库文件下载太慢，已放弃，请稍后重试');
       if (done) break;
       共 += value.byteLength;
       if (共 > 体限字节) {
         控.abort();
         void 读.cancel().catch(() => {});
-        throw 读错了('资料库文件过大');
+        throw 读错了('资料库文件过大', '云端的资料库文件超过 16 MB，不像是资料库，没有读取');
       }
       块.push(value);
     }
@@ -67,14 +67,27 @@ export async function 读远端(址: string): Promise<远端库> {
   let r: Response;
   try {
     r = await fetch(目录 + 'lib.json', { cache: 'no-store', signal: 控.signal });
+  } catch (e) {
+    // The abort is our own time limit; any other failure here is the network's, and the sync says so.
+    if (控.signal.aborted)
+      throw 读错了('资料库服务器 ' + 头限毫秒 + ' ms 未回应', '资料库服务器太久没有回应，请稍后重试');
+    throw e;
   } finally {
     clearTimeout(钟);
   }
-  if (r.status < 200 || r.status > 299) throw 读错了('HTTP ' + r.status);
+  if (r.status === 404 || r.status === 410) {
+    throw 读错了('HTTP ' + r.status, '云端找不到资料库文件，请联系管理员发布');
+  }
+  if (r.status < 200 || r.status > 299) throw 读错了('HTTP ' + r.status, '资料库服务器出错了，请稍后重试');
   const 型 = (r.headers.get('content-type') ?? '').toLowerCase();
   if (!型.includes('json')) throw 读错了('云端还没有资料库文件（拿回来的是网页）', '暂未发布新资料库', true);
   const 文 = await 读体(r, 控);
-  const v: unknown = JSON.parse(文);
+  let v: unknown;
+  try {
+    v = JSON.parse(文);
+  } catch {
+    throw 读错了('资料库文件不是完整的 JSON', '云端的资料库文件坏了，请联系管理员重新发布');
+  }
   const o = v as Partial<远端库> | null;
   if (!o || typeof o !== 'object' || Array.isArray(o) || !Array.isArray(o.条目) || typeof o.指纹 !== 'string')
     throw 读错了('资料库格式不对', '云端的资料库文件格式不对，请联系管理员重新发布');

@@ -7,7 +7,8 @@ export async function refreshStorage(): Promise<void> {
     if (!el) return;
     const { count, usage, quota } = await DB.storageInfo();
     let text = '本机共 ' + count + ' 张照片';
-    if (usage !== null && usage !== undefined) text += ' · ' + (usage / 1048576).toFixed(1) + ' MB';
+    // An estimate of 0 says the platform measured nothing, not that nothing is stored.
+    if (typeof usage === 'number' && usage > 0) text += ' · ' + (usage / 1048576).toFixed(1) + ' MB';
     el.textContent = text;
     if (quota !== null && quota !== undefined) el.title = '可用上限约 ' + Math.round(quota / 1048576) + ' MB';
     else el.removeAttribute('title');

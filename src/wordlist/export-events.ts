@@ -1,7 +1,9 @@
-import { S, currentSite } from '../shell/state';
+import { S, currentProject, currentSite } from '../shell/state';
+import { 有真子项 } from '../shell/sub-item-rules';
 import { 退场收层 } from '../shell/layers';
 import { toast } from '../shell/toast';
 import { 问一句 } from '../shell/dialogs';
+import { 文档名 } from './export-names';
 import { exportDocx } from './export-run';
 import { 取导出阶段 } from './export-stage';
 
@@ -19,15 +21,19 @@ export function 绑导出页(): void {
   });
   document.getElementById('exportAllBtn')?.addEventListener('click', async () => {
     if (S.sites.length === 0) return toast('本项目尚无子项');
-    // One sub-item keeps the same words: its export is then one document saved directly.
-    const ok = await 问一句({
-      标题: '导出全部子项',
-      代价: '本项目 ' + S.sites.length + ' 个子项会打包成一个 zip。',
-    });
+    const 轮 = 取导出阶段();
+    const ok = await 问一句({ 标题: '导出全部子项', 代价: 全部导出的话(轮) });
     if (!ok) return;
     void exportDocx(
       S.sites.map((s) => s.id),
-      取导出阶段(),
+      轮,
     );
   });
+}
+
+/** What "导出全部子项" will write: one ZIP of several lists, or the one list of a single sub-item, by name. */
+function 全部导出的话(轮: number): string {
+  if (S.sites.length > 1) return '本项目 ' + S.sites.length + ' 个子项会打包成一个 zip。';
+  const 项目名 = String(currentProject()?.name ?? '').trim();
+  return '本项目只有 1 个子项，会生成一份 Word 文件：' + 文档名(S.sites[0]!, 项目名, 有真子项(S.sites), 轮);
 }

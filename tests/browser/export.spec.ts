@@ -74,6 +74,20 @@ test.describe('export sheet', () => {
     expect(行们.some((t) => t.startsWith('正在保存文件…'))).toBe(true);
   });
 
+  test('export all of a single sub-item says it writes that one list, and writes it', async ({ page }) => {
+    await 种下并打开导出(page, {
+      sites: [子项('s-1', '一号楼', 1)],
+      issues: [记录('i-1', 's-1', '三层走道', 1000)],
+    });
+    await page.locator('#exportAllBtn').click();
+    await expect(page.locator('#costText')).toHaveText(
+      '本项目只有 1 个子项，会生成一份 Word 文件：01综合楼问题清单-一号楼.docx',
+    );
+    const got = page.waitForEvent('download');
+    await page.locator('#costOk').click();
+    expect((await 下载内容(await got)).name).toBe('01综合楼问题清单-一号楼.docx');
+  });
+
   test('复核 2 of a project in 复核 3: the review template, the round in the name and its results last', async ({
     page,
   }) => {

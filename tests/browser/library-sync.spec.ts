@@ -51,7 +51,7 @@ test.describe('the sync button', () => {
     [
       '404',
       { type: 'text/plain', status: 404, body: '' },
-      '同步失败，请检查网络后重试',
+      '云端找不到资料库文件，请联系管理员发布',
       '本次同步失败，仍使用本机原有资料。',
       true,
     ],

@@ -1,6 +1,7 @@
 // The update dialog: the silent start-up check, the manual check, and the download handed to the installer.
-import { fetchUpdateBytes, installApk, isApp, saveApkToCache } from '../../bridge';
+import { fetchApkToCache, installApk, isApp } from '../../bridge';
 import { 配置 } from '../../shell/config';
+import { 人话报错 } from '../../shell/error-words';
 import { getSetting, setSetting } from '../../store';
 import { 限时信号 } from '../time-limit';
 import { APP_VERSION } from '../version';
@@ -20,24 +21,38 @@ const 绑了 = new WeakSet<HTMLElement>();
 
 const 元素 = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 
-/** The first candidate manifest that counts, or the last candidate's failure. */
+/** Why a manifest could not be read, in the manual check's words. */
+function 清单读不到(e: unknown): string {
+  const name = String((e as Error | null)?.name ?? '');
+  if (name === 'TimeoutError' || name === 'AbortError') return '更新服务器太久没有回应，请稍后重试。';
+  if (e instanceof SyntaxError) return 清单读不懂;
+  return '无法连接更新服务器，请确认网络后重试。';
+}
+
+const 清单读不懂 = '更新清单读不懂，请联系发布更新的人。';
+
+/**
+ * The first candidate manifest that counts, or the failure as the user's sentence: the last one, except
+ * that a name simply not published says less than what an earlier name answered.
+ */
 async function fetchManifest(): Promise<清单结果> {
-  let 末: 清单结果 = { ok: false, 原因: '没有更新地址' };
+  let 末: string | null = null;
   for (const 地址 of 清单候选(配置.更新地址)) {
     try {
       const res = await fetch(地址, { cache: 'no-store', signal: 限时信号(更新超时毫秒) });
-      if (!res.ok) {
-        末 = { ok: false, 原因: 'HTTP ' + res.status };
-        continue;
+      if (res.status === 404 || res.status === 410) 末 ??= '更新服务器上没有更新清单。';
+      else if (!res.ok) 末 = '更新服务器出错了，请稍后重试。';
+      else {
+        const 清单 = 读清单(JSON.parse(await res.text()), res.url || 地址);
+        if (清单) return { ok: true, 清单 };
+        末 = 清单读不懂;
       }
-      const 清单 = 读清单(JSON.parse(await res.text()), res.url || 地址);
-      if (清单) return { ok: true, 清单 };
-      末 = { ok: false, 原因: '清单读不懂' };
     } catch (e) {
-      末 = { ok: false, 原因: String((e as Error)?.message ?? e) };
+      console.info('更新清单', 地址, e);
+      末 = 清单读不到(e);
     }
   }
-  return 末;
+  return { ok: false, 原因: 末 ?? '未配置更新地址' };
 }
 
 /** The manifest to offer at start-up, or null. */
@@ -48,7 +63,7 @@ async function checkForUpdate(): Promise<UpdateManifest | null> {
     console.info('更新检查：', r.原因);
     return null;
   }
-  if (!r.清单.apk || !isNewer(r.清单.version, APP_VERSION)) return null;
+  if (!r.清单.apk || r.清单.包问题 || !isNewer(r.清单.version, APP_VERSION)) return null;
   if ((await getSetting(DISMISSED_KEY)) === r.清单.version) return null;
   return r.清单;
 }
@@ -120,9 +135,11 @@ export async function doUpdate(): Promise<void> {
   设按钮('updateLater', 元素('updateLater').textContent ?? '', false);
   设进度('正在下载安装包…', 0);
   try {
-    const bytes = await fetchUpdateBytes(info.apk, (f) => 设进度('正在下载安装包…', f), 更新超时毫秒);
-    const blob = new Blob([bytes], { type: 'application/vnd.android.package-archive' });
-    const 存 = await saveApkToCache(blob, 包文件名(info.version));
+    const 存 = await fetchApkToCache(
+      info.apk,
+      { 文件名: 包文件名(info.version), 大小: info.size, sha256: info.sha256, 静默上限毫秒: 更新超时毫秒 },
+      (f) => 设进度('正在下载安装包…', f),
+    );
     if (!存.ok) throw new Error(存.error || '保存安装包失败');
     设进度('下载完成，正在启动安装…', 1);
     const 装 = await installApk(存.path);
@@ -132,7 +149,7 @@ export async function doUpdate(): Promise<void> {
     元素('updateMask').hidden = true;
     提示('已打开安装程序，请在系统弹窗里确认安装');
   } catch (e) {
-    设进度('更新失败：' + String((e as Error)?.message ?? e), null);
+    设进度('更新失败：' + 人话报错(e), null);
     设按钮('updateGo', '重试', true);
     设按钮('updateLater', '关闭', true);
   } finally {
@@ -153,8 +170,8 @@ export async function checkUpdateManually(toastFn: (msg: string) => void): Promi
   if (!isApp()) return toastFn('请在手机应用内检查更新');
   if (!String(配置.更新地址 ?? '').trim()) return toastFn('未配置更新地址（离线使用中）');
   const r = await fetchManifest();
-  if (!r.ok) return showModal(null, '出错', '无法连接更新服务器，请确认网络后重试。');
-  if (!r.清单.apk) return showModal(null, '出错', '更新清单中未包含安装包地址。');
+  if (!r.ok) return showModal(null, '出错', r.原因);
+  if (!r.清单.apk) return showModal(null, '出错', r.清单.包问题 ?? '更新清单中未包含安装包地址。');
   if (isNewer(r.清单.version, APP_VERSION)) showModal(r.清单);
   else showModal(r.清单, '已最新');
 }

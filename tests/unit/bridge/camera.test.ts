@@ -54,7 +54,7 @@ describe('takePhoto', () => {
     [
       'any other failure',
       () => Promise.reject(失败('Camera in use')),
-      { ok: false, error: 'Camera in use' },
+      { ok: false, error: '相机没能拍照' },
       false,
     ],
     [
@@ -103,7 +103,7 @@ describe('takePhoto', () => {
     ['no content', () => Promise.resolve({}), { ok: false, error: '相机没有返回照片内容' }],
     ['a png', () => Promise.resolve({ 数据: 照片, 格式: 'png' }), { ok: true }],
     ['a cancel', () => Promise.reject(失败('x', 相机取消码)), { ok: false, cancelled: true }],
-    ['a failure', () => Promise.reject(失败('Camera in use')), { ok: false, error: 'Camera in use' }],
+    ['a failure', () => Promise.reject(失败('Camera in use')), { ok: false, error: '相机没能拍照' }],
   ])('older call: %s', async (_, 老式拍照, 结果) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { 桥 } = await 手机里({ 相机: { 照片, 只有老式: true } });

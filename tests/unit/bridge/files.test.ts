@@ -115,7 +115,7 @@ describe('saveFile in the shell', () => {
     const { 桥, 记录 } = await 手机里();
     const 原写 = 壳().文件.写;
     壳().文件.写 = () => Promise.reject(new Error('Disk full'));
-    expect(await 桥.saveFile(new Blob(['1']), 'a.txt')).toEqual({ ok: false, error: 'Disk full' });
+    expect(await 桥.saveFile(new Blob(['1']), 'a.txt')).toEqual({ ok: false, error: '手机存储空间不够了' });
 
     壳().文件.写 = 原写;
     expect(await 桥.saveFile(new Blob(['2']), 'a.txt')).toMatchObject({ ok: true, where: 文档句 });
@@ -125,7 +125,7 @@ describe('saveFile in the shell', () => {
   it('a write failing in the chosen cache folder answers the reason', async () => {
     const { 桥 } = await 手机里({ 文档被拒: true });
     壳().文件.写 = () => Promise.reject(new Error('Disk full'));
-    expect(await 桥.saveFile(new Blob(['1']), 'a.txt')).toEqual({ ok: false, error: 'Disk full' });
+    expect(await 桥.saveFile(new Blob(['1']), 'a.txt')).toEqual({ ok: false, error: '手机存储空间不够了' });
   });
 
   it('a shell without a file service answers a reason instead of throwing', async () => {

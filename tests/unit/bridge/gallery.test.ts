@@ -43,7 +43,7 @@ describe('保存到相册', () => {
     壳().SaveImage.saveImage = () => Promise.reject(new Error('Storage permission denied'));
     expect(await 桥.保存到相册(new Blob(['x']), 'a.jpg')).toEqual({
       ok: false,
-      error: 'Storage permission denied',
+      error: '系统不让写（存储权限没开）',
     });
   });
 });

@@ -55,7 +55,7 @@ describe('shareFiles', () => {
   it.each<[string, string, object]>([
     ['closed sheet', 'Share canceled', { ok: false, cancelled: true }],
     ['closed sheet, other wording', 'USER CANCELLED', { ok: false, cancelled: true }],
-    ['failure', 'No app can handle this', { ok: false, error: 'No app can handle this' }],
+    ['a failure in words we do not know', 'No app can handle this', { ok: false, error: '手机没能打开分享' }],
   ])('%s', async (_, 消息, 结果) => {
     const { 桥 } = await 手机里();
     await 桥.saveFile(new Blob(['1']), 'a.docx');
@@ -67,6 +67,6 @@ describe('shareFiles', () => {
     const { 桥 } = await 手机里();
     await 桥.saveFile(new Blob(['1']), 'a.docx');
     壳().文件.地址 = () => Promise.reject(new Error('File does not exist'));
-    expect(await 桥.shareFiles(['a.docx'])).toEqual({ ok: false, error: 'File does not exist' });
+    expect(await 桥.shareFiles(['a.docx'])).toEqual({ ok: false, error: '文件找不到了' });
   });
 });

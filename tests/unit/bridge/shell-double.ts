@@ -15,6 +15,8 @@ export interface 壳选项 {
   文档写入失败?: boolean;
   /** The user closes the share sheet without sending. */
   分享取消?: boolean;
+  /** An older shell whose file service cannot remove files. */
+  没有删除?: boolean;
 }
 
 export interface 壳调用 {
@@ -70,6 +72,11 @@ export function 造手机壳(选项: 壳选项 = {}): 壳记录 {
         if (!(键(p) in 记录.文件)) throw new Error('File does not exist');
         return { 地址: 址(p) };
       },
+      async 删除(p) {
+        记('文件', '删除', p);
+        if (!(键(p) in 记录.文件)) throw new Error('File does not exist');
+        delete 记录.文件[键(p)];
+      },
     },
     分享: {
       async 发送(内容) {
@@ -109,6 +116,7 @@ export function 造手机壳(选项: 壳选项 = {}): 壳记录 {
       },
     },
   };
+  if (选项.没有删除) delete 壳.文件.删除;
   const g = globalThis as { __手机壳?: unknown; __壳记录?: unknown };
   g.__手机壳 = 壳;
   g.__壳记录 = 记录;

@@ -50,6 +50,10 @@ describe('人话报错', () => {
     ['aborted', named('AbortError'), '等太久，已放弃'],
     ['offline', new TypeError('Failed to fetch'), '连不上网络'],
     ['memory', new Error('Out of memory: cannot alloc'), '内存不够了，关掉几个应用再试'],
+    ['a download dropped half-way', new TypeError('network error'), '连不上网络'],
+    ['offline in another web view', new TypeError('Load failed'), '连不上网络'],
+    ['the phone’s storage full', new Error('No space left on device'), '手机存储空间不够了'],
+    ['the phone refusing a write', new Error('Permission denied'), '系统不让写（存储权限没开）'],
     ['the platform’s own quota text', named('QuotaExceededError', 'The quota has been exceeded.'), '手机存储空间不够了'],
     [
       'a connection closed under the page',

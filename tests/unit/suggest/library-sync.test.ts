@@ -57,6 +57,26 @@ describe('one manual sync', () => {
       '404 cannot be read',
       () => json({}, 'application/json', 404),
       { ok: false, 原因: '读不到' },
+      '云端找不到资料库文件，请联系管理员发布',
+    ],
+    [
+      'a failing server',
+      () => json({}, 'application/json', 502),
+      { ok: false, 原因: '读不到' },
+      '资料库服务器出错了，请稍后重试',
+    ],
+    [
+      'a cut JSON file',
+      () => new Response('{"条目": [', { headers: { 'content-type': 'application/json' } }),
+      { ok: false, 原因: '读不到' },
+      '云端的资料库文件坏了，请联系管理员重新发布',
+    ],
+    [
+      'no network',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      { ok: false, 原因: '读不到' },
       '同步失败，请检查网络后重试',
     ],
     [
@@ -72,7 +92,7 @@ describe('one manual sync', () => {
           headers: { 'content-type': 'application/json' },
         }),
       { ok: false, 原因: '读不到' },
-      '同步失败，请检查网络后重试',
+      '云端的资料库文件超过 16 MB，不像是资料库，没有读取',
     ],
   ])('%s', async (_, a, 果, 话) => {
     答 = a;
@@ -81,6 +101,23 @@ describe('one manual sync', () => {
     expect(说).toEqual([话]);
     expect(问过[0]).toBe('http://127.0.0.1:9/lib/lib.json');
     expect(localStorage.getItem(资料库.节流键) !== null).toBe(r.ok);
+  });
+
+  it('a server that sends no headers for 8 s is given up, and the toast says so', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal(
+      'fetch',
+      (_: string, init: RequestInit) =>
+        new Promise((_r, reject) =>
+          init.signal!.addEventListener('abort', () => reject(init.signal!.reason)),
+        ),
+    );
+    const 等 = 手动();
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(await 等).toEqual({
+      r: { ok: false, 原因: '读不到' },
+      说: ['资料库服务器太久没有回应，请稍后重试'],
+    });
   });
 
   it('stores the library, then says it is up to date; a reordering of 文案 counts as a change', async () => {

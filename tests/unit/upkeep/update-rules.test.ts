@@ -80,6 +80,21 @@ describe('读清单', () => {
     else expect(r?.apk).toBe(apk);
   });
 
+  it.each<[string, object, object]>([
+    ['neither stated', {}, { size: null, sha256: null, 包问题: null }],
+    [
+      'both stated; the hash in any case',
+      { size: 1234, sha256: 'AB'.repeat(32) },
+      { size: 1234, sha256: 'ab'.repeat(32), 包问题: null },
+    ],
+    ['a size in quotes', { size: ' 99 ' }, { size: 99, 包问题: null }],
+    ['a size of 0', { size: 0 }, { apk: null, 包问题: '更新清单里的安装包大小写错了。' }],
+    ['a fractional size', { size: 1.5 }, { apk: null, 包问题: '更新清单里的安装包大小写错了。' }],
+    ['a short hash', { sha256: 'ab' }, { apk: null, 包问题: '更新清单里的安装包校验值写错了。' }],
+  ])('size and sha256: %s', (_, 改, 得) => {
+    expect(Update.读清单({ version: 'v3.0.44', apk: 'a.apk', ...改 }, 清单地址)).toMatchObject(得);
+  });
+
   it('plain http is allowed on the loopback only, from the same port', () => {
     expect(Update.包地址('/a.apk', 'http://127.0.0.1:4213/update.json')).toBe('http://127.0.0.1:4213/a.apk');
     expect(Update.包地址('http://127.0.0.1:9/a.apk', 'http://127.0.0.1:4213/update.json')).toBeNull();
