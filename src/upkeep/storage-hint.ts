@@ -8,7 +8,11 @@ export async function refreshStorage(): Promise<void> {
     const { count, usage, quota } = await DB.storageInfo();
     let text = '本机共 ' + count + ' 张照片';
     // An estimate of 0 says the platform measured nothing, not that nothing is stored.
-    if (typeof usage === 'number' && usage > 0) text += ' · ' + (usage / 1048576).toFixed(1) + ' MB';
+    if (typeof usage === 'number' && usage > 0) {
+      const mb = (usage / 1048576).toFixed(1);
+      // A few kilobytes would round to "0.0 MB", which reads as nothing stored.
+      text += mb === '0.0' ? ' · 不到 0.1 MB' : ' · ' + mb + ' MB';
+    }
     el.textContent = text;
     if (quota !== null && quota !== undefined) el.title = '可用上限约 ' + Math.round(quota / 1048576) + ' MB';
     else el.removeAttribute('title');

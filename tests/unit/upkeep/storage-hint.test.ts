@@ -13,6 +13,7 @@ describe('refreshStorage', () => {
       '本机共 0 张照片 · 5.0 MB',
       '可用上限约 2000 MB',
     ],
+    ['a few kilobytes never read as 0.0', { usage: 20000 }, '本机共 0 张照片 · 不到 0.1 MB', null],
     ['a size of 0 is left out', { usage: 0, quota: 1048576 }, '本机共 0 张照片', '可用上限约 1 MB'],
     ['no estimate', {}, '本机共 0 张照片', null],
     ['no storage interface', null, '本机共 0 张照片', null],
