@@ -272,11 +272,17 @@ describe('review lists', () => {
     }
   });
 
-  it('five photos and one review picture still may break', async () => {
-    const out = await 写([记录({ id: 'a', photos: [1, 2, 3, 4, 5].map((i) => 图(i)) })], {
-      复核表: { a: { 文字: '', 照片: [图(9)] } },
+  // Review pictures are 2.08 cm wide, 1.56 cm high: eight stand within a page, nine do not.
+  it.each<[number, number, boolean]>([
+    [5, 1, false],
+    [1, 8, true],
+    [1, 9, false],
+  ])('%i photos and %i review pictures held together: %s', async (n, m, together) => {
+    const pics = (k: number, from: number) => Array.from({ length: k }, (_, i) => 图(from + i));
+    const out = await 写([记录(), 记录({ id: 'a', photos: pics(n, 1) })], {
+      复核表: { a: { 文字: '', 照片: pics(m, 20) } },
     });
-    expect(行属性(out.rows[1], 'cantSplit')).toBe(0);
+    expect(行属性(out.rows[2], 'cantSplit')).toBe(together ? 1 : 0);
   });
 });
 
