@@ -34,17 +34,20 @@ export interface 表样 {
   格: 格样[];
 }
 
+/** A number attribute of a WordprocessingML element; NaN when the element or the attribute is absent. */
 const num = (el: Element | null | undefined, local = 'w'): number => {
-  const v = Number(el?.getAttributeNS(W, local));
-  return Number.isFinite(v) ? v : NaN;
+  const raw = el?.getAttributeNS(W, local);
+  return raw ? Number(raw) : NaN;
 };
+/** Whether a width is given in twips, the unit Word assumes when none is named. */
+const 以缇 = (el: Element): boolean => (el.getAttributeNS(W, 'type') || 'dxa') === 'dxa';
 
 /** A side of a margins element (`w:tcMar`, `w:tblCellMar`), by either of its names; NaN when absent. */
 function 边(mar: Element | null, ...names: string[]): number {
   if (!mar) return NaN;
   for (const n of names) {
     const side = kid(mar, n);
-    if (side && (side.getAttributeNS(W, 'type') ?? 'dxa') === 'dxa') return num(side);
+    if (side && 以缇(side)) return num(side);
   }
   return NaN;
 }
@@ -62,7 +65,7 @@ function 格样们(table: Element, tr: Element): 格样[] {
     const span = Math.max(1, num(kid(tcPr ?? tc, 'gridSpan'), 'val') || 1);
     const tcW = kid(tcPr ?? tc, 'tcW');
     const 格宽 =
-      tcW && (tcW.getAttributeNS(W, 'type') ?? 'dxa') === 'dxa' && num(tcW) > 0
+      tcW && 以缇(tcW) && num(tcW) > 0
         ? num(tcW)
         : grid.slice(col, col + span).reduce((a, b) => a + (b || 0), 0);
     col += span;
