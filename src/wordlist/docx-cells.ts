@@ -33,26 +33,18 @@ export function findPhotoPara(tc: Element): Element | null {
   return kids(tc, 'p').find((p) => first(p, 'drawing', W)) ?? null;
 }
 
-/** A picture placed into the paragraph's drawing under its relationship id; returns its height in EMU. */
-export function setCellImage(
-  p: Element,
-  rId: string,
-  widthEmu: number,
-  width: number,
-  height: number,
-): number {
-  const cy = Math.round((widthEmu * height) / width);
+/** A picture placed into the paragraph's drawing under its relationship id, `cx` × `cy` EMU. */
+export function setCellImage(p: Element, rId: string, cx: number, cy: number): void {
   const blip = first(p, 'blip', A);
   blip?.setAttributeNS(R, 'r:embed', rId);
   const crop = first(p, 'srcRect', A);
   crop?.remove();
   for (const ext of [first(p, 'extent', WP), first(p, 'ext', A)]) {
-    ext?.setAttribute('cx', String(widthEmu));
+    ext?.setAttribute('cx', String(cx));
     ext?.setAttribute('cy', String(cy));
   }
   // No description or file path of the template reaches the delivered file.
   first(p, 'docPr', WP)?.setAttribute('descr', '');
-  return cy;
 }
 
 /** Removes the run that holds the placeholder picture from the paragraph. */
@@ -63,23 +55,26 @@ export function clearCellImage(p: Element): void {
 /** A picture with its bytes, ready to be registered. */
 export type Pic = { bytes: Uint8Array; width: number; height: number };
 
-/** Places one picture into a copy of the picture paragraph; returns its height in EMU. */
-export type PlacePicture = (p: Element, pic: Pic) => number;
+/** Places one picture into a copy of the picture paragraph. */
+export type PlacePicture = (p: Element, pic: Pic) => void;
 
-/** Replaces the cell's paragraphs by one default paragraph of text and one paragraph per picture. */
+/** Replaces the cell's paragraphs by one left-aligned paragraph of text and one paragraph per picture. */
 export function setCellTextWithPhotos(
   tc: Element,
   text: string,
   pics: readonly Pic[],
   borrowed: Element | null,
   place: PlacePicture,
-): number {
+): void {
   const doc = tc.ownerDocument;
   for (const p of kids(tc, 'p')) p.remove();
   let added = 0;
-  let sum = 0;
   if (text) {
     const p = wEl(doc, 'p');
+    // The document justifies by default, which spreads a short line of a narrow cell over its width.
+    const pPr = wEl(doc, 'pPr');
+    pPr.appendChild(wEl(doc, 'jc', { val: 'left' }));
+    p.appendChild(pPr);
     const r = wEl(doc, 'r');
     appendLines(r, text);
     p.appendChild(r);
@@ -88,41 +83,35 @@ export function setCellTextWithPhotos(
   }
   for (const pic of pics) {
     const p = borrowed ? (borrowed.cloneNode(true) as Element) : wEl(doc, 'p');
-    if (borrowed) sum += place(p, pic);
+    if (borrowed) place(p, pic);
     tc.appendChild(p);
     added++;
   }
   // A cell must end with a paragraph.
   if (added === 0) tc.appendChild(wEl(doc, 'p'));
-  return sum;
 }
 
-/** The photo cell: one picture paragraph per photo; returns how many were placed and their heights. */
-export function setPhotoCell(
-  tc: Element,
-  photos: readonly Pic[],
-  place: PlacePicture,
-): { n: number; sum: number } {
+/** The photo cell: one picture paragraph per photo; returns how many were placed. */
+export function setPhotoCell(tc: Element, photos: readonly Pic[], place: PlacePicture): number {
   const para = findPhotoPara(tc);
   if (!para) {
     for (const p of kids(tc, 'p')) p.remove();
     tc.appendChild(wEl(tc.ownerDocument, 'p'));
-    return { n: 0, sum: 0 };
+    return 0;
   }
   para.remove();
   for (const p of kids(tc, 'p')) p.remove();
   if (photos.length === 0) {
     clearCellImage(para);
     tc.appendChild(para);
-    return { n: 0, sum: 0 };
+    return 0;
   }
-  let sum = 0;
   photos.forEach((pic, i) => {
     const p = i === 0 ? para : (para.cloneNode(true) as Element);
-    sum += place(p, pic);
+    place(p, pic);
     tc.appendChild(p);
   });
-  return { n: photos.length, sum };
+  return photos.length;
 }
 
 /** Fills the cell with the fill colour, the new `w:shd` in its schema place; a cell without properties stays. */

@@ -14,16 +14,15 @@ import {
   setParagraphText,
   setPhotoCell,
   type Pic,
+  type PlacePicture,
 } from './docx-cells';
+import { 图尺寸, 行高, 量表样 } from './docx-layout';
 import { mediaRegistry, pruneImageRels, targetsOf } from './docx-media';
 import { W, first, kid, kids, parseXml, withDecl } from './docx-xml';
 import type { ExportItem, ExportPicture, ExportRecord, ReviewResultMap } from './export-types';
 import { packZip, type ZipEntry } from './zip-pack';
 
-/** Display width of every picture: 4.47 cm; the height follows the picture's aspect. */
-export const PHOTO_W_EMU = 1609200;
-/** The largest picture height per cell for which a row is held on one page (A4 landscape, 1.25 in margins). */
-export const MAX_ROW_H_EMU = Math.round(5.4 * 914400);
+export { PHOTO_W_EMU } from './docx-layout';
 /** Fill of every cell of a row whose standard rests on the design documents. */
 export const 不符底纹 = 'FFF2CC';
 
@@ -118,9 +117,16 @@ export async function buildDocx(
   // Standard and review cells have no picture paragraph of their own: they borrow the photo cell's.
   const borrowedSrc = skeletonCells[map.照片] ? findPhotoPara(skeletonCells[map.照片]) : null;
   const borrowed = borrowedSrc ? (borrowedSrc.cloneNode(true) as Element) : null;
-  const place = (p: Element, pic: Pic): number =>
-    setCellImage(p, media.add(pic.bytes), PHOTO_W_EMU, pic.width, pic.height);
+  const 样 = 量表样(body, table, skeleton);
+  // Each picture as wide as the cell it stands in allows.
+  const placeIn =
+    (i: number): PlacePicture =>
+    (p, pic) => {
+      const { cx, cy } = 图尺寸(pic.width, pic.height, 样.格[i], 样.可用);
+      setCellImage(p, media.add(pic.bytes), cx, cy);
+    };
 
+  let 首行 = true;
   for (const rec of records) {
     const photos = 有图(rec.photos);
     const 标准图 = 有图(rec.标准图);
@@ -144,9 +150,8 @@ export async function buildDocx(
     text(map.部位, rec.location ?? '');
     text(map.描述, 拼一栏(items.map((it) => it.description ?? '')));
     const 标准 = 拼一栏(items.map((it) => it.standard ?? ''));
-    let 标准高 = 0;
     const 标准格 = cell(map.标准);
-    if (标准格 && 标准图.length) 标准高 = setCellTextWithPhotos(标准格, 标准, 标准图, borrowed, place);
+    if (标准格 && 标准图.length) setCellTextWithPhotos(标准格, 标准, 标准图, borrowed, placeIn(map.标准));
     else text(map.标准, 标准);
     if (map.类型 !== null) text(map.类型, 拼一栏(items.map((it) => it.类型 ?? '')));
     text(map.措施, 拼一栏(items.map((it) => it.action ?? '')));
@@ -165,21 +170,22 @@ export async function buildDocx(
 
     const 结果 = 初次 ? undefined : 复核表[rec.id];
     const 结果图 = 有图(结果?.照片);
-    let 整改高 = 0;
     const 整改格 = cell(map.整改);
     if (结果 && (结果.文字 || 结果图.length) && 整改格) {
-      整改高 = setCellTextWithPhotos(整改格, 结果.文字 ?? '', 结果图, borrowed, place);
+      setCellTextWithPhotos(整改格, 结果.文字 ?? '', 结果图, borrowed, placeIn(map.整改));
     } else text(map.整改, rec.fixed ?? '');
 
     if (初次 && 已带设计文件记号(标准)) for (const c of cells) setCellShade(c, 不符底纹);
 
     const 照片格 = cell(map.照片);
-    const 照 = 照片格 ? setPhotoCell(照片格, photos, place) : { n: 0, sum: 0 };
-    if (照.n > 0 || 结果图.length > 0) {
+    const 照 = 照片格 ? setPhotoCell(照片格, photos, placeIn(map.照片)) : 0;
+    if (照 > 0 || 结果图.length > 0) {
       dropRowHeight(row);
-      // A row taller than a page that may not break would be cut off at the page's foot.
-      if (Math.max(标准高, 照.sum, 整改高) <= MAX_ROW_H_EMU) keepRowTogether(row);
+      // Held together, a row taller than a page would be cut off at the page's foot, and the first
+      // row, when taller than the room under the headings, would leave the first page bare.
+      if (!首行 && 行高(row, 样.格) <= 样.可用) keepRowTogether(row);
     }
+    首行 = false;
   }
   skeleton.remove();
 

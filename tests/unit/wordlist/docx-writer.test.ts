@@ -1,6 +1,7 @@
 import { strFromU8, strToU8 } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { buildDocx, PHOTO_W_EMU, 不符底纹 } from '../../../src/wordlist/docx-writer';
+import type { ExportRecord } from '../../../src/wordlist/export-types';
 import { W, 写, 图, 格文, 标题们, 模板, 改模板, 记录 } from './docx-fixture';
 
 const WP = 'http://schemas.openxmlformats.org/drawingml/2006/wordprocessingDrawing';
@@ -79,6 +80,18 @@ describe('headings', () => {
 });
 
 describe('rows', () => {
+  it.each<[string, Partial<ExportRecord>]>([
+    [
+      'photos alone',
+      { location: '', items: [{ description: '', standard: '', action: '' }], photos: [图(1)] },
+    ],
+    ['a location alone', { items: [{ description: ' ', standard: '', action: '' }] }],
+    ['a description alone', { location: ' ' }],
+  ])('a record with %s is written', async (_, over) => {
+    const out = await 写([记录(over)]);
+    expect(out.rows).toHaveLength(2);
+  });
+
   it('skips records without location, description and photos, leaving the header row alone', async () => {
     const blank = 记录({
       location: ' ',
@@ -93,9 +106,28 @@ describe('rows', () => {
     ['four 4:3 photos keep the row on one page', 4, true],
     ['five are taller than a page and may break', 5, false],
   ])('%s', async (_, n, together) => {
-    const out = await 写([记录({ photos: Array.from({ length: n }, (_, i) => 图(i)) })]);
+    const out = await 写([记录(), 记录({ photos: Array.from({ length: n }, (_, i) => 图(i)) })]);
+    expect(行属性(out.rows[2], 'trHeight')).toBe(0);
+    expect(行属性(out.rows[2], 'cantSplit')).toBe(together ? 1 : 0);
+  });
+
+  it('the first row may break: held whole under the headings it would leave the first page bare', async () => {
+    const out = await 写([记录({ photos: [1, 2, 3, 4].map((i) => 图(i)) }), 记录({ photos: [图(5)] })]);
     expect(行属性(out.rows[1], 'trHeight')).toBe(0);
-    expect(行属性(out.rows[1], 'cantSplit')).toBe(together ? 1 : 0);
+    expect(行属性(out.rows[1], 'cantSplit')).toBe(0);
+    expect(行属性(out.rows[2], 'cantSplit')).toBe(1);
+  });
+
+  it('two photos beside a standard longer than a page may break', async () => {
+    const standard = Array.from(
+      { length: 40 },
+      (_, i) => `${i + 1}. 消防给水系统的阀门应有明显的启闭标志`,
+    ).join('\n');
+    const out = await 写([
+      记录(),
+      记录({ photos: [图(1), 图(2)], items: [{ description: '甲', standard, action: '' }] }),
+    ]);
+    expect(行属性(out.rows[2], 'cantSplit')).toBe(0);
   });
 
   it('a row without photos keeps its minimum height; standard pictures alone change nothing', async () => {
@@ -118,6 +150,16 @@ describe('rows', () => {
     expect(xfrm.getAttribute('cy')).toBe(ext.getAttribute('cy'));
     expect(out.doc.getElementsByTagNameNS(A, 'srcRect')).toHaveLength(0);
     expect(out.doc.getElementsByTagNameNS(WP, 'docPr')[0].getAttribute('descr')).toBe('');
+  });
+
+  it('a picture taller than a page gives a row is narrowed until it fits, its aspect kept', async () => {
+    const out = await 写([记录({ photos: [图(1, 500, 3000)] })]);
+    const ext = out.doc.getElementsByTagNameNS(WP, 'extent')[0];
+    const [cx, cy] = [Number(ext.getAttribute('cx')), Number(ext.getAttribute('cy'))];
+    // A4 landscape with 1.25 in margins, less the repeated header row of 1 cm.
+    expect(cy).toBeLessThanOrEqual((11906 - 2 * 1800 - 567) * 635);
+    expect(cy).toBeGreaterThan(0.9 * (11906 - 2 * 1800 - 567) * 635);
+    expect(cy / cx).toBeCloseTo(6, 3);
   });
 });
 
@@ -190,24 +232,57 @@ describe('review lists', () => {
   });
 
   it('writes the result text and pictures into the last column; text alone keeps the row height', async () => {
-    const out = await 写([记录({ id: 'a' }), 记录({ id: 'b' }), 记录({ id: 'c', fixed: '已销项' })], {
-      复核表: { a: { 文字: '已整改\n未装', 照片: [图(1), 图(2)] }, b: { 文字: '已整改', 照片: [] } },
-    });
+    const out = await 写(
+      [记录({ id: 'z' }), 记录({ id: 'a' }), 记录({ id: 'b' }), 记录({ id: 'c', fixed: '已销项' })],
+      { 复核表: { a: { 文字: '已整改\n未装', 照片: [图(1), 图(2)] }, b: { 文字: '已整改', 照片: [] } } },
+    );
     const last = (i: number) => out.cells(out.rows[i])[7];
-    expect(格文(last(1))).toBe('已整改\n未装\n\n');
-    expect(last(1).getElementsByTagNameNS(W, 'drawing')).toHaveLength(2);
-    expect(行属性(out.rows[1], 'cantSplit')).toBe(1);
-    expect(格文(last(2))).toBe('已整改');
-    expect(行属性(out.rows[2], 'trHeight')).toBe(1);
-    expect(行属性(out.rows[2], 'cantSplit')).toBe(0);
-    expect(格文(last(3))).toBe('已销项');
+    expect(格文(last(2))).toBe('已整改\n未装\n\n');
+    expect(last(2).getElementsByTagNameNS(W, 'drawing')).toHaveLength(2);
+    expect(行属性(out.rows[2], 'cantSplit')).toBe(1);
+    expect(格文(last(3))).toBe('已整改');
+    expect(行属性(out.rows[3], 'trHeight')).toBe(1);
+    expect(行属性(out.rows[3], 'cantSplit')).toBe(0);
+    expect(格文(last(4))).toBe('已销项');
   });
 
-  it('five photos and one review picture still may break', async () => {
-    const out = await 写([记录({ id: 'a', photos: [1, 2, 3, 4, 5].map((i) => 图(i)) })], {
-      复核表: { a: { 文字: '', 照片: [图(9)] } },
+  const 带图复核 = () =>
+    写([记录({ id: 'a', photos: [图(1)], 标准图: [图(2)] })], {
+      复核表: { a: { 文字: '已整改', 照片: [图(3)] } },
     });
-    expect(行属性(out.rows[1], 'cantSplit')).toBe(0);
+
+  it('pictures are as wide as the cell they stand in', async () => {
+    const out = await 带图复核();
+    const c = out.cells(out.rows[1]);
+    const 宽 = (tc: Element) => Number(tc.getElementsByTagNameNS(WP, 'extent')[0].getAttribute('cx'));
+    // 是否整改 is 1396 twips wide with Word's 108 twips on either side: 2.08 cm.
+    expect(宽(c[7])).toBe((1396 - 2 * 108) * 635);
+    expect(宽(c[6])).toBe(PHOTO_W_EMU);
+    expect(宽(c[3])).toBe(PHOTO_W_EMU);
+    const ext = c[7].getElementsByTagNameNS(WP, 'extent')[0];
+    expect(Number(ext.getAttribute('cy'))).toBe(Math.round((宽(c[7]) * 1200) / 1600));
+  });
+
+  it('text beside pictures is left-aligned, not spread over a narrow cell', async () => {
+    const out = await 带图复核();
+    const c = out.cells(out.rows[1]);
+    for (const tc of [c[3], c[7]]) {
+      const jc = tc.getElementsByTagNameNS(W, 'p')[0].getElementsByTagNameNS(W, 'jc')[0];
+      expect(jc?.getAttributeNS(W, 'val')).toBe('left');
+    }
+  });
+
+  // Review pictures are 2.08 cm wide, 1.56 cm high: eight stand within a page, nine do not.
+  it.each<[number, number, boolean]>([
+    [5, 1, false],
+    [1, 8, true],
+    [1, 9, false],
+  ])('%i photos and %i review pictures held together: %s', async (n, m, together) => {
+    const pics = (k: number, from: number) => Array.from({ length: k }, (_, i) => 图(from + i));
+    const out = await 写([记录(), 记录({ id: 'a', photos: pics(n, 1) })], {
+      复核表: { a: { 文字: '', 照片: pics(m, 20) } },
+    });
+    expect(行属性(out.rows[2], 'cantSplit')).toBe(together ? 1 : 0);
   });
 });
 
