@@ -18,7 +18,9 @@ import {
 import { mediaRegistry, pruneImageRels, targetsOf } from './docx-media';
 import { W, first, kid, kids, parseXml, withDecl } from './docx-xml';
 import type { ExportItem, ExportPicture, ExportRecord, ReviewResultMap } from './export-types';
-import { packZip, type ZipEntry } from './zip-pack';
+import { 分片 } from '../suggest';
+import { 分段序列化 } from './docx-serialize';
+import { packZip, 片毫秒, type ZipEntry } from './zip-pack';
 
 /** Display width of every picture: 4.47 cm; the height follows the picture's aspect. */
 export const PHOTO_W_EMU = 1609200;
@@ -121,7 +123,10 @@ export async function buildDocx(
   const place = (p: Element, pic: Pic): number =>
     setCellImage(p, media.add(pic.bytes), PHOTO_W_EMU, pic.width, pic.height);
 
+  // Rows, serialising and packing run in slices, so the page keeps answering and shows the progress.
+  const 歇一下 = 分片(片毫秒);
   for (const rec of records) {
+    await 歇一下();
     const photos = 有图(rec.photos);
     const 标准图 = 有图(rec.标准图);
     const items = 题们(rec);
@@ -194,11 +199,11 @@ export async function buildDocx(
   }
   for (const t of targetsOf(RELS, relsXml)) stillTargeted.add(t);
 
-  files[DOC] = strToU8(withDecl(new XMLSerializer().serializeToString(doc)));
+  files[DOC] = strToU8(withDecl(await 分段序列化(doc, table, 歇一下)));
   files[RELS] = strToU8(relsXml);
   for (const t of gone) if (!stillTargeted.has(t)) delete files[t];
 
   const entries: ZipEntry[] = Object.keys(files).map((name) => ({ name, bytes: files[name], level: 6 }));
   for (const [name, bytes] of media.files) entries.push({ name, bytes, level: 0 });
-  return packZip(entries, onProgress);
+  return packZip(entries, onProgress, 歇一下);
 }

@@ -201,6 +201,37 @@ test.describe('drawing in Chromium', () => {
     }
   });
 
+  test('a worker burns the same watermark as the page, Chinese text and all', async ({ page }) => {
+    await open(page);
+    const r = await page.evaluate(async () => {
+      const wm = window.__wm;
+      const style = { ...wm.S.wm, x: 0.05, y: 0.05, fontScale: 0.08, opacity: 0.9, color: '#204080' };
+      const photo = await wm.jpeg(1600, 1200, ['#c0c0c0', '#606060']);
+      const 工人前 = wm.工人数();
+      const 工人烤 = await wm.bakeWatermark(photo, '综合楼\n地下车库', style, 1600, {
+        width: 1600,
+        height: 1200,
+      });
+      const 页上烤 = await wm.在页上烤(photo, '综合楼\n地下车库', style);
+      const 无字 = await wm.在页上烤(photo, '', style);
+      const g = document.createElement('canvas').getContext('2d')!;
+      const box = wm.measureWatermark(g, '综合楼\n地下车库', 1600, 1200, style);
+      const [a, b, c] = await Promise.all([工人烤, 页上烤, 无字].map((x) => createImageBitmap(x.blob)));
+      const 区 = [Math.floor(box.x), Math.floor(box.y), Math.ceil(box.boxW), Math.ceil(box.boxH)] as const;
+      return {
+        workers: wm.工人数() - 工人前,
+        sizes: [工人烤.width, 工人烤.height, 页上烤.width, 页上烤.height],
+        same: wm.差(a, b, ...区),
+        text: wm.差(b, c, ...区),
+      };
+    });
+    expect(r.workers).toBeGreaterThan(0);
+    expect(r.sizes).toEqual([1600, 1200, 1600, 1200]);
+    // The text is really there on the page's copy, and the worker's copy matches it within JPEG noise.
+    expect(r.text).toBeGreaterThan(10);
+    expect(r.same).toBeLessThan(1);
+  });
+
   test("a picture that cannot be read fails with the loader's words", async ({ page }) => {
     await open(page);
     const msg = await page.evaluate(async () => {
