@@ -232,6 +232,32 @@ test.describe('drawing in Chromium', () => {
     expect(r.same).toBeLessThan(1);
   });
 
+  test('where no worker can start, the page bakes the photo itself', async ({ page }) => {
+    await open(page);
+    // As a page opened from local files may be refused a worker: its script does not load.
+    await page.route('**/bake-worker*', (route) => route.fulfill({ status: 404, body: '' }));
+    const r = await page.evaluate(async () => {
+      const wm = window.__wm;
+      const style = { ...wm.S.wm, x: 0, y: 0, opacity: 1, color: '#00ff00', radius: 0 };
+      const photo = await wm.jpeg(1600, 1200, ['#808080']);
+      const baked = [];
+      for (let i = 0; i < 3; i++) baked.push(await wm.bakeWatermark(photo, '一号楼', style));
+      const img = await wm.decode(baked[2].blob);
+      return {
+        workers: wm.工人数(),
+        side: wm.烤图并行数(),
+        size: [baked[2].width, baked[2].height],
+        corner: wm.pixel(img, 2, 2),
+      };
+    });
+    // One worker was tried; once it failed to start, no other was, and every photo was baked.
+    expect(r.workers).toBe(1);
+    expect(r.side).toBe(0);
+    expect(r.size).toEqual([1600, 1200]);
+    expect(r.corner[1]).toBeGreaterThan(220);
+    expect(r.corner[0]).toBeLessThan(40);
+  });
+
   test("a picture that cannot be read fails with the loader's words", async ({ page }) => {
     await open(page);
     const msg = await page.evaluate(async () => {

@@ -1,5 +1,5 @@
 // Test-only page: reaches the watermark module directly, since the app's bundle exposes nothing.
-import { bakeWatermark, decode, paintWatermarked } from '../../../src/recording/watermark';
+import { bakeWatermark, decode, paintWatermarked, 烤图并行数 } from '../../../src/recording/watermark';
 import { 在页上烤 } from '../../../src/recording/watermark/picture';
 import { measureWatermark } from '../../../src/recording/watermark/geometry';
 import { S } from '../../../src/shell/state';
@@ -79,6 +79,7 @@ export const api = {
   measureWatermark,
   差,
   工人数: () => 工人数,
+  烤图并行数,
 };
 export type WmTestApi = typeof api;
 
