@@ -174,11 +174,14 @@ test.describe('drawing in Chromium', () => {
       const wm = window.__wm;
       const style = { ...wm.S.wm, x: 0, y: 0, opacity: 1, color: '#00ff00', radius: 0 };
       const out = [];
-      for (const [w, h] of [
-        [4000, 3000],
-        [1200, 900],
-      ]) {
-        const baked = await wm.bakeWatermark(await wm.jpeg(w!, h!, ['#808080']), '一号楼', style);
+      // The stored size, when given, lets a larger photo be scaled while it is decoded.
+      for (const [w, h, 知道大小] of [
+        [4000, 3000, false],
+        [4000, 3000, true],
+        [1200, 900, true],
+      ] as const) {
+        const size = 知道大小 ? { width: w, height: h } : undefined;
+        const baked = await wm.bakeWatermark(await wm.jpeg(w, h, ['#808080']), '一号楼', style, 1600, size);
         const img = await wm.decode(baked.blob);
         out.push({
           size: [baked.width, baked.height],
@@ -190,6 +193,7 @@ test.describe('drawing in Chromium', () => {
       return out;
     });
     expect(r.map((x) => x.size)).toEqual([
+      [1600, 1200],
       [1600, 1200],
       [1200, 900],
     ]);
