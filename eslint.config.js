@@ -123,7 +123,7 @@ export default tseslint.config(
     // The DOM-free parts of recording and review: records or bytes in, values out.
     files: [
       'src/recording/{search-filter,jpeg-end}.ts',
-      'src/recording/watermark/{style,geometry}.ts',
+      'src/recording/watermark/{style,geometry,bake-core,bake-worker,bake-pool}.ts',
       'src/review/round/{round-rules,statuses}.ts',
     ],
     rules: folderRule(['screens', 'shell', 'wordlist'], pureMessage),
@@ -134,6 +134,7 @@ export default tseslint.config(
       'src/suggest/{tokenise,clause-id,clause-pool,clause-rank,clause-lines,clause-text,code-clean}.ts',
       'src/suggest/{auto-clause,dedup-key,design-marker,library-filter,score-sheet,search,entry-index}.ts',
       'src/suggest/engine{,-append,-entry,-load,-state,-types,-weights}.ts',
+      'src/suggest/turn.ts',
       'src/suggest/reader/numbers.ts',
     ],
     rules: folderRule(['screens', 'review'], 'Suggestions never import the screens or the review rounds.', [

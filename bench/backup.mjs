@@ -5,10 +5,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { buildBenchPage, chromiumPath } from './browser-page.mjs';
+import { buildBenchPage, chromiumPath, onProfilePage } from './browser-page.mjs';
 
 const N = Number(process.env.BENCH_PHOTOS ?? 1700);
 const REPS = 3;
@@ -50,23 +49,7 @@ function peaks() {
 }
 
 /** One launch on the shared profile with a fresh browser. */
-async function launch(fn) {
-  const ctx = await chromium.launchPersistentContext(profile, { executablePath });
-  try {
-    const page = ctx.pages()[0] ?? (await ctx.newPage());
-    page.setDefaultTimeout(600_000);
-    await page.route('http://bench.invalid/**', (route) =>
-      route.fulfill({
-        path: join(out, normalize(decodeURIComponent(new URL(route.request().url()).pathname))),
-      }),
-    );
-    await page.goto('http://bench.invalid/page.html');
-    await page.waitForFunction(() => document.title === 'ready');
-    return await fn(page, ctx);
-  } finally {
-    await ctx.close();
-  }
-}
+const launch = (fn) => onProfilePage(profile, out, executablePath, fn);
 
 const 删主库 = (page) =>
   page.evaluate(

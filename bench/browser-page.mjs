@@ -79,3 +79,26 @@ export async function onBenchPage(root, measure) {
     await rm(out, { recursive: true, force: true });
   }
 }
+
+/**
+ * A fresh browser on a profile on disk, as a phone keeps its store (a throwaway context holds the
+ * store in memory, and large photo stores make it refuse reads): opens the page built in `out`,
+ * waits for "ready", runs `fn(page, context)` and closes the browser. The profile outlives it.
+ */
+export async function onProfilePage(profile, out, executablePath, fn) {
+  const ctx = await chromium.launchPersistentContext(profile, { executablePath });
+  try {
+    const page = ctx.pages()[0] ?? (await ctx.newPage());
+    page.setDefaultTimeout(600_000);
+    await page.route('https://bench.invalid/**', (route) =>
+      route.fulfill({
+        path: join(out, normalize(decodeURIComponent(new URL(route.request().url()).pathname))),
+      }),
+    );
+    await page.goto('https://bench.invalid/page.html');
+    await page.waitForFunction(() => document.title === 'ready');
+    return await fn(page, ctx);
+  } finally {
+    await ctx.close();
+  }
+}

@@ -9,26 +9,13 @@ import { 条目入账, 数清, 算条目idf } from './entry-index';
 import { 按代号筛, 按分类筛 } from './library-filter';
 import { 追加 } from './engine-append';
 import { 待加 } from './engine-pending';
+import { 让一让 } from './turn';
 
 /** Rises with every load and reset; a load whose number was passed keeps nothing. */
 let 代次 = 0;
 
 /** Milliseconds of building between two chances for the page to handle input. */
 const 片毫秒 = 10;
-
-/** Gives the page its turn: the platform's yield where it has one, else a message (never clamped as nested timers are). */
-function 让一让(): Promise<void> {
-  const 调度 = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof 调度?.yield === 'function') return 调度.yield();
-  return new Promise((r) => {
-    const c = new MessageChannel();
-    c.port1.onmessage = () => {
-      c.port1.close();
-      r();
-    };
-    c.port2.postMessage(null);
-  });
-}
 
 /** Runs `做` for each entry, giving the page its turn every few milliseconds; false once the load was overtaken. */
 async function 逐条(

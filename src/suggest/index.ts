@@ -12,3 +12,4 @@ export * as 判定 from './design-marker';
 export { 条文一行 } from './clause-text';
 export { 清空建议, 忘掉标准候选, 同步清空按钮, 收起设计文件提示 } from './sheet-hooks';
 export { learnFrom } from './personal-library';
+export { 让一让, 分片 } from './turn';

@@ -20,7 +20,9 @@ import { 图尺寸, 行高, 量表样 } from './docx-layout';
 import { mediaRegistry, pruneImageRels, targetsOf } from './docx-media';
 import { W, first, kid, kids, parseXml, withDecl } from './docx-xml';
 import type { ExportItem, ExportPicture, ExportRecord, ReviewResultMap } from './export-types';
-import { packZip, type ZipEntry } from './zip-pack';
+import { 分片 } from '../suggest';
+import { 分段序列化 } from './docx-serialize';
+import { packZip, 片毫秒, type ZipEntry } from './zip-pack';
 
 export { PHOTO_W_EMU } from './docx-layout';
 /** Fill of every cell of a row whose standard rests on the design documents. */
@@ -127,7 +129,10 @@ export async function buildDocx(
     };
 
   let 首行 = true;
+  // Rows, serialising and packing run in slices, so the page keeps answering and shows the progress.
+  const 歇一下 = 分片(片毫秒);
   for (const rec of records) {
+    await 歇一下();
     const photos = 有图(rec.photos);
     const 标准图 = 有图(rec.标准图);
     const items = 题们(rec);
@@ -200,11 +205,11 @@ export async function buildDocx(
   }
   for (const t of targetsOf(RELS, relsXml)) stillTargeted.add(t);
 
-  files[DOC] = strToU8(withDecl(new XMLSerializer().serializeToString(doc)));
+  files[DOC] = strToU8(withDecl(await 分段序列化(doc, table, 歇一下)));
   files[RELS] = strToU8(relsXml);
   for (const t of gone) if (!stillTargeted.has(t)) delete files[t];
 
   const entries: ZipEntry[] = Object.keys(files).map((name) => ({ name, bytes: files[name], level: 6 }));
   for (const [name, bytes] of media.files) entries.push({ name, bytes, level: 0 });
-  return packZip(entries, onProgress);
+  return packZip(entries, onProgress, 歇一下);
 }

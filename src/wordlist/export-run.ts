@@ -10,7 +10,7 @@ import { buildDocx } from './docx-writer';
 import { 不重名, 文档名 } from './export-names';
 import { showResult, type 存下的文件 } from './export-result';
 import { getTemplate } from './template';
-import { packZip } from './zip-pack';
+import { packZip, 成文件 } from './zip-pack';
 
 const 保存阶段 = '正在保存文件…';
 
@@ -83,21 +83,21 @@ export async function exportDocx(siteIds: readonly string[], 导出阶段: numbe
     let file: 存下的文件;
     let text: string;
     if (docs.length === 1) {
-      file = { blob: new Blob([docs[0].bytes as BlobPart], { type: DOCX_MIME }), name: docs[0].name };
+      file = { blob: await 成文件(docs[0].bytes, DOCX_MIME), name: docs[0].name };
       text = '已生成：' + file.name;
     } else {
       line.set('正在打包…', 0);
       await 让画一下();
       // The documents are compressed already: stored, and equal names kept apart.
       const names = 不重名(docs.map((d) => d.name));
-      const zip = packZip(
+      const zip = await packZip(
         docs.map((d, k) => ({ name: names[k], bytes: d.bytes, level: 0 as const })),
         (p) => {
           if (p < 100) line.set('正在打包', p);
         },
       );
       const name = safeName(项目名 + '问题清单-' + docs.length + '个子项.zip');
-      file = { blob: new Blob([zip as BlobPart], { type: 'application/zip' }), name };
+      file = { blob: await 成文件(zip, 'application/zip'), name };
       text = '已生成 ' + docs.length + ' 个文件，打包为 ' + name;
     }
     line.set(保存阶段, 0);

@@ -176,6 +176,66 @@ test.describe('export sheet', () => {
     expect(取模板).toBe(1);
     expect(downloads).toEqual(['01综合楼问题清单-一号楼.docx']);
   });
+
+  test('a large list: the stage line shows its percentage and seconds moving while written and packed', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const 条数 = 150;
+    await 种下并打开导出(page, {
+      sites: [子项('s-1', '一号楼', 1)],
+      issues: Array.from({ length: 条数 }, (_, i) =>
+        记录('i-' + i, 's-1', '三层走道 ' + i, 1000 + i, ['ph' + 2 * i, 'ph' + (2 * i + 1)]),
+      ),
+    });
+    // 300 distinct photos of about half a megabyte: one grainy picture, each copy told apart by a
+    // comment segment after its start marker.
+    await page.evaluate(async (n) => {
+      const c = document.createElement('canvas');
+      c.width = 1600;
+      c.height = 1200;
+      const g = c.getContext('2d')!;
+      const px = g.createImageData(1600, 1200);
+      for (let i = 0; i < px.data.length; i++) px.data[i] = (i * 7919) % 251;
+      g.putImageData(px, 0, 0);
+      const base = new Uint8Array(
+        await (await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/jpeg', 0.85))).arrayBuffer(),
+      );
+      const rows = Array.from({ length: n }, (_, k) => {
+        const note = new TextEncoder().encode('photo ' + k);
+        const seg = new Uint8Array([0xff, 0xfe, 0, note.length + 2, ...note]);
+        const blob = new Blob([base.subarray(0, 2), seg, base.subarray(2)], { type: 'image/jpeg' });
+        return { id: 'ph' + k, blob, width: 1600, height: 1200 };
+      });
+      await new Promise<void>((resolve, reject) => {
+        const req = indexedDB.open('brackwind');
+        req.onsuccess = () => {
+          const tx = req.result.transaction('photos', 'readwrite');
+          for (const row of rows) tx.objectStore('photos').put(row);
+          tx.oncomplete = () => (req.result.close(), resolve());
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    }, 2 * 条数);
+    // A phone's pace: the page's thread four times slower than this machine's.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const got = page.waitForEvent('download');
+    await page.locator('#exportOneBtn').click();
+    // A person glancing at the line now and then until the list is done.
+    const 看到: string[] = [];
+    for (let t = ''; !t.startsWith('已生成') && !t.includes('失败'); await page.waitForTimeout(250)) {
+      t = (await 结果(page).textContent()) ?? '';
+      看到.push(t);
+    }
+    await got;
+    await expect(结果(page)).toContainText('已生成：01综合楼问题清单-一号楼.docx');
+    const 写时 = 看到.slice(看到.findIndex((t) => t.startsWith('正在生成文档')));
+    const 秒 = new Set(写时.map((t) => /（已用 (\d+) 秒）/.exec(t)?.[1]).filter(Boolean));
+    const 百分比 = new Set(写时.map((t) => /^正在压缩 (\d+)%/.exec(t)?.[1]).filter(Boolean));
+    expect(秒.size, 看到.join('\n')).toBeGreaterThan(1);
+    expect(百分比.size, 看到.join('\n')).toBeGreaterThan(1);
+  });
 });
 
 test.describe('export sheet in the app shell', () => {

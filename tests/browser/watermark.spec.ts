@@ -174,11 +174,14 @@ test.describe('drawing in Chromium', () => {
       const wm = window.__wm;
       const style = { ...wm.S.wm, x: 0, y: 0, opacity: 1, color: '#00ff00', radius: 0 };
       const out = [];
-      for (const [w, h] of [
-        [4000, 3000],
-        [1200, 900],
-      ]) {
-        const baked = await wm.bakeWatermark(await wm.jpeg(w!, h!, ['#808080']), '一号楼', style);
+      // The stored size, when given, lets a larger photo be scaled while it is decoded.
+      for (const [w, h, 知道大小] of [
+        [4000, 3000, false],
+        [4000, 3000, true],
+        [1200, 900, true],
+      ] as const) {
+        const size = 知道大小 ? { width: w, height: h } : undefined;
+        const baked = await wm.bakeWatermark(await wm.jpeg(w, h, ['#808080']), '一号楼', style, 1600, size);
         const img = await wm.decode(baked.blob);
         out.push({
           size: [baked.width, baked.height],
@@ -191,6 +194,7 @@ test.describe('drawing in Chromium', () => {
     });
     expect(r.map((x) => x.size)).toEqual([
       [1600, 1200],
+      [1600, 1200],
       [1200, 900],
     ]);
     for (const x of r) {
@@ -199,6 +203,63 @@ test.describe('drawing in Chromium', () => {
       expect(x.corner[1]).toBeGreaterThan(220);
       expect(x.corner[0]).toBeLessThan(40);
     }
+  });
+
+  test('a worker burns the same watermark as the page, Chinese text and all', async ({ page }) => {
+    await open(page);
+    const r = await page.evaluate(async () => {
+      const wm = window.__wm;
+      const style = { ...wm.S.wm, x: 0.05, y: 0.05, fontScale: 0.08, opacity: 0.9, color: '#204080' };
+      const photo = await wm.jpeg(1600, 1200, ['#c0c0c0', '#606060']);
+      const 工人前 = wm.工人数();
+      const 工人烤 = await wm.bakeWatermark(photo, '综合楼\n地下车库', style, 1600, {
+        width: 1600,
+        height: 1200,
+      });
+      const 页上烤 = await wm.在页上烤(photo, '综合楼\n地下车库', style);
+      const 无字 = await wm.在页上烤(photo, '', style);
+      const g = document.createElement('canvas').getContext('2d')!;
+      const box = wm.measureWatermark(g, '综合楼\n地下车库', 1600, 1200, style);
+      const [a, b, c] = await Promise.all([工人烤, 页上烤, 无字].map((x) => createImageBitmap(x.blob)));
+      const 区 = [Math.floor(box.x), Math.floor(box.y), Math.ceil(box.boxW), Math.ceil(box.boxH)] as const;
+      return {
+        workers: wm.工人数() - 工人前,
+        sizes: [工人烤.width, 工人烤.height, 页上烤.width, 页上烤.height],
+        same: wm.差(a, b, ...区),
+        text: wm.差(b, c, ...区),
+      };
+    });
+    expect(r.workers).toBeGreaterThan(0);
+    expect(r.sizes).toEqual([1600, 1200, 1600, 1200]);
+    // The text is really there on the page's copy, and the worker's copy matches it within JPEG noise.
+    expect(r.text).toBeGreaterThan(10);
+    expect(r.same).toBeLessThan(1);
+  });
+
+  test('where no worker can start, the page bakes the photo itself', async ({ page }) => {
+    await open(page);
+    // As a page opened from local files may be refused a worker: its script does not load.
+    await page.route('**/bake-worker*', (route) => route.fulfill({ status: 404, body: '' }));
+    const r = await page.evaluate(async () => {
+      const wm = window.__wm;
+      const style = { ...wm.S.wm, x: 0, y: 0, opacity: 1, color: '#00ff00', radius: 0 };
+      const photo = await wm.jpeg(1600, 1200, ['#808080']);
+      const baked = [];
+      for (let i = 0; i < 3; i++) baked.push(await wm.bakeWatermark(photo, '一号楼', style));
+      const img = await wm.decode(baked[2].blob);
+      return {
+        workers: wm.工人数(),
+        side: wm.烤图并行数(),
+        size: [baked[2].width, baked[2].height],
+        corner: wm.pixel(img, 2, 2),
+      };
+    });
+    // One worker was tried; once it failed to start, no other was, and every photo was baked.
+    expect(r.workers).toBe(1);
+    expect(r.side).toBe(0);
+    expect(r.size).toEqual([1600, 1200]);
+    expect(r.corner[1]).toBeGreaterThan(220);
+    expect(r.corner[0]).toBeLessThan(40);
   });
 
   test("a picture that cannot be read fails with the loader's words", async ({ page }) => {

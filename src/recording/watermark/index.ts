@@ -1,5 +1,6 @@
 export { normalizeWatermark, type WatermarkStyle } from './style';
 export { bakeWatermark } from './picture';
+export { 烤图并行数 } from './bake-pool';
 export { decode } from './decode';
 export { paintWatermarked } from './paint';
 export { watermarkTextFor, previewText } from './text';

@@ -1,14 +1,10 @@
 // Loading a picture and burning the watermark into a JPEG copy for export.
 import { dims, 释放图 } from '../../shell/helpers';
-import { drawWatermark } from './geometry';
+import { BAKE_MAX_EDGE, 烤上, type Baked } from './bake-core';
+import { 在工人里烤 } from './bake-pool';
 
 /** A picture that can be drawn as it is. */
 export type LoadedPicture = HTMLImageElement | ImageBitmap | HTMLCanvasElement | OffscreenCanvas;
-
-/** Long edge of a baked copy, in pixels. */
-export const BAKE_MAX_EDGE = 1600;
-/** JPEG quality of a baked copy. */
-export const BAKE_QUALITY = 0.85;
 
 /** A loaded picture from an address (used as it is) or from picture bytes; fails with "图片加载失败". */
 export function loadImage(source: string | Blob): Promise<HTMLImageElement> {
@@ -30,36 +26,38 @@ export function loadImage(source: string | Blob): Promise<HTMLImageElement> {
   });
 }
 
-/** A JPEG copy with the watermark burnt in, never enlarged, its long edge at most `maxEdge`. */
+/** The baking on the page's own thread: what runs where no worker can, and for pictures already loaded. */
+export async function 在页上烤(
+  source: Blob | LoadedPicture,
+  text: string,
+  style: unknown,
+  maxEdge = BAKE_MAX_EDGE,
+): Promise<Baked> {
+  const own = source instanceof Blob;
+  const img = own ? await loadImage(source) : source;
+  try {
+    const { w, h } = dims(img);
+    return await 烤上(img, w, h, text, style, maxEdge);
+  } finally {
+    if (own) 释放图(img);
+  }
+}
+
+/**
+ * A JPEG copy with the watermark burnt in, never enlarged, its long edge at most `maxEdge`. Picture
+ * bytes are baked in a worker where the platform has them (`size`, the stored size, lets a larger
+ * picture be scaled while it is decoded), else on the page.
+ */
 export async function bakeWatermark(
   source: Blob | LoadedPicture,
   text: string,
   style: unknown,
   maxEdge = BAKE_MAX_EDGE,
-): Promise<{ blob: Blob; width: number; height: number }> {
-  const own = source instanceof Blob;
-  const img = own ? await loadImage(source) : source;
-  const canvas = document.createElement('canvas');
-  try {
-    const { w, h } = dims(img);
-    const scale = Math.min(1, maxEdge / Math.max(w, h));
-    const W = Math.round(w * scale);
-    const H = Math.round(h * scale);
-    canvas.width = W;
-    canvas.height = H;
-    const ctx = canvas.getContext('2d');
-    if (!ctx) throw new Error('图片编码失败');
-    ctx.drawImage(img, 0, 0, W, H);
-    drawWatermark(ctx, text, W, H, style);
-    const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', BAKE_QUALITY),
-    );
-    if (!blob) throw new Error('图片编码失败');
-    return { blob, width: W, height: H };
-  } finally {
-    if (own) 释放图(img);
-    // Exports bake photo after photo: hand the pixels back now rather than at the next collection.
-    canvas.width = 0;
-    canvas.height = 0;
+  size?: { width: number; height: number },
+): Promise<Baked> {
+  if (source instanceof Blob) {
+    const r = await 在工人里烤(source, text, style, maxEdge, size?.width ?? 0, size?.height ?? 0);
+    if (r) return r;
   }
+  return 在页上烤(source, text, style, maxEdge);
 }

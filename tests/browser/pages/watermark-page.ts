@@ -1,7 +1,33 @@
 // Test-only page: reaches the watermark module directly, since the app's bundle exposes nothing.
-import { bakeWatermark, decode, paintWatermarked } from '../../../src/recording/watermark';
+import { bakeWatermark, decode, paintWatermarked, 烤图并行数 } from '../../../src/recording/watermark';
+import { 在页上烤 } from '../../../src/recording/watermark/picture';
 import { measureWatermark } from '../../../src/recording/watermark/geometry';
 import { S } from '../../../src/shell/state';
+
+// Every worker the page starts, to tell whether a bake ran in one.
+let 工人数 = 0;
+const PlatformWorker = window.Worker;
+window.Worker = function (this: Worker, ...args: ConstructorParameters<typeof Worker>) {
+  工人数++;
+  return new PlatformWorker(...args);
+} as unknown as typeof Worker;
+
+/** The mean difference per channel of two pictures of one size, over the region x, y, w, h. */
+function 差(a: ImageBitmap, b: ImageBitmap, x: number, y: number, w: number, h: number): number {
+  const 读 = (img: ImageBitmap) => {
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    return g.getImageData(x, y, w, h).data;
+  };
+  const p = 读(a);
+  const q = 读(b);
+  let sum = 0;
+  for (let i = 0; i < p.length; i++) if (i % 4 !== 3) sum += Math.abs(p[i] - q[i]);
+  return sum / ((p.length / 4) * 3);
+}
 
 /** A JPEG of w × h, one colour per vertical band, left to right. */
 async function jpeg(w: number, h: number, bands: string[]): Promise<Blob> {
@@ -49,7 +75,11 @@ export const api = {
   decode,
   paintWatermarked,
   bakeWatermark,
+  在页上烤,
   measureWatermark,
+  差,
+  工人数: () => 工人数,
+  烤图并行数,
 };
 export type WmTestApi = typeof api;
 

@@ -11,7 +11,7 @@ vi.mock('../../../src/recording/watermark', async (real) => ({
   bakeWatermark: 烤,
 }));
 
-const { collectRecords, collect复核 } = await import('../../../src/wordlist/collect');
+const { collectRecords, collect复核, 按序并行 } = await import('../../../src/wordlist/collect');
 
 useFreshStore();
 
@@ -90,5 +90,53 @@ describe('collect复核', () => {
       expect(out.i2).toEqual({ 文字: '未整改', 照片: [] });
     }
     expect(Object.keys(await collect复核(site, 2))).toEqual(['i5']);
+  });
+});
+
+describe('按序并行', () => {
+  /** A job per item that waits for the test to finish it; records how many run at once. */
+  const 活 = () => {
+    const 等着 = new Map<number, { 成: () => void; 败: (e: Error) => void }>();
+    const 开过: number[] = [];
+    let 在跑 = 0;
+    let 最多 = 0;
+    const f = (i: number) =>
+      new Promise<string>((成, 败) => {
+        开过.push(i);
+        最多 = Math.max(最多, ++在跑);
+        等着.set(i, {
+          成: () => (在跑--, 成('r' + i)),
+          败: (e) => (在跑--, 败(e)),
+        });
+      });
+    const 放 = async (i: number, e?: Error) => {
+      await Promise.resolve();
+      const w = 等着.get(i)!;
+      if (e) w.败(e);
+      else w.成();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    return { f, 放, 开过, 最多: () => 最多 };
+  };
+
+  it("runs at most n at a time and gives the results in the items' order, whatever order they finish in", async () => {
+    const j = 活();
+    const all = 按序并行([0, 1, 2, 3, 4], 2, j.f);
+    for (const i of [1, 0, 3, 2, 4]) await j.放(i);
+    expect(await all).toEqual(['r0', 'r1', 'r2', 'r3', 'r4']);
+    expect(j.最多()).toBe(2);
+  });
+
+  it('after a failure starts nothing more and fails with that error', async () => {
+    const j = 活();
+    const all = 按序并行([0, 1, 2, 3, 4], 2, j.f);
+    const 结果 = all.then(
+      () => 'done',
+      (e: Error) => e.message,
+    );
+    await j.放(0, new Error('图片加载失败'));
+    await j.放(1);
+    expect(await 结果).toBe('图片加载失败');
+    expect(j.开过).toEqual([0, 1]);
   });
 });
