@@ -51,7 +51,11 @@ const 规一 = (代: string) =>
 
 /** Every problem-like entry as one record: its sentence, its measure and its clauses. */
 const 问题们 = [
-  ...资料库.map((e) => ({ 句: String(e.问题 ?? e.项 ?? ''), 措: String(e.整改措施 ?? ''), 条: (e.条文 ?? []) as 款[] })),
+  ...资料库.map((e) => ({
+    句: String(e.问题 ?? e.项 ?? ''),
+    措: String(e.整改措施 ?? ''),
+    条: (e.条文 ?? []) as 款[],
+  })),
   ...条文库.案例.map((e) => ({ 句: String(e.描述), 措: String(e.措施), 条: e.条文 as 款[] })),
 ];
 const 句子们 = [
@@ -147,7 +151,11 @@ const 对象表: Record<string, string[]> = {
   锅炉房: ['锅炉'],
 };
 const 对象们 = (t: string) =>
-  new Set(Object.entries(对象表).filter(([, 词]) => 词.some((w) => t.includes(w))).map(([k]) => k));
+  new Set(
+    Object.entries(对象表)
+      .filter(([, 词]) => 词.some((w) => t.includes(w)))
+      .map(([k]) => k),
+  );
 const 同物 = (a: Set<string>, t: string) => [...对象们(t)].some((k) => a.has(k));
 
 /** A run of two or more characters written twice in a row ("压力表压力表"). */
@@ -179,10 +187,28 @@ describe('packaged libraries', () => {
     for (const x of 条文库.案例)
       expect(Object.keys(x)).toEqual(expect.arrayContaining(['描述', '部位', '措施', '条文']));
     for (const e of 资料库)
-      expect(Object.keys(e)).toEqual(expect.arrayContaining(['问题', '部位', '场所', '整改措施', '词', '条文']));
+      expect(Object.keys(e)).toEqual(
+        expect.arrayContaining(['问题', '部位', '场所', '整改措施', '词', '条文']),
+      );
     const 全文 = 问题们.map((x) => x.句).join('\n');
-    for (const 系 of ['灭火器', '消火栓', '喷头', '探测器', '排烟', '防火门', '防火卷帘', '疏散', '应急照明',
-      '消防电梯', '消防水泵', '防护区', '配电', '消防车道', '动火', '消防控制室'])
+    for (const 系 of [
+      '灭火器',
+      '消火栓',
+      '喷头',
+      '探测器',
+      '排烟',
+      '防火门',
+      '防火卷帘',
+      '疏散',
+      '应急照明',
+      '消防电梯',
+      '消防水泵',
+      '防护区',
+      '配电',
+      '消防车道',
+      '动火',
+      '消防控制室',
+    ])
       expect(全文, 系).toContain(系);
   });
 
@@ -195,8 +221,12 @@ describe('packaged libraries', () => {
       expect(b.条数).toBe(本书.条.length);
     });
     const 代们 = 目录.本.map((b) => b.代);
-    expect(代们).toEqual(expect.arrayContaining(['GB50016-2014', 'GB50084-2001', 'GB50084-2017', 'GB50974-2014']));
-    const 引过 = new Set([...问题们.flatMap((x) => x.条), ...条文库.条目.flatMap((x) => x.条文 as 款[])].map((c) => c.代号));
+    expect(代们).toEqual(
+      expect.arrayContaining(['GB50016-2014', 'GB50084-2001', 'GB50084-2017', 'GB50974-2014']),
+    );
+    const 引过 = new Set(
+      [...问题们.flatMap((x) => x.条), ...条文库.条目.flatMap((x) => x.条文 as 款[])].map((c) => c.代号),
+    );
     expect([...引过].sort()).toEqual([...代们].sort());
   });
 
@@ -249,7 +279,9 @@ describe('packaged libraries', () => {
     );
     expect(错条).toEqual([]);
     const 错项 = 条文库.条目.flatMap((x) =>
-      (x.条文 as 款[]).filter((c) => !同物(对象们(String(x.项) + String(x.内容)), c.文)).map((c) => `${String(x.项)} → ${c.条款}`),
+      (x.条文 as 款[])
+        .filter((c) => !同物(对象们(String(x.项) + String(x.内容)), c.文))
+        .map((c) => `${String(x.项)} → ${c.条款}`),
     );
     expect(错项).toEqual([]);
   });
