@@ -259,6 +259,14 @@ describe('packaged libraries', () => {
     expect(句子们.filter(重头)).toEqual([]);
   });
 
+  it('no problem sentence is another one with words put in front or behind', () => {
+    const 句们 = 问题们.map((x) => x.句);
+    const 套 = 句们.flatMap((a) =>
+      句们.filter((b) => b !== a && (b.startsWith(a) || b.endsWith(a))).map((b) => `${a} ⊂ ${b}`),
+    );
+    expect(套).toEqual([]);
+  });
+
   it.each<[string, boolean]>([
     ['管道压力表压力表未校验', true],
     ['末端试水装置压力表损坏', false],
