@@ -1,5 +1,5 @@
-// Library benchmark: a keystroke in the standards reader over the largest packaged book (about 1,500
-// clauses), and the personal-library tree of 2,000 entries, each against inserting the same rows'
+// Library benchmark: a keystroke in the standards reader over a book of about 1,500 clauses built
+// from the packaged books' clauses (see bench/library/page.ts), and the personal-library tree of 2,000 entries, each against inserting the same rows'
 // bare markup in the same run (goal: a ratio of at most 1.5). Run: node bench/library.mjs.
 import { fileURLToPath } from 'node:url';
 import { onBenchPage } from './browser-page.mjs';

@@ -1,5 +1,5 @@
-// Suggestion benchmark: the engine over the clause library, the seed library and 2,000 personal
-// entries (about 9,000), with the CPU throttled 6× as on a phone. Per keystroke of about 300 typed
+// Suggestion benchmark: the engine over the clause library, about 6,500 shared entries built from the
+// packaged seed (see bench/suggest/page.ts) and 2,000 personal entries (about 9,000), with the CPU throttled 6× as on a phone. Per keystroke of about 300 typed
 // sentences, the wording suggestions and a whole typing pause (wording plus 6 clause candidates) are
 // timed against a naive scan of the same texts in the same run (goals: wording p95 at most 0.3 of the
 // scan's p95, the pause at most 1), and the index build against FlexSearch indexing the same texts

@@ -3,10 +3,15 @@
 import stdHtml from '../../src/screens/regions/standards.html?raw';
 import libHtml from '../../src/screens/regions/mylib.html?raw';
 import catalogue from '../../public/规范原文/目录.json';
+// The page is built without the app's public folder, so the books come in with the bundle.
+const 书文件 = import.meta.glob<{ 条: [string, string][] }>('../../public/规范原文/b*.json', {
+  eager: true,
+  import: 'default',
+});
 import '../../src/screens/styles.css';
 import * as DB from '../../src/store';
 import { S, type PersonalLibraryEntry } from '../../src/shell/state';
-import { 原文态, 载原文本, type 目录项 } from '../../src/suggest/reader/data';
+import { 原文态, type 目录项 } from '../../src/suggest/reader/data';
 import { 画条文列表 } from '../../src/suggest/reader/reader';
 import { renderMyLib } from '../../src/suggest/library-page/page';
 
@@ -60,14 +65,27 @@ async function 对比(
   };
 }
 
-/** The largest packaged book, opened as the reader holds it. */
-async function 开最大本(): Promise<number> {
+/**
+ * A book as large as the largest standards run to (about 1,500 clauses): the packaged books hold
+ * only checked clauses, so their clauses are read all and repeated under fresh chapter numbers, in
+ * catalogue order, until the size is reached. Opened as the reader holds it.
+ */
+function 开最大本(): number {
   const 本 = (catalogue as { 本: 目录项[] }).本;
   原文态.原文目录 = 本;
-  const 大 = 本.reduce((a, b) => (b.条数 > a.条数 ? b : a));
-  const 书 = await 载原文本(大.i);
-  原文态.原文本 = { ...书, i: 大.i };
-  return 书.条.length;
+  const 全条 = Object.values(书文件).flatMap((b) => b.条);
+  const 条: [string, string][] = [];
+  const 章: Record<string, string> = {};
+  for (let k = 0; 条.length < 1500; k++) {
+    const 文 = 全条[k % 全条.length]![1];
+    const 章号 = String(1 + Math.floor(k / 60));
+    章[章号] ??= '第' + 章号 + '章';
+    条.push([`${章号}.${1 + Math.floor((k % 60) / 12)}.${1 + (k % 12)}`, 文]);
+  }
+  const i = 本.length;
+  原文态.原文缓存.set(i, { 名: '合成大本', 代: 'X1-2020', 年: 2020, 章, 节: {}, 条 });
+  原文态.原文本 = { ...原文态.原文缓存.get(i)!, i };
+  return 条.length;
 }
 
 // The bare side: the same clauses' rows as plain markup with their marks, built without escaping,
@@ -89,7 +107,7 @@ function 裸条文(q: string): void {
 }
 
 async function 键入(q: string, reps: number) {
-  const n = await 开最大本();
+  const n = 开最大本();
   const body = document.getElementById('stdBody')!;
   const 行数 = q ? 原文态.原文本!.条.filter(([a, b]) => a.includes(q) || b.includes(q)).length : n;
   return 对比(

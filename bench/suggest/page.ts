@@ -16,13 +16,26 @@ const r = (): number => {
 const 挑 = <T>(列: readonly T[]): T => 列[Math.floor(r() * 列.length)]!;
 
 const 库 = JSON.parse(条文库文) as { 案例: { 描述: string; 条文: 推荐.条文[] }[] };
-const 资料 = JSON.parse(资料库文) as { 问题?: string; 项?: string; 条文?: 推荐.条文[] }[];
-const 句源 = [
-  ...库.案例.map((c) => ({ 句: c.描述, 条文: c.条文 })),
-  ...资料.map((e) => ({ 句: e.问题 ?? e.项 ?? '', 条文: e.条文 ?? [] })),
-];
+type 资料项 = { 问题?: string; 项?: string; 条文?: 推荐.条文[] };
+const 包内资料 = JSON.parse(资料库文) as 资料项[];
 const 前缀 = ['', '', '复查发现', '本层', '东侧', '西侧', '局部'];
 const 后缀 = ['', '', '，需整改', '，未整改到位', '（第二次提出）', '，影响使用'];
+/**
+ * The packaged seed is a few hundred hand-written entries; a synced library is larger, so the bench
+ * feeds about 6,500 shared entries: the packaged ones, then their sentences varied by place and
+ * tail, each once, chosen by position so the corpus is the same on every run.
+ */
+const 资料: 资料项[] = Array.from({ length: 6500 }, (_, i) => {
+  const x = 包内资料[i % 包内资料.length]!;
+  if (i < 包内资料.length) return x;
+  const k = Math.floor(i / 包内资料.length);
+  const 句 = 前缀[k % 前缀.length]! + (x.问题 ?? x.项 ?? '') + 后缀[(k * 5 + i) % 后缀.length]!;
+  return { ...x, 问题: `${句}（${k}）`, 项: undefined };
+});
+const 句源 = [
+  ...库.案例.map((c) => ({ 句: c.描述, 条文: c.条文 })),
+  ...包内资料.map((e) => ({ 句: e.问题 ?? e.项 ?? '', 条文: e.条文 ?? [] })),
+];
 const 变句 = (): { 句: string; 条文: 推荐.条文[] } => {
   const x = 挑(句源);
   return { 句: 挑(前缀) + x.句 + 挑(后缀), 条文: x.条文 };

@@ -16,12 +16,14 @@ test.describe('standards reader', () => {
     await 从抽屉开(page);
     await expect(page.locator('#stdHint')).toHaveText(/^随包带 \d+ 本 · 点一本翻它的条文$/);
     await expect(page.locator('#stdSummary')).toHaveText(/^\d+ 本$/);
-    await page.locator('#stdQuery').fill('GB50016');
+    await page.locator('#stdQuery').fill('GB50084');
     await expect(page.locator('#stdClear')).toBeVisible();
     await expect(page.locator('.std-book')).toHaveCount(2);
     await page.locator('.std-book').nth(1).click();
-    await expect(page.locator('#stdTitle')).toHaveText('GB50016-2014  建筑设计防火规范');
-    await expect(page.locator('#stdCrumb')).toHaveText(/^本库收录 \d+ 条\u30002014 年版$/);
+    await expect(page.locator('#stdTitle')).toHaveText('GB50084-2017  自动喷水灭火系统设计规范');
+    await expect(page.locator('#stdCrumb')).toHaveText(
+      /^本库收录 \d+ 条（要点释义，非原文）\u30002017 年版$/,
+    );
     await expect(page.locator('#stdQuery')).toHaveValue('');
     await page.locator('#stdQuery').fill('1.0.2');
     await expect(page.locator('.std-cl.hit')).toHaveAttribute('data-no', '1.0.2');
@@ -29,7 +31,7 @@ test.describe('standards reader', () => {
     await expect(page.locator('#stdTocPop')).toBeVisible();
     await page.evaluate(() => (window as unknown as { __返回键: () => void }).__返回键());
     await expect(page.locator('#stdTocPop')).toBeHidden();
-    await expect(page.locator('#stdTitle')).toHaveText('GB50016-2014  建筑设计防火规范');
+    await expect(page.locator('#stdTitle')).toHaveText('GB50084-2017  自动喷水灭火系统设计规范');
     await page.locator('#stdTocBtn').click();
     await page.locator('#stdTocPop .toc-ch').nth(1).click();
     await expect(page.locator('#stdTocPop')).toBeHidden();

@@ -7,7 +7,6 @@ import { 原文态, 取原文目录, 载原文本, 找本, 认直达, type 原�
 import { 条的号, 条章键, 条节键, 认条号, type 条记录 } from './numbers';
 import { 条块标记, 标题标记, 画目录, 建目录内容 } from './blocks';
 
-
 /** What the reader does to go back to the drawer it was opened from; set by the wiring. */
 export const 原文出口 = { 回抽屉: (): void => {} };
 
@@ -148,7 +147,11 @@ export function 画原文页(): void {
     return;
   }
   写字('stdTitle', 本.代 ? 本.代 + '  ' + 本.名 : 本.名);
-  写字('stdCrumb', `本库收录 ${本.条.length} 条` + (本.年 ? '\u3000' + 本.年 + ' 年版' : ''));
+  // The texts are our own gists of each clause; the head says so where they are read.
+  写字(
+    'stdCrumb',
+    `本库收录 ${本.条.length} 条（要点释义，非原文）` + (本.年 ? '\u3000' + 本.年 + ' 年版' : ''),
+  );
   if (crumb) crumb.hidden = false;
   写字('stdHint', '点条款号可复制');
   画条文列表('');

@@ -29,7 +29,7 @@ describe('opening from a candidate', () => {
     供原文();
     await 开原文页({ 代号: 'GB 50974-2014', 条款: '5.2.6', 文: '' }, 'sheet');
     expect($('stdTitle').textContent).toBe('GB50974-2014  消防给水及消火栓系统技术规范');
-    expect($('stdCrumb').textContent).toBe('本库收录 5 条\u30002014 年版');
+    expect($('stdCrumb').textContent).toBe('本库收录 5 条（要点释义，非原文）\u30002014 年版');
     expect(document.querySelector('.std-cl.hit')?.getAttribute('data-no')).toBe('5.2.6');
     原文退一层();
     expect($('stdMask').classList.contains('closing')).toBe(true);
