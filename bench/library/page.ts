@@ -1,7 +1,12 @@
 // In-page side of the library benchmark: the reader's keystroke over the largest packaged book and
-// the personal-library tree of 2,000 entries, each against inserting the same rows' bare markup.
+// the personal-library tree of 2,000 entries, each against inserting the same rows' bare markup;
+// and a tap on a tier switch with the engine loaded from the packaged libraries and 2,000 entries.
 import stdHtml from '../../src/screens/regions/standards.html?raw';
 import libHtml from '../../src/screens/regions/mylib.html?raw';
+import tierHtml from '../../src/screens/regions/sub-libsource.html?raw';
+import toastHtml from '../../src/screens/regions/toast.html?raw';
+import { 绑资料库页, 等推荐库, 重载推荐库 } from '../../src/suggest';
+import { 画完再做 } from '../../src/shell/helpers';
 import catalogue from '../../public/规范原文/目录.json';
 // The page is built without the app's public folder, so the books come in with the bundle.
 const 书文件 = import.meta.glob<{ 条: [string, string][] }>('../../public/规范原文/b*.json', {
@@ -15,7 +20,7 @@ import { 原文态, type 目录项 } from '../../src/suggest/reader/data';
 import { 画条文列表 } from '../../src/suggest/reader/reader';
 import { renderMyLib } from '../../src/suggest/library-page/page';
 
-document.getElementById('regions')!.innerHTML = stdHtml + libHtml;
+document.getElementById('regions')!.innerHTML = stdHtml + libHtml + tierHtml + toastHtml;
 document.getElementById('stdMask')!.hidden = false;
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
@@ -184,5 +189,47 @@ async function 树(reps: number) {
   );
 }
 
-(window as unknown as { __bench: unknown }).__bench = { 键入, 树 };
+/** The tier page with the engine loaded from the packaged libraries and the 2,000 personal entries. */
+async function 档位备(): Promise<void> {
+  await 种库();
+  for (const id of ['stdMask', 'myLibMask']) document.getElementById(id)!.hidden = true;
+  document.getElementById('subLibSource')!.hidden = false;
+  await DB.setSetting('资料库档位', ['个人']);
+  绑资料库页(async () => {});
+  await 重载推荐库();
+}
+
+/**
+ * Resolves with the time from the next tap to the frame that shows the 内置 switch in the state
+ * `开` and the toast that the change was taken; a condition seen in a frame's callback is in that
+ * frame, and the timer set then fires once it is drawn.
+ */
+function 档位答(开: boolean): Promise<number> {
+  const box = document.querySelector<HTMLInputElement>('input[name="libArch"][value="内置"]')!;
+  const toast = document.getElementById('toast')!;
+  toast.hidden = true;
+  toast.textContent = '';
+  return new Promise((resolve) => {
+    let 起 = 0;
+    addEventListener('pointerdown', (e) => (起 = e.timeStamp), { capture: true, once: true });
+    const 看 = () => {
+      if (起 && box.checked === 开 && !toast.hidden && toast.textContent === '已更新')
+        setTimeout(() => resolve(performance.now() - 起), 0);
+      else requestAnimationFrame(看);
+    };
+    requestAnimationFrame(看);
+  });
+}
+
+/**
+ * Waits until the reload the taps started is done, so the next tap starts from a loaded engine: it
+ * starts once the frame after the tap is drawn and the page is idle, so wait for that first.
+ */
+async function 档位静(): Promise<void> {
+  await new Promise<void>((r) => 画完再做(r, 2000));
+  await 等推荐库();
+  await new Promise<void>((r) => 画完再做(r, 2000));
+}
+
+(window as unknown as { __bench: unknown }).__bench = { 键入, 树, 档位备, 档位答, 档位静 };
 document.title = 'ready';

@@ -1,6 +1,7 @@
-// One record as plain text, to read out or paste into a message. The app never writes the clipboard
-// itself: on the phones it runs on such a write can fail without a sign, whereas selecting the text
-// and copying it by a long press always works and shows what is copied.
+// One record as plain text, to read out or paste into a message. This sheet does not write the
+// clipboard itself: on the phones it runs on such a write can fail without a sign, whereas selecting
+// the text and copying it by a long press always works and shows what is copied (the standards
+// reader's one-tap copy of a clause number says when the phone refused).
 import { itemsOf, type Issue } from '../store';
 
 const 层 = 'copyMask';

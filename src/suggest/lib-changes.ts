@@ -11,8 +11,14 @@ export interface LibraryMergeCounts {
   新增: number;
   已有: number;
   太短: number;
+  /** New entries the cap left out: the import's report says why they are missing. */
+  超上限: number;
 }
 
+/** The report's part on the entries the cap left out. */
+export function 超上限说明(n: number): string {
+  return `个人资料库最多存 ${个人库上限} 条，另有 ${n} 条没放进去`;
+}
 
 /** Stores the library as `change` left it; on failure puts the library and the touched flags back. */
 async function 改了就存(change: () => void, flagsOf: readonly PersonalLibraryEntry[] = []): Promise<void> {
@@ -60,7 +66,7 @@ export async function 并入个人库(
   options: { 留部位?: boolean } = {},
 ): Promise<LibraryMergeCounts> {
   const 已知 = new Set(S.learned.map((e) => e.描述));
-  const counts: LibraryMergeCounts = { 新增: 0, 已有: 0, 太短: 0 };
+  const counts: LibraryMergeCounts = { 新增: 0, 已有: 0, 太短: 0, 超上限: 0 };
   const 新: PersonalLibraryEntry[] = [];
   const 时 = Date.now();
   for (const raw of entries) {
@@ -99,5 +105,6 @@ export async function 并入个人库(
   await 改了就存(() => (S.learned = 合));
   const 留下 = new Set(合);
   counts.新增 = 新.filter((e) => 留下.has(e)).length;
+  counts.超上限 = 新.length - counts.新增;
   return counts;
 }

@@ -1,7 +1,7 @@
 // The library source page: the tier ticks, the status line of the shared library and its sync button.
 import * as DB from '../store';
 import { S } from '../shell/state';
-import { fmtTime } from '../shell/helpers';
+import { fmtTime, 画完再做 } from '../shell/helpers';
 import { 说失败 } from '../shell/follow-up';
 import { toast } from '../shell/toast';
 import { 文案 } from '../shell/texts';
@@ -13,13 +13,16 @@ import { 归一档位 } from './tiers';
 
 const 勾们 = () => [...document.querySelectorAll<HTMLElement>('#libArchList [data-arch]')];
 
-/** Ticks the two boxes from the stored tiers; the items keep their page order. */
-export async function renderLibSource(): Promise<void> {
-  const 档 = await 读档位();
+function 勾上(档: readonly string[]): void {
   for (const item of 勾们()) {
     const box = item.querySelector<HTMLInputElement>('input[name="libArch"]');
-    if (box) box.checked = (档 as string[]).includes(item.dataset.arch ?? '');
+    if (box) box.checked = 档.includes(item.dataset.arch ?? '');
   }
+}
+
+/** Ticks the two boxes from the stored tiers; the items keep their page order. */
+export async function renderLibSource(): Promise<void> {
+  勾上(await 读档位());
 }
 
 /** The tiers ticked on the page, in page order. */
@@ -29,16 +32,42 @@ export function 界面档位(): string[] {
     .map((item) => item.dataset.arch ?? '');
 }
 
-/** Stores the ticks, rebuilds the engine with them and shows what was stored. */
+/** The ticks' writes, one after another in tap order, so the last tap is what stays stored. */
+let 档位写: Promise<unknown> = Promise.resolve();
+/** Counts the taps: only the latest may set the boxes from what it stored. */
+let 档位次 = 0;
+/** A rebuild asked for and not yet started: taps in a row start one. */
+let 重载待办 = false;
+
+// The rebuild runs behind the switch, after the frame that shows its answer; a rebuild under way is
+// overtaken by the next one, which drops the earlier one's result.
+function 背后重载(): void {
+  if (重载待办) return;
+  重载待办 = true;
+  画完再做(() => {
+    重载待办 = false;
+    重载推荐库().catch((e: unknown) => 说失败('设置失败：', e));
+  }, 200);
+}
+
+/**
+ * Stores the ticks at once, shows what was stored and says so; the engine is rebuilt behind it. Each
+ * tap is one change: a tap during the rebuild is stored after the one before and is never undone by it.
+ */
 export async function 存档位(): Promise<void> {
+  const 档 = 归一档位(界面档位());
+  const 次 = ++档位次;
+  const 这次 = 档位写.then(() => DB.setSetting('资料库档位', 档));
+  档位写 = 这次.catch(() => {});
   try {
-    await DB.setSetting('资料库档位', 归一档位(界面档位()));
-    await 重载推荐库();
-    await renderLibSource();
-    toast('已更新');
+    await 这次;
   } catch (e) {
     说失败('设置失败：', e);
+    return;
   }
+  if (次 === 档位次) 勾上(档);
+  toast('已更新');
+  背后重载();
 }
 
 /** Reads the automatic-suggestion switch into the app state and the drawer switch. */

@@ -7,14 +7,9 @@ import { 最短描述 } from './lib-projection';
 /** The library's length bound: it is loaded whole at start-up and fed whole to every engine rebuild. */
 export const 个人库上限 = 2000;
 
-/** True from a write of the library until it succeeds: after a failed one, memory is ahead of the store. */
-let 未存 = false;
-
 /** Stores the personal library; every change of it goes through here. */
 export async function 存个人库(): Promise<void> {
-  未存 = true;
   await DB.setSetting('learned', S.learned);
-  未存 = false;
 }
 
 function 进引擎的样子(e: PersonalLibraryEntry): 追加条目 {
@@ -30,22 +25,11 @@ function 进引擎的样子(e: PersonalLibraryEntry): 追加条目 {
   };
 }
 
-// The one entry of this description, equal to `条` in every field but the time of learning.
-function 已学过(条: PersonalLibraryEntry): boolean {
-  if (未存 || S.learned.length > 个人库上限) return false;
-  const 同述 = S.learned.filter((e) => e.描述 === 条.描述);
-  if (同述.length !== 1) return false;
-  const 旧 = 同述[0] as Record<string, unknown>;
-  const 新 = 条 as Record<string, unknown>;
-  const 键 = new Set([...Object.keys(旧), ...Object.keys(新)]);
-  键.delete('时');
-  return [...键].every((k) => 旧[k] === 新[k]);
-}
-
 /**
  * Learns one saved problem item: it replaces every entry of the same description at the front, keeps
- * a disabled entry disabled, and is suggested at once. An entry already learned as it is changes
- * nothing and writes nothing. A failing store write rejects.
+ * a disabled entry disabled, and is suggested at once. An entry learned again unchanged moves to the
+ * front with a new time too: the cap cuts from the back, and must not cut what is in use. A failing
+ * store write rejects.
  */
 export async function learnFrom(
   description: string | null | undefined,
@@ -71,8 +55,6 @@ export async function learnFrom(
   };
   // Only the disabled flag survives a relearning; an imported entry learned again is the user's own.
   if (S.learned.some((e) => e.描述 === 描述 && e.停用)) 条.停用 = true;
-  // Saving a record again unchanged teaches nothing: the library stays as it is, and so does its row.
-  if (已学过(条)) return;
   S.learned = [条, ...S.learned.filter((e) => e.描述 !== 描述)].slice(0, 个人库上限);
   await 存个人库();
   if (!条.停用) 追加(进引擎的样子(条));

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { test, expect } from './base';
 import { 打开, 重开 } from './app-start';
-import { 写库 } from './raw-db';
+import { 写库, 读库 } from './raw-db';
 
 let 服: Server;
 let 答: { type: string; status: number; body: string };
@@ -139,4 +139,45 @@ test.describe('the status line', () => {
       await expect(page.locator('#libHint')).toHaveClass(时 >= 168 ? /\bwarn\b/ : /^(?!.*\bwarn\b)/);
     });
   }
+});
+
+test.describe('the tier switches', () => {
+  test('a tap answers at once and each tap is one change, while the engine rebuilds behind', async ({
+    page,
+  }) => {
+    let 拦 = false;
+    let 放行!: () => void;
+    const 放 = new Promise<void>((r) => (放行 = r));
+    let 拦下 = 0;
+    await page.route(
+      (u) => decodeURIComponent(u.pathname).endsWith('/条文库.json'),
+      async (route) => {
+        if (拦) {
+          拦下++;
+          await 放;
+        }
+        await route.fallback();
+      },
+    );
+    await 打开(page);
+    await 去库页(page);
+    拦 = true;
+    const 内置 = page.locator('[data-arch="内置"] input');
+    const 档位 = async () => (await 读库(page, 'settings')).find((r) => r.key === '资料库档位')?.value;
+    await expect(内置).not.toBeChecked();
+    await page.locator('[data-arch="内置"]').click();
+    await expect(page.locator('#toast')).toHaveText('已更新');
+    await expect(内置).toBeChecked();
+    expect(await 档位()).toEqual(['个人', '内置']);
+    // The rebuild has started and is held at its read of the clause library.
+    await expect.poll(() => 拦下).toBe(1);
+    await page.locator('[data-arch="内置"]').click();
+    await expect(内置).not.toBeChecked();
+    await expect.poll(档位).toEqual(['个人']);
+    放行();
+    await expect.poll(() => 拦下).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(内置).not.toBeChecked();
+    expect(await 档位()).toEqual(['个人']);
+  });
 });

@@ -9,7 +9,7 @@ import { APP_VERSION } from '../../upkeep';
 import { showResult } from '../../wordlist';
 import type { PersonalLibraryEntry } from '../../shell/state';
 import { 个人库, 本机攒的写法, type 库条目 } from '../lib-projection';
-import { 并入个人库 } from '../lib-changes';
+import { 并入个人库, 超上限说明, type LibraryMergeCounts } from '../lib-changes';
 import { 写框 } from './result-box';
 import { renderMyLib } from './page';
 import { 读成表格 } from './table-read';
@@ -95,10 +95,11 @@ export function 读库文件(text: string): { ok: true; 条目: unknown[] } | { 
 }
 
 /** The import's report line of a merge. */
-export function 导入报告(c: { 新增: number; 已有: number; 太短: number }): string {
+export function 导入报告(c: LibraryMergeCounts): string {
   const 段 = [`已导入 ${c.新增} 条`];
   if (c.已有 > 0) 段.push(`另有 ${c.已有} 条本机已有，未覆盖`);
   if (c.太短 > 0) 段.push(`${c.太短} 条不足 4 字，未收录`);
+  if (c.超上限 > 0) 段.push(超上限说明(c.超上限));
   return 段.join('；') + '。';
 }
 

@@ -3,7 +3,7 @@ import { toast } from '../../shell/toast';
 import { 人话报错 } from '../../shell/error-words';
 import { h, 取元素 } from '../../shell/helpers';
 import { 猜列 } from '../../wordlist';
-import { 并入个人库 } from '../lib-changes';
+import { 并入个人库, 超上限说明, type LibraryMergeCounts } from '../lib-changes';
 import { 写框 } from './result-box';
 import { renderMyLib } from './page';
 import { 找表头行, type 表格 } from './table-read';
@@ -135,10 +135,11 @@ export function 开列对应(rows: 表格, box: HTMLElement): void {
 }
 
 /** The import's report line. */
-export function 表格报告(c: { 新增: number; 已有: number; 太短: number }): string {
+export function 表格报告(c: LibraryMergeCounts): string {
   const 段 = [`已导入 ${c.新增} 条`];
   if (c.已有 > 0) 段.push(`${c.已有} 条本机已有`);
   if (c.太短 > 0) 段.push(`${c.太短} 条太短没收`);
+  if (c.超上限 > 0) 段.push(超上限说明(c.超上限));
   return 段.join('；');
 }
 

@@ -10,13 +10,18 @@ export const 表格上限 = 20 * 1024 * 1024;
 /** How many leading rows may hold the header. */
 const 表头试几行 = 4;
 
-/** Rows of a CSV text: quoted stretches may hold commas, breaks and doubled quotes; blank rows go. */
+/**
+ * Rows of a CSV text: a field that opens with a quote may hold commas, breaks and doubled quotes; a
+ * quote anywhere else is the character itself (an inch mark, 4"), as common CSV readers take it, so
+ * that it cannot swallow the rest of the file. Blank rows go.
+ */
 export function 解CSV(text: string): 表格 {
   const t = text.startsWith('\uFEFF') ? text.slice(1) : text;
   const rows: 表格 = [];
   let row: string[] = [];
   let field = '';
   let 引号里 = false;
+  let 字段头 = true;
   const 收行 = () => {
     row.push(field);
     field = '';
@@ -25,19 +30,23 @@ export function 解CSV(text: string): 表格 {
   };
   for (let i = 0; i < t.length; i++) {
     const c = t[i]!;
+    const 在头 = 字段头;
+    字段头 = false;
     if (引号里) {
       if (c !== '"') field += c;
       else if (t[i + 1] === '"') {
         field += '"';
         i++;
       } else 引号里 = false;
-    } else if (c === '"') 引号里 = true;
+    } else if (c === '"' && 在头) 引号里 = true;
     else if (c === ',') {
       row.push(field);
       field = '';
+      字段头 = true;
     } else if (c === '\n' || c === '\r') {
       if (c === '\r' && t[i + 1] === '\n') i++;
       收行();
+      字段头 = true;
     } else field += c;
   }
   if (field !== '' || row.length > 0) 收行();

@@ -1,5 +1,5 @@
 // The packaged standards: the catalogue read once, the books read one file each and held eight at most.
-import { 规一, 净规名, 拆直达, type 条记录 } from './numbers';
+import { 代号年, 印代号, 规一, 净规名, 拆直达, type 条记录 } from './numbers';
 import { 成文 } from '../../shell/helpers';
 
 /** One catalogue entry: book file `i`. */
@@ -78,25 +78,39 @@ export async function 载原文本(i: number): Promise<Omit<原文书, 'i'>> {
   return 书;
 }
 
-/** The catalogue position of a clause's book: by code (key, then printed code), else by name; else −1. */
-export function 找本(条: 条记录 | null | undefined): number {
+/** A book found for a clause: its catalogue position, and the edition named but not packaged (else empty). */
+export interface 找到的本 {
+  i: number;
+  缺版: string;
+}
+
+/**
+ * The book of a clause: by code (key, then printed code), else by name; of its editions the one of the
+ * year the code names, else the newest, and then the named edition is reported as missing. Null when
+ * no edition is packaged.
+ */
+export function 找本(条: 条记录 | null | undefined): 找到的本 | null {
   const 目录 = 原文态.原文目录 ?? [];
   const 码 = 规一(条?.代号);
+  let 版们: 目录项[] = [];
   if (码) {
-    const k = 目录.findIndex((b) => b.键 === 码);
-    if (k >= 0) return k;
-    const d = 目录.findIndex((b) => 规一(b.代) === 码);
-    if (d >= 0) return d;
+    版们 = 目录.filter((b) => b.键 === 码);
+    if (版们.length === 0) 版们 = 目录.filter((b) => 规一(b.代) === 码);
   }
-  const 名 = 净规名(条?.规范);
-  return 名 ? 目录.findIndex((b) => 净规名(b.名) === 名) : -1;
+  const 名 = 版们.length === 0 ? 净规名(条?.规范) : '';
+  if (名) 版们 = 目录.filter((b) => 净规名(b.名) === 名);
+  if (版们.length === 0) return null;
+  const 年 = 代号年(条?.代号);
+  const 本年 = (b: 目录项): number => Number(b.年) || 代号年(b.代);
+  const 正 = 年 ? 版们.find((b) => 本年(b) === 年) : undefined;
+  const 取 = 正 ?? 版们.reduce((a, b) => (本年(b) > 本年(a) ? b : a));
+  return { i: 目录.indexOf(取), 缺版: 年 && !正 ? 印代号(条?.代号) : '' };
 }
 
 /** A typed jump to a book and clause, by code or by full name, or null. */
-export function 认直达(q: unknown): { i: number; 号: string; 款: number } | null {
+export function 认直达(q: unknown): ({ 号: string; 款: number } & 找到的本) | null {
   const 片 = 拆直达(q);
   if (!片) return null;
-  const 按码 = 片.代号 ? 找本({ 代号: 片.代号 }) : -1;
-  const i = 按码 >= 0 ? 按码 : 片.规范 ? 找本({ 规范: 片.规范 }) : -1;
-  return i >= 0 ? { i, 号: 片.号, 款: 片.款 } : null;
+  const 本 = (片.代号 ? 找本({ 代号: 片.代号 }) : null) ?? (片.规范 ? 找本({ 规范: 片.规范 }) : null);
+  return 本 ? { ...本, 号: 片.号, 款: 片.款 } : null;
 }

@@ -2,7 +2,7 @@
 import { 原文态 } from './data';
 import { 原文出口, 原文搜索, 原文退一层, 开原文页, 开目录浮层, 关目录浮层, 清空原文搜索 } from './reader';
 import { 取元素 } from '../../shell/helpers';
-
+import { 复制条号 } from './copy';
 
 /** Wires the reader once, at start-up; `回抽屉` shows the settings drawer again when the reader closes. */
 export function 绑原文页(回抽屉: () => void): void {
@@ -29,5 +29,9 @@ export function 绑原文页(回抽屉: () => void): void {
     true,
   );
   取元素('stdQuery')?.addEventListener('input', 原文搜索);
+  取元素('stdBody')?.addEventListener('click', (e) => {
+    const 号 = (e.target as Element | null)?.closest?.('.cl-n')?.textContent ?? '';
+    if (号) void 复制条号(号);
+  });
   取元素('stdClear')?.addEventListener('click', 清空原文搜索);
 }

@@ -13,6 +13,17 @@ export function 规一(code: unknown): string {
     .replace(/-\d{4}$/, '');
 }
 
+/** The edition year a code names at its end ("GB 50016-2014" → 2014); 0 when it names none. */
+export function 代号年(code: unknown): number {
+  const m = /-(\d{4})$/.exec(String(code ?? '').replace(空白, ''));
+  return m ? Number(m[1]) : 0;
+}
+
+/** A code as printed, without its spaces: how a missing edition is named to the user. */
+export function 印代号(code: unknown): string {
+  return String(code ?? '').replace(空白, '');
+}
+
 /** A name without the book-title marks and spaces; nothing else changes. */
 export function 净规名(name: unknown): string {
   return String(name ?? '')

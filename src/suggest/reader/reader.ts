@@ -150,12 +150,15 @@ export function 画原文页(): void {
   // The texts are our own gists of each clause; the head says so where they are read.
   写字(
     'stdCrumb',
-    `本库收录 ${本.条.length} 条（要点释义，非原文）` + (本.年 ? '\u3000' + 本.年 + ' 年版' : ''),
+    `本库收录 ${本.条.length} 条` + (本.年 ? '\u3000' + 本.年 + ' 年版' : '') + '\u3000' + 释义说明,
   );
   if (crumb) crumb.hidden = false;
   写字('stdHint', '点条款号可复制');
   画条文列表('');
 }
+
+/** Said in every book's head: the clause texts are our own gists, not the published wording. */
+export const 释义说明 = '条文为释义，非规范原文';
 
 /** Marks a line and its clause, and brings the line to the middle. */
 export function 点亮行(p: HTMLElement): void {
@@ -164,21 +167,47 @@ export function 点亮行(p: HTMLElement): void {
   p.scrollIntoView({ block: 'center' });
 }
 
-/** Finds the clause (or a sub-clause line) in the list as drawn and shows it; false when absent. */
-export function 定位到(号: string, 款 = 0): boolean {
-  if (!号) return false;
-  const 块们 = [...(取元素('stdBody')?.querySelectorAll<HTMLElement>('.std-cl') ?? [])];
-  const 块 = 块们.find((b) => b.dataset.no === 号) ?? 块们.find((b) => (b.dataset.no ?? '').startsWith(号));
-  if (!块) {
-    const 行 = [...(取元素('stdBody')?.querySelectorAll<HTMLElement>('.std-cl .cl-t p') ?? [])].find((p) =>
-      (p.textContent ?? '').startsWith(号),
-    );
-    if (行) {
-      点亮行(行);
-      return true;
-    }
-    toast(`本库没收录第 ${号} 条，可以往前翻翻看相邻的条款`);
+// The clause a number names in the whole book: equal, else the first beginning with it (a candidate's
+// number may lack its closing letter), else the first clause with a line beginning with it (a
+// sub-clause inside its parent), with that line's position.
+function 书中条(本: 原文书, 号: string): { 号: string; 行: number } | null {
+  const 中 = 本.条.find(([n]) => n === 号) ?? 本.条.find(([n]) => n.startsWith(号));
+  if (中) return { 号: 中[0], 行: -1 };
+  for (const [n, 文] of 本.条) {
+    const 行 = 文.split('\n').findIndex((l) => l.startsWith(号));
+    if (行 >= 0) return { 号: n, 行 };
+  }
+  return null;
+}
+
+function 画着的块(号: string): HTMLElement | undefined {
+  return [...(取元素('stdBody')?.querySelectorAll<HTMLElement>('.std-cl') ?? [])].find(
+    (b) => b.dataset.no === 号,
+  );
+}
+
+/**
+ * Finds the clause (or a sub-clause line) in the whole open book and shows it; a clause that a filter
+ * left out brings the whole list back. False, and unless `静` the toast, when the book lacks it.
+ */
+export function 定位到(号: string, 款 = 0, 静 = false): boolean {
+  const 本 = 原文态.原文本;
+  if (!号 || !本) return false;
+  const 中 = 书中条(本, 号);
+  if (!中) {
+    if (!静) toast(`本库没收录第 ${号} 条，可以往前翻翻看相邻的条款`);
     return false;
+  }
+  let 块 = 画着的块(中.号);
+  if (!块) {
+    画条文列表('');
+    块 = 画着的块(中.号);
+  }
+  if (!块) return false;
+  const 行 = 中.行 >= 0 ? 块.querySelectorAll<HTMLElement>('.cl-t p')[中.行] : undefined;
+  if (行) {
+    点亮行(行);
+    return true;
   }
   块.classList.add('hit');
   const 款行 = 款
@@ -189,8 +218,11 @@ export function 定位到(号: string, 款 = 0): boolean {
   return true;
 }
 
-/** Opens book i and locates the clause; of two openings under way, only the later one draws. */
-export async function 打开某本(i: number, 定位: string, 款 = 0): Promise<void> {
+/**
+ * Opens book i and locates the clause; of two openings under way, only the later one draws. `缺版` names
+ * the edition asked for when this book stands in for it, and the toast says so.
+ */
+export async function 打开某本(i: number, 定位: string, 款 = 0, 缺版 = ''): Promise<void> {
   const 号 = ++开本号;
   正文('正在打开…');
   let 本: 原文书;
@@ -212,7 +244,12 @@ export async function 打开某本(i: number, 定位: string, 款 = 0): Promise<
   画原文页();
   const body = 取元素('stdBody');
   if (body) body.scrollTop = 0;
-  if (定位) 定位到(定位, 款);
+  const 到了 = 定位 ? 定位到(定位, 款, Boolean(缺版)) : true;
+  if (缺版)
+    toast(
+      `随包原文里没有 ${缺版}，打开的是 ${本.代 || 本.名}` + (到了 ? '' : `，这一版没收录第 ${定位} 条`),
+      3500,
+    );
 }
 
 /** Opens the reader: the list of books, or a candidate's book at its clause. */
@@ -235,13 +272,13 @@ export async function 开原文页(条?: 条记录 | null, 回: 'drawer' | 'shee
     画原文页();
     return;
   }
-  const i = 找本(条);
-  if (i < 0) {
+  const 本 = 找本(条);
+  if (!本) {
     画原文页();
     toast('这本规范不在随包原文里');
     return;
   }
-  await 打开某本(i, 条的号(条));
+  await 打开某本(本.i, 条的号(条), 0, 本.缺版);
 }
 
 // The head of the list state without its list, for a reader whose catalogue cannot be read.
@@ -286,8 +323,34 @@ const 条号提示 =
   '先在上面选一本规范（或连规范名一起敲，例如「GB50974 5.2.6 第11款」），' +
   '翻开之后再敲条款号就能直接落到那一款上。';
 
-/** One input event of the search box, answered at once. */
+/** The typing pause after which a clause number that a longer one begins with counts as complete. */
+export const 跳停顿 = 800;
+
+/** Counts input events: a jump waiting for its book or for the pause belongs to one of them. */
+let 搜索次 = 0;
+let 跳定时: ReturnType<typeof setTimeout> | undefined;
+
+// A typed jump: a number that a longer clause of the book begins with may be unfinished (3.1 of 3.1.6),
+// so it is taken only after the typing pause; jumping at once would empty the box under the typing.
+async function 跳过去(跳: NonNullable<ReturnType<typeof 认直达>>, 次: number, 本号: number): Promise<void> {
+  let 条们: readonly [string, string][] = [];
+  try {
+    条们 = (await 载原文本(跳.i)).条;
+  } catch {
+    // Opening the book says that it cannot be read.
+  }
+  const 还是 = (): boolean => 次 === 搜索次 && 本号 === 开本号;
+  if (!还是()) return;
+  const 开 = (): void => void 打开某本(跳.i, 跳.号, 跳.款, 跳.缺版);
+  const 未完 = 跳.款 === 0 && 条们.some(([n]) => n !== 跳.号 && n.startsWith(跳.号));
+  if (!未完) 开();
+  else 跳定时 = setTimeout(() => 还是() && 开(), 跳停顿);
+}
+
+/** One input event of the search box, answered at once; a jump to an unfinished number waits for the pause. */
 export function 原文搜索(): void {
+  const 次 = ++搜索次;
+  clearTimeout(跳定时);
   const box = 取元素<HTMLInputElement>('stdQuery');
   const q = (box?.value ?? '').trim();
   const clear = 取元素('stdClear');
@@ -300,7 +363,7 @@ export function 原文搜索(): void {
   }
   const 跳 = 认直达(q);
   if (跳) {
-    void 打开某本(跳.i, 跳.号, 跳.款);
+    void 跳过去(跳, 次, 开本号);
     return;
   }
   const 条号 = 认条号(q);
@@ -315,6 +378,8 @@ export function 原文搜索(): void {
 
 /** The clear button: empties the box, keeps the focus there, and draws the state's whole list. */
 export function 清空原文搜索(): void {
+  搜索次++;
+  clearTimeout(跳定时);
   清搜索框();
   取元素('stdQuery')?.focus();
   if (原文态.原文本) 画条文列表('');

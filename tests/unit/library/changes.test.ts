@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../src/shell/state';
-import { 并入个人库, 停用条目, 删除条目 } from '../../../src/suggest/lib-changes';
+import { 并入个人库, 停用条目, 删除条目, type LibraryMergeCounts } from '../../../src/suggest/lib-changes';
+import { 导入报告 } from '../../../src/suggest/library-page/file';
+import { 表格报告 } from '../../../src/suggest/library-page/table-map';
 import { 存个人库 } from '../../../src/suggest/personal-library';
 import { 重载推荐库 } from '../../../src/suggest/engine-loader';
 import { 条 } from './fixture';
@@ -38,7 +40,7 @@ describe('并入个人库', () => {
       'not an object',
       null,
     ]);
-    expect(c).toEqual({ 新增: 1, 已有: 2, 太短: 3 });
+    expect(c).toEqual({ 新增: 1, 已有: 2, 太短: 3, 超上限: 0 });
     expect(S.learned[0]).toBe(旧);
     expect(旧.停用).toBe(true);
     expect(S.learned[1]).toMatchObject({
@@ -63,7 +65,22 @@ describe('并入个人库', () => {
     S.learned = Array.from({ length: 2000 }, (_, i) => 条('已有的写法第' + i + '条'));
     const c = await 并入个人库([{ 问题: '新的一条写法' }]);
     expect(c.新增).toBe(0);
+    expect(c.超上限).toBe(1);
     expect(S.learned).toHaveLength(2000);
+  });
+
+  it.each<[string, (c: LibraryMergeCounts) => string, string]>([
+    ['a table', 表格报告, '已导入 1998 条；2 条本机已有；个人资料库最多存 2000 条，另有 3000 条没放进去'],
+    [
+      'a file',
+      导入报告,
+      '已导入 1998 条；另有 2 条本机已有，未覆盖；个人资料库最多存 2000 条，另有 3000 条没放进去。',
+    ],
+  ])('a 5,000-row import of %s says how many the cap left out', async (_, 报告, 说) => {
+    S.learned = [条('已有的写法第0条'), 条('已有的写法第1条')];
+    const c = await 并入个人库(Array.from({ length: 5000 }, (_, i) => ({ 问题: '已有的写法第' + i + '条' })));
+    expect(S.learned).toHaveLength(2000);
+    expect(报告(c)).toBe(说);
   });
 
   it('writes nothing when nothing is new', async () => {

@@ -14,7 +14,17 @@ describe('解CSV', () => {
         ['c\r\nd', 'say "hi"'],
       ],
     ],
-    ['a quoted middle part keeps its comma', 'x"a,b"y,z', [['xa,by', 'z']]],
+    [
+      'a stray quote in an unquoted field is the character itself',
+      '问题描述,部位\nDN100（4"）管道未刷防锈漆,三层\n喷头被货架遮挡,库房\n',
+      [
+        ['问题描述', '部位'],
+        ['DN100（4"）管道未刷防锈漆', '三层'],
+        ['喷头被货架遮挡', '库房'],
+      ],
+    ],
+    ['only a quote opening a field quotes', 'x"a,b"y,z', [['x"a', 'b"y', 'z']]],
+    ['text after a closing quote stays in the field', '"a,b"c,d', [['a,bc', 'd']]],
     [
       'blank lines and comma-only lines dropped, no row for the last break',
       'a,b\n\n , ,\n,,\nc,d\n',

@@ -33,15 +33,46 @@ export const 书们: Record<number, unknown> = {
   2: [['1.0.1', '细则']],
 };
 
-/** Stubs fetch with the set; `慢` delays a book by its number, `坏` fails paths containing it. */
-export function 供原文(选: { 慢?: Record<number, Promise<void>>; 坏?: string } = {}) {
+/** Two editions of one code, the older listed first as in the packaged catalogue, and a code packaged in one edition. */
+export const 版本目录 = {
+  本: [
+    { i: 0, 键: 'GB50016', 代: 'GB50016-2006', 名: '建筑设计防火规范', 年: 2006, 条数: 1 },
+    { i: 1, 键: 'GB50016', 代: 'GB50016-2014', 名: '建筑设计防火规范', 年: 2014, 条数: 2 },
+    { i: 2, 键: 'GB50084', 代: 'GB50084-2017', 名: '自动喷水灭火系统设计规范', 年: 2017, 条数: 1 },
+  ],
+};
+
+export const 版本书们: Record<number, unknown> = {
+  0: { 条: [['5.1.1', '旧版的一条']] },
+  1: {
+    条: [
+      ['5.1.1', '新版的一条'],
+      ['5.5.17', '新版才有的一条'],
+    ],
+  },
+  2: { 条: [['7.1.2', '喷头的一条']] },
+};
+
+/**
+ * Stubs fetch with the set (or `目录` and `书们` given); `慢` delays a book by its number, `坏` fails
+ * paths containing it.
+ */
+export function 供原文(
+  选: {
+    慢?: Record<number, Promise<void>>;
+    坏?: string;
+    目录?: unknown;
+    书们?: Record<number, unknown>;
+  } = {},
+) {
+  const 书 = 选.书们 ?? 书们;
   const 读 = vi.fn(async (url: string) => {
     const u = decodeURIComponent(String(url));
     if (选.坏 && u.includes(选.坏)) return new Response('', { status: 404 });
-    if (u.endsWith('目录.json')) return new Response(JSON.stringify(目录));
+    if (u.endsWith('目录.json')) return new Response(JSON.stringify(选.目录 ?? 目录));
     const i = Number(/b(\d{4})\.json$/.exec(u)?.[1]);
     await 选.慢?.[i];
-    return i in 书们 ? new Response(JSON.stringify(书们[i])) : new Response('', { status: 404 });
+    return i in 书 ? new Response(JSON.stringify(书[i])) : new Response('', { status: 404 });
   });
   vi.stubGlobal('fetch', 读);
   return 读;

@@ -1,14 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { 开原文页 } from '../../../src/suggest/reader';
+import { 开原文页, 绑原文页 } from '../../../src/suggest/reader';
 import { 原文态 } from '../../../src/suggest/reader/data';
 import { 原文退一层, 打开某本, 原文搜索 } from '../../../src/suggest/reader/reader';
-import { 供原文 } from './fixture';
+import { 供原文, 版本书们, 版本目录 } from './fixture';
 
 const 页 = readFileSync('src/screens/regions/standards.html', 'utf8');
 const $ = (id: string) => document.getElementById(id)!;
 const 正文 = () => $('stdBody').textContent;
-const 等 = () => vi.waitFor(() => expect(正文()).not.toBe('正在打开…'));
 
 beforeEach(() => {
   document.body.innerHTML = 页 + '<div id="toast"></div>';
@@ -24,12 +23,26 @@ function 敲(q: string): void {
   原文搜索();
 }
 
+const 歇 = (ms = 5) => new Promise((r) => setTimeout(r, ms));
+
+/** Types one key at a time, as a phone keyboard does, each key appended to what the box holds then. */
+async function 逐键敲(text: string): Promise<void> {
+  const box = $('stdQuery') as HTMLInputElement;
+  for (const c of text) {
+    box.value += c;
+    原文搜索();
+    await 歇();
+  }
+}
+
+const 亮着 = () => document.querySelector('.std-cl.hit')?.getAttribute('data-no');
+
 describe('opening from a candidate', () => {
   it('opens the book at the clause; one back closes the reader', async () => {
     供原文();
     await 开原文页({ 代号: 'GB 50974-2014', 条款: '5.2.6', 文: '' }, 'sheet');
     expect($('stdTitle').textContent).toBe('GB50974-2014  消防给水及消火栓系统技术规范');
-    expect($('stdCrumb').textContent).toBe('本库收录 5 条（要点释义，非原文）\u30002014 年版');
+    expect($('stdCrumb').textContent).toBe('本库收录 5 条\u30002014 年版\u3000条文为释义，非规范原文');
     expect(document.querySelector('.std-cl.hit')?.getAttribute('data-no')).toBe('5.2.6');
     原文退一层();
     expect($('stdMask').classList.contains('closing')).toBe(true);
@@ -89,8 +102,7 @@ describe('book state', () => {
     await 开原文页(null, 'drawer');
     await 打开某本(0, '');
     敲('GB50016 8.2.4');
-    await 等();
-    expect(原文态.原文本?.i).toBe(1);
+    await vi.waitFor(() => expect(原文态.原文本?.i).toBe(1));
     expect(($('stdQuery') as HTMLInputElement).value).toBe('');
     expect(document.querySelector('.std-cl.hit')?.getAttribute('data-no')).toBe('8.2.4');
     原文退一层();
@@ -130,5 +142,118 @@ describe('book state', () => {
     expect(正文()).toBe('这一本没读出来，请检查安装包是否完整。');
     expect(原文态.原文本?.i).toBe(1);
     expect($('stdTitle').textContent).toBe('GB50016-2014  建筑设计防火规范');
+  });
+});
+
+describe('editions', () => {
+  it.each<[string, Record<string, string>, number, string]>([
+    ['the named edition, listed after the older one', { 代号: 'GB50016-2014', 条款: '5.5.17' }, 1, ''],
+    ['the older edition when it is the one named', { 代号: 'GB 50016-2006', 条款: '5.1.1' }, 0, ''],
+    ['the newest edition when none is named', { 代号: 'GB50016', 条款: '5.5.17' }, 1, ''],
+    [
+      'another edition, said so, when the named one is not packaged',
+      { 代号: 'GB 50084-2001', 条款: '7.1.2' },
+      2,
+      '随包原文里没有 GB50084-2001，打开的是 GB50084-2017',
+    ],
+    [
+      'another edition lacking the clause too',
+      { 代号: 'GB50084-2001', 条款: '9.9.9' },
+      2,
+      '随包原文里没有 GB50084-2001，打开的是 GB50084-2017，这一版没收录第 9.9.9 条',
+    ],
+    ['a name alone: the newest edition', { 规范: '《建筑设计防火规范》', 条款: '5.5.17' }, 1, ''],
+  ])('a candidate: %s', async (_name, 条, i, 说) => {
+    供原文({ 目录: 版本目录, 书们: 版本书们 });
+    await 开原文页(条, 'sheet');
+    expect(原文态.原文本?.i).toBe(i);
+    expect(亮着() ?? '').toBe(说.includes('没收录') ? '' : 条.条款);
+    expect($('toast').textContent).toBe(说);
+  });
+
+  it('a typed code with its year opens that edition', async () => {
+    供原文({ 目录: 版本目录, 书们: 版本书们 });
+    await 开原文页(null, 'drawer');
+    敲('GB 50016-2014 5.5.17');
+    await vi.waitFor(() => expect(亮着()).toBe('5.5.17'));
+    expect(原文态.原文本?.i).toBe(1);
+  });
+});
+
+describe('finding a clause from the search box', () => {
+  it('a number typed over a word filter is found in the whole book', async () => {
+    供原文();
+    await 开原文页(null, 'drawer');
+    await 打开某本(0, '');
+    敲('两段号');
+    expect(document.querySelectorAll('.std-cl')).toHaveLength(1);
+    敲('5.2.6 第11款');
+    expect(亮着()).toBe('5.2.6');
+    expect(document.querySelector('[data-no="5.2.6"] .hit-line')?.getAttribute('data-k')).toBe('11');
+    expect(document.querySelectorAll('.std-cl')).toHaveLength(5);
+    expect($('toast').textContent).toBe('');
+  });
+
+  it('a code and number typed key by key reach the whole number', async () => {
+    供原文();
+    await 开原文页(null, 'drawer');
+    await 逐键敲('GB50974 5.2.6');
+    await vi.waitFor(() => expect(亮着()).toBe('5.2.6'));
+    expect(原文态.原文本?.i).toBe(0);
+    expect(($('stdQuery') as HTMLInputElement).value).toBe('');
+  });
+
+  it('a number that a longer one begins with is taken after the typing pause', async () => {
+    供原文();
+    await 开原文页(null, 'drawer');
+    await 逐键敲('GB50974 5.2');
+    await 歇(50);
+    expect(原文态.原文本).toBeNull();
+    expect(($('stdQuery') as HTMLInputElement).value).toBe('GB50974 5.2');
+    await vi.waitFor(() => expect(亮着()).toBe('5.2.1'), { timeout: 2000 });
+  });
+
+  it('a jump waiting for the pause is dropped when the reader closes', async () => {
+    供原文();
+    await 开原文页(null, 'drawer');
+    await 逐键敲('GB50974 5.2');
+    原文退一层();
+    await 歇(1000);
+    expect(原文态.原文本).toBeNull();
+  });
+});
+
+describe('a tap on a clause number', () => {
+  const 点号 = (号: string) =>
+    document
+      .querySelector<HTMLElement>(`[data-no="${号}"] .cl-n`)!
+      .dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+  it.each<[string, number, string, string]>([
+    ['a book with a code', 0, '5.2.6', 'GB50974-2014 5.2.6'],
+    ['a book without a code', 2, '1.0.1', '验收<b>细则</b> 1.0.1'],
+  ])('copies code and number: %s', async (_name, i, 号, 文) => {
+    供原文();
+    const 写 = vi.fn(async () => {});
+    vi.stubGlobal('navigator', { clipboard: { writeText: 写 } });
+    绑原文页(() => {});
+    await 开原文页(null, 'drawer');
+    await 打开某本(i, '');
+    点号(号);
+    await vi.waitFor(() => expect($('toast').textContent).toBe('已复制：' + 文));
+    expect(写).toHaveBeenCalledWith(文);
+  });
+
+  it('says so when the phone refuses the clipboard', async () => {
+    供原文();
+    vi.stubGlobal('navigator', { clipboard: { writeText: async () => Promise.reject(new Error('no')) } });
+    document.execCommand = () => false;
+    绑原文页(() => {});
+    await 开原文页(null, 'drawer');
+    await 打开某本(0, '');
+    点号('6.28');
+    await vi.waitFor(() =>
+      expect($('toast').textContent).toBe('复制失败：这台手机不让写剪贴板，请长按条文选中复制'),
+    );
   });
 });

@@ -82,20 +82,18 @@ describe('learning a saved problem item', () => {
     expect(S.learned.at(-1)!.描述).toBe('第1998条问题描述');
   });
 
-  it('learning the same items again writes nothing and leaves the library as it was', async () => {
-    const 两题 = async (部位: string): Promise<void> => {
-      await learnFrom('喷头被吊顶遮挡', 'GB 50084 7.1.2', 部位, '调整喷头位置');
-      await learnFrom('灭火器压力不足', '', 部位, '更换灭火器');
-    };
-    await 两题('三层走廊');
-    const 学过 = structuredClone(S.learned);
-    const 写 = vi.spyOn(DB, 'setSetting');
-    await 两题('三层走廊');
-    expect(写).not.toHaveBeenCalled();
-    expect(S.learned).toEqual(学过);
-    await 两题('四层走廊');
-    expect(写).toHaveBeenCalledTimes(2);
-    expect(S.learned.map((e) => e.部位)).toEqual(['四层走廊', '四层走廊']);
+  it('an entry learned again unchanged moves to the front with a new time, so the cap keeps it', async () => {
+    await learnFrom('喷头被吊顶遮挡', 'GB 50084 7.1.2', '三层走廊', '调整喷头位置');
+    const 旧 = { ...S.learned[0]!, 时: 1 };
+    S.learned = [...Array.from({ length: 个人库上限 - 1 }, (_, i) => 条('第' + i + '条问题描述')), 旧];
+    await learnFrom('喷头被吊顶遮挡', 'GB 50084 7.1.2', '三层走廊', '调整喷头位置');
+    expect(S.learned).toHaveLength(个人库上限);
+    expect(S.learned[0]).toEqual({ ...旧, 时: S.learned[0]!.时 });
+    expect(S.learned[0]!.时).toBeGreaterThan(1);
+    expect(await DB.getSetting('learned')).toEqual(S.learned);
+    await learnFrom('新的一条问题描述', '', '', '');
+    expect(S.learned.map((e) => e.描述).slice(0, 2)).toEqual(['新的一条问题描述', '喷头被吊顶遮挡']);
+    expect(S.learned.at(-1)!.描述).toBe('第1997条问题描述');
   });
 
   it('after a failed write, the same item learned again is written', async () => {
