@@ -219,13 +219,17 @@ export function 扫表格(text: unknown, 量: 扫描量 = { 步: 0 }): ScannedTa
     const 父元素 = 栈[栈.length - 1];
     const 属性 = new Map<string, string>();
     let 声明: string[] | null = null;
+    let 本标签: Set<string> | null = null;
     读属性(自闭 ? 体.slice(0, 尾 - 1) : 体, i, 量, (名, 原值) => {
       const 值 = 反转义(原值);
       if (名 === 'xmlns' || 名.startsWith('xmlns:')) {
         const 前缀 = 名 === 'xmlns' ? '' : 名.slice(6);
         // A prefix declared twice on one tag: the later value stands, as one binding.
-        if (声明?.includes(前缀)) 绑.get(前缀)!.pop();
-        else (声明 ??= []).push(前缀);
+        if (本标签?.has(前缀)) 绑.get(前缀)!.pop();
+        else {
+          (本标签 ??= new Set()).add(前缀);
+          (声明 ??= []).push(前缀);
+        }
         let st = 绑.get(前缀);
         if (!st) 绑.set(前缀, (st = []));
         st.push(值);

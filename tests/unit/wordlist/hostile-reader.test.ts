@@ -63,6 +63,11 @@ describe('hostile document parts', () => {
     ['an attribute name of 1 MB with no value', () => `<w:x ${'b'.repeat(1 << 20)}=></w:x>`, /读出 1 条/],
     ['100,000 values never closed', () => `<w:x ${'a="'.repeat(100_000)}/>`, /读出 1 条/],
     [
+      '100,000 prefixes declared on one tag',
+      () => `<w:x ${Array.from({ length: 100_000 }, (_, i) => `xmlns:p${i}="u"`).join(' ')}/>`,
+      /读出 1 条/,
+    ],
+    [
       '200,000 values each holding the other quote',
       () => `<w:br a="'"/>`.repeat(100_000) + `<w:br a='"'/>`.repeat(100_000),
       /读出 1 条/,
