@@ -156,7 +156,7 @@ export default tseslint.config(
   },
   {
     files: [
-      'src/wordlist/{zip-read,xml-text,table-scan,columns,titles,clause-split,item-split,table-entries,read-word}.ts',
+      'src/wordlist/{zip-read,xml-text,table-scan,columns,titles,clause-split,item-split,table-entries,read-word,picture-whole}.ts',
     ],
     rules: {
       'no-restricted-imports': [

@@ -1,9 +1,11 @@
 // A picture from a Word file becomes a stored photo: scaled to the long edge, on white, as JPEG.
 // Never through the camera intake, which would pad it onto 4:3.
 import * as DB from '../store';
+import type { Photo } from '../store';
 import { MAX_EDGE, QUALITY, dims, 释放图 } from '../shell/helpers';
 import { decode } from '../recording/watermark';
 import { 图头尺寸 } from './picture-size';
+import { 图完整 } from './picture-whole';
 
 /** Pictures above about 50 MP would take hundreds of MB to decode on a phone: skipped like broken ones. */
 export const 导入像素上限 = 50_000_000;
@@ -41,22 +43,43 @@ async function 画成JPEG(
   return { blob, w, h };
 }
 
-/**
- * Decodes, scales and stores one picture; resolves with the new photo's id. Nothing is stored on
- * failure. A caller that keeps the id from the photo collection passes it in, so it is kept from the start.
- */
-export async function 存入导入的图(字节: Uint8Array, 类型: string, id: string = DB.uid()): Promise<string> {
+/** A picture that became a photo, or why it could not be read (the file's fault, not the phone's). */
+export type 导入图结果 = { ok: true; id: string } | { ok: false; 原因: string };
+
+/** Decodes and scales one picture into a photo row, stored nowhere yet; a picture it cannot read gives its reason. */
+async function 图成照片(字节: Uint8Array, 类型: string, id: string): Promise<Photo | string> {
   const 头 = 图头尺寸(字节);
-  if (头 && 头.w * 头.h > 导入像素上限) throw new Error('这张图片太大（超过 5000 万像素），已跳过');
-  const img = await decode(new Blob([字节 as BlobPart], { type: 类型 }));
-  let 成: { blob: Blob | null; w: number; h: number };
+  if (头 && 头.w * 头.h > 导入像素上限) return '这张图片太大（超过 5000 万像素），已跳过';
+  if (!图完整(字节)) return '这张图片不完整（文件里只存了一部分）';
   try {
-    成 = await 画成JPEG(img);
-  } finally {
-    释放图(img);
+    const img = await decode(new Blob([字节 as BlobPart], { type: 类型 }));
+    let 成: { blob: Blob | null; w: number; h: number };
+    try {
+      成 = await 画成JPEG(img);
+    } finally {
+      释放图(img);
+    }
+    const { blob, w, h } = 成;
+    if (!blob) return 处理失败;
+    return { id, blob, width: w, height: h };
+  } catch (e) {
+    console.warn(e);
+    return 处理失败;
   }
-  const { blob, w, h } = 成;
-  if (!blob) throw new Error(处理失败);
-  await DB.putPhoto({ id, blob, width: w, height: h });
-  return id;
+}
+
+/**
+ * Decodes, scales and stores one picture. A picture that cannot be read is a value; a store that
+ * refuses the photo (a full phone) throws, since going on would import records short of pictures.
+ * A caller that keeps the id from the photo collection passes it in, so it is kept from the start.
+ */
+export async function 存入导入的图(
+  字节: Uint8Array,
+  类型: string,
+  id: string = DB.uid(),
+): Promise<导入图结果> {
+  const 照片 = await 图成照片(字节, 类型, id);
+  if (typeof 照片 === 'string') return { ok: false, 原因: 照片 };
+  await DB.putPhoto(照片);
+  return { ok: true, id };
 }

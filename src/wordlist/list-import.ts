@@ -10,7 +10,7 @@ import { importPackage } from '../upkeep';
 import { 设复核提示, 复核弹层开着, 刷新复核列表, 刷复核概览 } from '../review';
 import { 老格式原因 } from './read-word';
 import { 条目成记录, 时刻源 } from './entry-record';
-import { 存一组图, 读Word文件 } from './import-steps';
+import { 存各条的图, 收回导入的图, 读Word文件, 读不出句 } from './import-steps';
 
 const 首行 = (s: string): string => s.split('\n')[0] ?? '';
 const 备份读不了 = '这个文件读不了，请确认是本软件导出的备份包（.zip）';
@@ -41,6 +41,7 @@ async function Word导入(file: File): Promise<void> {
   const 存了: string[] = [];
   // Stored pictures have no record yet: the photo collection must not take them meanwhile.
   const 放开 = DB.设照片保留(() => 存了);
+  let 成了 = false;
   try {
     const 果 = await 读Word文件(file);
     const n = 果.图片数 + 果.标准图片数;
@@ -54,19 +55,18 @@ async function Word导入(file: File): Promise<void> {
         if (ok && n > 0) toast(`正在导入照片 ${成}/${n}…`, 60000);
       },
     };
-    const 记录: Issue[] = [];
+    const 图 = await 存各条的图(果.条目, 存了, 进度);
     const 时刻 = 时刻源();
-    for (const e of 果.条目) {
-      const 现场 = await 存一组图(e.图片, 存了, 进度);
-      const 标准 = await 存一组图(e.标准图片, 存了, 进度);
-      记录.push(条目成记录(e, 记录.length, siteId, 1, { 现场, 标准 }, 时刻()));
-    }
+    const 记录: Issue[] = 果.条目.map((e, i) => 条目成记录(e, i, siteId, 1, 图.每条[i]!, 时刻()));
     await DB.putIssues(记录);
+    成了 = true;
     await loadIssues();
     const 照片句 = n > 0 ? `，带 ${n - 败} 张照片` : '';
-    设复核提示(`从 Word 导入 ${记录.length} 条${照片句}`);
+    const 缺图 = 读不出句(图.读不出行);
+    const 话 = `${记录.length} 条${照片句}${缺图 ? '；' + 缺图 : ''}`;
+    设复核提示(`从 Word 导入 ${话}`);
     刷复核页();
-    toast(`已导入 ${记录.length} 条${照片句}`);
+    toast(`已导入 ${话}`, 缺图 ? 8000 : undefined);
   } catch (e) {
     console.error(e);
     const msg = 人话报错(e);
@@ -75,6 +75,7 @@ async function Word导入(file: File): Promise<void> {
     toast(首行(msg));
   } finally {
     放开();
+    if (!成了) 收回导入的图(存了);
   }
 }
 

@@ -3,9 +3,9 @@
 import { 认列, 表头文字, 方式签字, type WordColumnMap } from './columns';
 import { 扫标题 } from './titles';
 import { 解析一张表, 空计数, type WordImportEntry, type WordTableResult, type 图片 } from './table-entries';
-import { 扫表格, 扫描上限 } from './table-scan';
+import { 扫表格, 扫描上限, type 扫描量 } from './table-scan';
 import { 解文本 } from './xml-text';
-import { 解Zip, 转字节, type 条目表 } from './zip-read';
+import { 开Word包, 转字节, type 条目表 } from './zip-read';
 
 /** More entries than this refuse the whole reading. */
 export const 条数上限 = 2000;
@@ -77,27 +77,35 @@ function 图关系(表: 条目表): Map<string, string> {
   return 关;
 }
 
-/** Resolves the entries' picture ids into pictures, in place; returns the site and standard counts. */
-export function 收图片(表: 条目表, 条目们: WordImportEntry[]): { 图片数: number; 标准图片数: number } {
+/**
+ * Resolves the entries' picture ids into pictures, in place; returns the site and standard counts.
+ * A picture whose entry is among `坏` (its bytes damaged in the file) is counted on its entry instead.
+ */
+export function 收图片(
+  表: 条目表,
+  条目们: WordImportEntry[],
+  坏: ReadonlySet<string> = new Set(),
+): { 图片数: number; 标准图片数: number } {
   const 关 = 图关系(表);
-  const 找图片 = (ids: readonly string[] | undefined): 图片[] => {
+  const 找图片 = (e: WordImportEntry, ids: readonly string[] | undefined): 图片[] => {
     const 出: 图片[] = [];
     if (关.size === 0) return 出;
     for (const id of ids ?? []) {
       const target = 关.get(id);
       if (target === undefined) continue;
       const 无斜 = target.replace(/^\//, '');
-      const 名 = [target, 'word/' + target, 无斜, 'word/' + 无斜].find((n) => 表.has(n));
+      const 名 = [target, 'word/' + target, 无斜, 'word/' + 无斜].find((n) => 表.has(n) || 坏.has(n));
       if (名 === undefined) continue;
-      出.push({ 名: 无斜.split('/').pop() ?? 无斜, 字节: 表.get(名)! });
+      if (坏.has(名)) e.坏图 = (e.坏图 ?? 0) + 1;
+      else 出.push({ 名: 无斜.split('/').pop() ?? 无斜, 字节: 表.get(名)! });
     }
     return 出;
   };
   let 图片数 = 0;
   let 标准图片数 = 0;
   for (const e of 条目们) {
-    const 现 = 找图片(e.图们);
-    const 标 = 找图片(e.标准图们);
+    const 现 = 找图片(e, e.图们);
+    const 标 = 找图片(e, e.标准图们);
     delete e.图们;
     delete e.标准图们;
     if (现.length > 0) e.图片 = 现;
@@ -114,9 +122,15 @@ export async function 读Word(字节: unknown, 选项: { 文件名?: string } = 
   if (!b || b.length === 0) throw new Error('这个文件是空的，读不出任何内容');
   const 老 = 老格式原因(选项?.文件名, b);
   if (老) throw new Error(老);
-  const 表 = await 解Zip(b, true);
+  const { 表, 坏 } = await 开Word包(b, true);
   const xml = 解文本(取文档项(表) ?? new Uint8Array(0));
-  const 表们 = 扫表格(xml);
+  const 量: 扫描量 = { 步: 0 };
+  const 表们 = 扫表格(xml, 量);
+  if (量.太深) {
+    throw new Error(
+      `这份文档的结构套了超过 ${扫描上限.层} 层，不像问题清单，读不了 —— 请确认传的是那份问题清单`,
+    );
+  }
   if (表们.length === 0) {
     throw new Error('这份文档里没有表格，读不出问题清单 —— 请确认这份 Word 里就是那张问题清单表');
   }
@@ -157,7 +171,7 @@ export async function 读Word(字节: unknown, 选项: { 文件名?: string } = 
   if (果.条目.length > 条数上限) throw new Error(`一次导入太多（${果.条目.length} 条），请分批发`);
   const 警告 = [...列.警告, ...果.警告];
   if (列.表头行 > 0) 警告.unshift(`表头在第 ${列.表头行 + 1} 行（上面还有标题行），已跳过它上面的行`);
-  const 数 = 收图片(表, 果.条目);
+  const 数 = 收图片(表, 果.条目, 坏);
   const 标题 = 扫标题(xml);
   return {
     项目名: 标题[0] ?? '',

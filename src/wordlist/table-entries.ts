@@ -28,6 +28,8 @@ export interface 导入题 {
 
 /** One accepted row. */
 export interface WordImportEntry {
+  /** The row's number in the Word table, from 1: how the user is told which row a fault is in. */
+  行号: number;
   问题: string;
   部位: string;
   整改措施: string;
@@ -41,6 +43,8 @@ export interface WordImportEntry {
   有图?: true;
   图片?: 图片[];
   标准图片?: 图片[];
+  /** Pictures the row holds whose bytes the file carries damaged: not among `图片` or `标准图片`. */
+  坏图?: number;
   /** Working keys, replaced by the pictures before the reading is handed on. */
   图们?: string[];
   标准图们?: string[];
@@ -149,6 +153,7 @@ export function 解析一张表(表: ScannedTable, 列: WordColumnMap): WordTabl
     const 补后 = 各标准.map((t) => 按强信号补(t, t));
     const 条文 = 补后.flatMap((t) => 拆条文(t));
     const 条: WordImportEntry = {
+      行号,
       问题,
       部位,
       整改措施: 取格(列.整改措施),

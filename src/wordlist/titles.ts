@@ -4,17 +4,37 @@ import { 反转义 } from './xml-text';
 const 段首 = /<w:p(?=[\s>/])/g;
 const 字首 = /<w:t(?=[\s>/])/g;
 
+/** The text with every complete tag removed; a "<" that no ">" follows stays as written. */
+function 去标签(s: string): string {
+  let out = '';
+  let i = 0;
+  for (;;) {
+    const lt = s.indexOf('<', i);
+    if (lt < 0) return out + s.slice(i);
+    const gt = s.indexOf('>', lt + 1);
+    if (gt < 0) return out + s.slice(i);
+    out += s.slice(i, lt);
+    i = gt + 1;
+  }
+}
+
 /** The texts of the runs of one paragraph body, tags removed, references resolved, joined. */
 function 段文(体: string): string {
   let out = '';
-  for (const m of 体.matchAll(字首)) {
+  字首.lastIndex = 0;
+  // Each search starts past the run before, so no stretch of the paragraph is read twice.
+  for (let m = 字首.exec(体); m; m = 字首.exec(体)) {
     const gt = 体.indexOf('>', m.index);
     if (gt < 0) break;
     // A self-closing run holds nothing; reading on would swallow the next run's text.
-    if (体[gt - 1] === '/') continue;
+    if (体[gt - 1] === '/') {
+      字首.lastIndex = gt + 1;
+      continue;
+    }
     const end = 体.indexOf('</w:t>', gt);
     if (end < 0) break;
-    out += 反转义(体.slice(gt + 1, end).replace(/<[^>]*>/g, ''));
+    out += 反转义(去标签(体.slice(gt + 1, end)));
+    字首.lastIndex = end + 6;
   }
   return out.trim();
 }

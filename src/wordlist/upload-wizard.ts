@@ -11,7 +11,7 @@ import { h } from '../shell/helpers';
 import { 上传态, 关上传页, 上传回第一步 } from '../review';
 import type { WordImportResult } from './read-word';
 import { 条目成记录, 时刻源 } from './entry-record';
-import { 存一组图, 读Word文件 } from './import-steps';
+import { 存各条的图, 收回导入的图, 读Word文件, 读不出句 } from './import-steps';
 import { 同名项目, 目标子项, 目标项目, 项目轮次 } from './upload-target';
 
 /** What the preview and the import read of a reading; a failed reading gives the empty form. */
@@ -194,25 +194,25 @@ export async function 执行上传(): Promise<void> {
   const 存了: string[] = [];
   // Stored pictures have no record yet: the photo collection must keep them until the records commit.
   const 放开 = DB.设照片保留(() => 存了);
+  let 成了 = false;
   try {
     if (u.果.条目.length === 0) {
       toast('没有可导入的问题');
+      成了 = true;
       return;
     }
     const 报进度 = (k: number, n: number) => toast(`正在导入照片 ${k}/${n}…`, 60000);
-    const 图们: { 现场: string[]; 标准: string[] }[] = [];
-    for (const e of u.果.条目) {
-      const 现场 = await 存一组图(e.图片, 存了, { 前: 报进度 });
-      const 标准 = await 存一组图(e.标准图片, 存了, { 前: 报进度 });
-      图们.push({ 现场, 标准 });
-    }
+    // Every picture is stored before anything else is written: a phone too full for them stops the
+    // import here, with the sub-item's records as they were.
+    const 图 = await 存各条的图(u.果.条目, 存了, { 前: 报进度 });
     const 已有 = u.情形 === 'b' ? await 目标项目(u) : undefined;
     const p = 已有 ?? (await 新项目(u.项目名));
     const site = await 目标子项(p.id, u.子项名, true);
     if (!site) throw new Error('找不到要写入的子项');
     const 轮次 = 已有 ? await 项目轮次(p.id) : 1;
     const 时刻 = 时刻源();
-    const 记录: Issue[] = u.果.条目.map((e, i) => 条目成记录(e, i, site.id, 轮次, 图们[i]!, 时刻()));
+    const 记录: Issue[] = u.果.条目.map((e, i) => 条目成记录(e, i, site.id, 轮次, 图.每条[i]!, 时刻()));
+    // The old records go in the same transaction that puts the new: either both land or neither.
     if (已有 && u.覆盖) {
       const 旧 = await DB.listIssues(site.id);
       await DB.replaceIssues(
@@ -220,18 +220,22 @@ export async function 执行上传(): Promise<void> {
         记录,
       );
     } else await DB.putIssues(记录);
+    成了 = true;
     关上传页();
     if (!已有) await 切到项目(p.id);
     else {
       if (p.id !== S.projectId) await 切到项目(p.id);
       await loadSites(site.id);
     }
-    toast('已导入');
+    const 缺图 = 读不出句(图.读不出行);
+    if (缺图) toast(`已导入；${缺图}`, 8000);
+    else toast('已导入');
   } catch (e) {
     console.error(e);
     toast('导入失败：' + 人话报错(e));
   } finally {
     放开();
+    if (!成了) 收回导入的图(存了);
     上传态.执行上传中 = false;
     if (btn) {
       btn.disabled = false;

@@ -6,6 +6,7 @@ import { 打开 } from './app-start';
 import { 读库, 写库, 写照片 } from './raw-db';
 import { 两子项项目, 一条 } from './fixtures';
 import { 画PNG, 量照片 } from './word-pictures';
+import { 装坏写, 让写失败, 坏了几次, 不再坏写 } from './fail-writes';
 import { docx, 段, 表xml, 初次表头, type 格 } from '../unit/wordlist/docx-builder';
 
 const 行 = (i: number, 图: Partial<Record<number, string[]>> = {}): 格[] =>
@@ -276,6 +277,81 @@ test.describe('upload wizard', () => {
     expect((await 读库(page, 'issues')).map((i) => i.id).sort()).toEqual(['a', 'b', 'c', 'd']);
   });
 
+  test('覆盖 on a phone with room for records but not for pictures: the old records and photos stay, the row is named', async ({
+    page,
+  }) => {
+    await 装坏写(page);
+    await 打开(page);
+    await 写库(page, { ...两子项项目(), issues: 四条() });
+    await 写照片(
+      page,
+      ['a', 'b', 'c', 'd'].map((id) => ({ id: 'old-' + id, 颜色: 'red' })),
+    );
+    await page.reload();
+    await 打开(page);
+    await 开上传(page);
+    const png = await 画PNG(page, 40, 30);
+    const b = docx(
+      ['综合楼', '', '一号楼'].map(段).join('') + 表xml([初次表头, 行(1), 行(2, { 6: ['r1'] })]),
+      { rels: [['r1', 'media/a.png']], 另: [{ 名: 'word/media/a.png', 数据: png }] },
+    );
+    await 选文件(page, 'x.docx', b);
+    await expect(page.locator('#modeSeg button.on')).toHaveText('覆盖');
+    await 让写失败(page, { 方法: 'put', 店: 'photos', 次数: 99, 方式: 'abort' });
+    await page.locator('#uploadConfirm').click();
+    await expect(page.locator('#toast')).toHaveText(
+      '导入失败：第 3 行的图片存不下（手机存储空间不够了），这次什么都没有改动',
+    );
+    expect(await 坏了几次(page)).toBe(1);
+    await expect(page.locator('#uploadConfirm')).toHaveText('导入');
+    const 仍在 = async () => {
+      expect((await 读库(page, 'issues')).map((i) => i.id).sort()).toEqual(['a', 'b', 'c', 'd']);
+      expect((await 读库(page, 'photos')).map((p) => p.id).sort()).toEqual([
+        'old-a',
+        'old-b',
+        'old-c',
+        'old-d',
+      ]);
+    };
+    await 仍在();
+
+    // With room again the same tap replaces them, the picture with its record.
+    await 不再坏写(page);
+    await page.locator('#uploadConfirm').click();
+    await expect(page.locator('#toast')).toHaveText('已导入');
+    const 新 = await 读库(page, 'issues');
+    expect(新.map((i) => i.location).sort()).toEqual(['1#楼', '2#楼']);
+    const 图 = 新.flatMap((i) => i.photoIds as string[]);
+    expect((await 读库(page, 'photos')).map((p) => p.id)).toEqual(图);
+  });
+
+  test('a picture cut short is left out and its row named; the rest is imported', async ({ page }) => {
+    await 打开(page);
+    await 开上传(page);
+    const 整 = await 画PNG(page, 40, 30);
+    const 截 = 整.subarray(0, 整.length - 20);
+    const b = docx(
+      段('截图项目') + 表xml([初次表头, 行(1, { 6: ['r1'] }), 行(2, { 6: ['r2'] }), 行(3, { 6: ['r1'] })]),
+      {
+        rels: [
+          ['r1', 'media/a.png'],
+          ['r2', 'media/b.png'],
+        ],
+        另: [
+          { 名: 'word/media/a.png', 数据: 整 },
+          { 名: 'word/media/b.png', 数据: 截 },
+        ],
+      },
+    );
+    await 选文件(page, 'x.docx', b);
+    await page.locator('#uploadConfirm').click();
+    await expect(page.locator('#toast')).toHaveText(
+      '已导入；第 3 行的图片读不出（不完整或已损坏），没有导入',
+    );
+    const issues = (await 读库(page, 'issues')).sort((x, y) => Number(x.createdAt) - Number(y.createdAt));
+    expect(issues.map((i) => (i.photoIds as string[]).length)).toEqual([1, 0, 1]);
+  });
+
   test('document text reaches the page as text only', async ({ page }) => {
     const 毒 = '<img src=x onerror=alert(1)>';
     const dialogs: string[] = [];
@@ -338,7 +414,10 @@ test.describe('list import into the current sub-item', () => {
       },
     );
     await page.setInputFiles('#reworkImportInput', 文件('清单.DOCX', b));
-    await expect(page.locator('#toast')).toHaveText('已导入 3 条，带 4 张照片', { timeout: 15_000 });
+    await expect(page.locator('#toast')).toHaveText(
+      '已导入 3 条，带 4 张照片；第 3 行的图片读不出（不完整或已损坏），没有导入',
+      { timeout: 15_000 },
+    );
     const seen = await toasts(page);
     expect(seen[0]).toBe('正在读取文档…');
     expect(seen).toContain('正在导入照片 0/5…');

@@ -11,7 +11,7 @@ vi.mock('../../../src/wordlist/import-photo', async (orig) => ({
   存入导入的图: async (_b: Uint8Array, _t: string, id: string) => {
     await DB.putPhoto({ id, blob: new Blob(['x']), width: 1, height: 1 });
     await DB.gcPhotos();
-    return id;
+    return { ok: true, id };
   },
 }));
 

@@ -47,8 +47,9 @@ describe('图头尺寸', () => {
   });
 
   it('skips a picture over 50 MP before decoding it', async () => {
-    await expect(存入导入的图(png(10_000, 10_000), 'image/png')).rejects.toThrow(
-      '这张图片太大（超过 5000 万像素），已跳过',
-    );
+    expect(await 存入导入的图(png(10_000, 10_000), 'image/png')).toEqual({
+      ok: false,
+      原因: '这张图片太大（超过 5000 万像素），已跳过',
+    });
   });
 });

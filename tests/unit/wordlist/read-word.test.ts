@@ -236,6 +236,20 @@ describe('pictures', () => {
     expect(r.附图行).toEqual([{ 行号: 2, 部位: '楼', 问题: '甲' }]);
   });
 
+  it('leaves a picture whose bytes are damaged in the file out and counts it on its row', async () => {
+    const b = docx(表(rows), {
+      rels: [
+        ['rId1', 'media/image1.png'],
+        ['rId2', 'media/image2.JPG'],
+      ],
+      另: [{ ...另[0]!, crc: 1 }, 另[1]!],
+    });
+    const r = await 读(b);
+    const e = r.条目[0]!;
+    expect([e.行号, e.坏图, e.图片, r.图片数]).toEqual([2, 1, undefined, 0]);
+    expect(e.标准图片!.map((p) => p.名)).toEqual(['image2.JPG']);
+  });
+
   it('reads relationship attributes in single quotes', async () => {
     const rels = `<Relationships><Relationship Target='media/image1.png' Id='rId1' TargetMode='Internal'/></Relationships>`;
     const b = 打包([
