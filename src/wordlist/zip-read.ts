@@ -1,6 +1,10 @@
 // Our own walk of a .docx container: only the central directory is trusted for sizes, only the
 // entries the reader needs are inflated, and every inflated byte is counted against a cap.
 import { Inflate } from 'fflate';
+import { crc32 } from './crc32';
+
+/** CRC-32 as ZIP stores it, one routine for reading and writing. */
+export { crc32 };
 
 /** Entry name → uncompressed bytes; names are only ever keys, never paths. */
 export type 条目表 = Map<string, Uint8Array>;
@@ -53,22 +57,6 @@ export function 拼字节(chunks: readonly Uint8Array[]): Uint8Array {
     p += c.length;
   }
   return out;
-}
-
-let crc表: Uint32Array | null = null;
-/** CRC-32 as ZIP stores it; `前` carries the value of the bytes before these, for reading in slices. */
-export function crc32(b: Uint8Array, 前 = 0): number {
-  if (!crc表) {
-    crc表 = new Uint32Array(256);
-    for (let i = 0; i < 256; i++) {
-      let c = i;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crc表[i] = c >>> 0;
-    }
-  }
-  let c = (前 ^ 0xffffffff) >>> 0;
-  for (let i = 0; i < b.length; i++) c = crc表[(c ^ b[i]!) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 // Compressed input is fed in slices so that no single step inflates more than ~1 MiB × 1032.
