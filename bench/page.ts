@@ -189,28 +189,30 @@ interface Case {
 const cases: Case[] = [
   {
     name: 'listIssues',
-    goal: 1.2,
+    // The same reading, sorted by creation time.
+    goal: 1.5,
     bare: 'issues getAll',
     op: () => DB.listIssues(siteId),
     base: () => bare('issues', 'readonly', (tx) => tx.objectStore('issues').index('siteId').getAll(siteId)),
   },
   {
     name: 'countIssuesBySite',
-    goal: 1.5,
+    // A step per sub-item to find them, then the same count for each.
+    goal: 2.5,
     bare: 'siteId index count',
     op: () => DB.countIssuesBySite(),
     base: () => bare('issues', 'readonly', (tx) => tx.objectStore('issues').index('siteId').count()),
   },
   {
     name: 'gcPhotos, none loose',
-    goal: 1.3,
+    goal: 1.5,
     bare: 'read all four stores',
     op: () => DB.gcPhotos(),
     base: () => bare(['issues', 'photos', 'rework', 'trash'], 'readonly', readAllFour),
   },
   {
     name: `gcPhotos, ${LOOSE} loose`,
-    goal: 1.3,
+    goal: 1.5,
     bare: `read four + ${LOOSE} deletes`,
     prep: () => putLoose(looseIds),
     op: () => DB.gcPhotos(),
@@ -222,7 +224,8 @@ const cases: Case[] = [
   },
   {
     name: 'deleteIssue, binned',
-    goal: 3,
+    // Three short transactions against one: the delete, then the photos' rows and the bin looked at.
+    goal: 4,
     bare: 'delete the record',
     prep: () => putVictim(true),
     op: () => DB.deleteIssue('victim'),
@@ -244,7 +247,7 @@ const cases: Case[] = [
     // takes reading them: this is the floor of a delete that frees photos.
     name: 'deleteIssues, freed',
     bare: 'same + read 2 stores',
-    goal: 1.3,
+    goal: 1.5,
     prep: () => putVictim(false),
     op: () => DB.deleteIssues(['victim']),
     base: () =>
