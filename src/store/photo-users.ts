@@ -13,7 +13,8 @@ interface 索引 {
 }
 
 let 现有: 索引 | null = null;
-let 在建: Promise<索引> | null = null;
+/** The reading under way, with the connection it reads through. */
+let 在建: { 代: number; 读: Promise<索引> } | null = null;
 
 function 挂上(索: 索引, id: string, ids: readonly string[]): void {
   摘下(索, id);
@@ -70,7 +71,7 @@ function 照写(索: 索引, 写们: readonly 写入<[string, string[]] | null>[
 export function 照片用户(): Promise<索引> {
   const 代 = 连接代();
   if (现有?.代 === 代) return Promise.resolve(现有);
-  if (在建) return 在建;
+  if (在建?.代 === 代) return 在建.读;
   const 建 = withStore('issues', 'readonly', (s) => {
     const 索: 索引 = { 代, 各记录: new Map(), 各照片: new Map() };
     const all = s.issues.getAll() as IDBRequest<Issue[]>;
@@ -80,9 +81,9 @@ export function 照片用户(): Promise<索引> {
     };
     return 索;
   });
-  在建 = 建;
+  在建 = { 代, 读: 建 };
   const 完 = (): void => {
-    if (在建 === 建) 在建 = null;
+    if (在建?.读 === 建) 在建 = null;
   };
   建.then(完, 完);
   return 建;
