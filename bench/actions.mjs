@@ -2,7 +2,8 @@
 // throttled 4× through CDP, a 390 × 844 touch screen, one sub-item of 8, 500 and 2,000 records of 2
 // real ~300 KB photos each. Each action is timed from the tap (or keystroke, or the picked file) to
 // the frame that shows its result, with the longest task on the way; the 2,000 : 8 ratio is printed
-// beside the goal. Also the touch scroll's median frame against a page of the same first 50 cards.
+// beside the goal. Also the touch scroll's median frame against a page of the same first 50 cards, once
+// the drag is seen to have moved the list.
 // Cold start is timed from the navigation to the first frame with cards, against a bare page of the
 // same origin that opens the database, reads the sub-item's records and shows their count, timed the
 // same way; after the size's first start the app starts from the first screen it kept, as a phone's
@@ -424,9 +425,9 @@ async function 收档({ context, page, cdp, n, r }) {
     }
     await 点('touchEnd');
     const 帧们 = await 记帧;
+    // How far the list moved: the frames of a scroll that moved nothing say nothing of scrolling.
     const 移 = (await page.evaluate(() => scrollY)) - 起;
-    if (移 < 600) throw new Error(`the touch scroll moved the list by ${移} px, not the 600 px dragged`);
-    return median(帧们);
+    return { 帧: median(帧们), 移 };
   };
   let scroll;
   if (n >= 50) {
@@ -439,7 +440,8 @@ async function 收档({ context, page, cdp, n, r }) {
       for (const b of [...l.querySelectorAll('.card-block, .card-group')].reverse())
         if (b.childElementCount === 0) b.remove();
     });
-    scroll = { list: 长页, fifty: await 滚() };
+    const 五十 = await 滚();
+    scroll = { list: 长页.帧, fifty: 五十.帧, 移: Math.min(长页.移, 五十.移) };
   }
   await context.close();
   return { r, scroll };
@@ -466,7 +468,7 @@ try {
 
 const goals = {
   'save → its card shown': 1.5,
-  'delete → its card gone': 1.5,
+  'delete → its card gone': 1.2,
   'photo pick → strip thumbnail': 1.5,
   'search keystroke → list narrowed': 2,
   'clear search → full list back': 2,
@@ -517,7 +519,11 @@ if (s) {
   console.log(
     `\ntouch scroll, median frame: ${f(s.list, 1)} ms over ${最大} cards, ${f(s.fifty, 1)} ms over 50`,
   );
-  记目标(`touch scroll median frame, ${最大} cards : a page of 50`, s.list / s.fifty, 1.2, '×');
+  // The drag is 600 px; the first few pixels of a touch only tell it from a tap.
+  const 动了 = s.移 >= 500;
+  console.log(`touch scroll moved the list by at least ${s.移} px (a drag of 600 px)`);
+  目标.push({ 名: 'touch scroll moved the list', 字: `${s.移} px (≥ 500 px)`, 成: 动了 });
+  if (动了) 记目标(`touch scroll median frame, ${最大} cards : a page of 50`, s.list / s.fifty, 1.2, '×');
 }
 console.log('\n' + 'goal'.padEnd(66) + 'figure'.padEnd(24) + 'met?');
 for (const g of 目标) console.log(g.名.padEnd(66) + g.字.padEnd(24) + (g.成 ? 'met' : 'NOT MET'));
