@@ -2,7 +2,8 @@
 // throttled 4× through CDP, a 390 × 844 touch screen, one sub-item of 8, 500 and 2,000 records of 2
 // real ~300 KB photos each. Each action is timed from the tap (or keystroke, or the picked file) to
 // the frame that shows its result, with the longest task on the way; the 2,000 : 8 ratio is printed
-// beside the goal. Also the touch scroll's median frame against a page of the same first 50 cards.
+// beside the goal. Also the touch scroll's median frame against a page of the same first 50 cards, once
+// the drag is seen to have moved the list.
 // Cold start is timed from the navigation to the first frame with cards, against a bare page of the
 // same origin that opens the database, reads the sub-item's records and shows their count, timed the
 // same way; after the size's first start the app starts from the first screen it kept, as a phone's
@@ -13,14 +14,10 @@
 // Run: node bench/actions.mjs (it builds the app into a temporary folder). BENCH_SIZES=8,2000 and
 // BENCH_REPS=1 make a short run; BENCH_PROFILE=save, delete, search, clear or pick prints where that action's main-thread
 // time goes (script functions; with BENCH_TRACE=1 the page's rendering steps).
-import { spawn } from 'node:child_process';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build } from 'vite';
+import { 建应用, 种 } from './app-page.mjs';
 import { chromiumPath } from './browser-page.mjs';
 
 const SIZES = (process.env.BENCH_SIZES ?? '8,500,2000').split(',').map(Number);
@@ -29,27 +26,12 @@ const PHOTOS = 200;
 const 冷启次数 = 3;
 /** Rounds of the other actions in one run. */
 const 动作次数 = 3;
-const root = fileURLToPath(new URL('..', import.meta.url));
 const f = (x, d = 0) => (x === undefined ? '—' : x.toFixed(d));
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-const out = await mkdtemp(join(tmpdir(), 'actions-bench-'));
 // Unminified while profiling, so that the profile names the app's own functions.
-await build({
-  root,
-  logLevel: 'warn',
-  build: { outDir: out, emptyOutDir: true, minify: !process.env.BENCH_PROFILE },
-});
-// The camera-like photo maker, as a script the page can run.
-const maker = await build({
-  configFile: false,
-  logLevel: 'warn',
-  build: {
-    write: false,
-    lib: { entry: join(root, 'bench/camera-photo.ts'), formats: ['iife'], name: '照相' },
-  },
-});
-const makerCode = maker[0].output[0].code;
+const app = await 建应用({ minify: !process.env.BENCH_PROFILE });
+const { out, base, makerCode } = app;
 // The bare cold start: open, read the records (touching the result, which is what decodes them), and
 // put their number on the page; timed by the page itself from its navigation to the frame after.
 await writeFile(
@@ -75,20 +57,9 @@ window.__裸 = new Promise((done) => {
 </script>`,
 );
 
-const port = await new Promise((resolve) => {
-  const s = createServer().listen(0, '127.0.0.1', () => {
-    const p = s.address().port;
-    s.close(() => resolve(p));
-  });
-});
-const server = spawn(process.execPath, [join(root, 'tools/serve-static.mjs'), out, String(port)], {
-  stdio: 'ignore',
-});
-const base = `http://127.0.0.1:${port}/`;
-
 const executablePath = await chromiumPath();
 if (!executablePath) {
-  server.kill();
+  await app.收();
   process.exit(1);
 }
 
@@ -168,57 +139,6 @@ const probe = () => {
       看(false);
     });
 };
-
-/** Seeds one project with one sub-item of `n` records of 2 photos each, the photos shared round robin. */
-async function 种(page, n) {
-  await page.addScriptTag({ content: makerCode });
-  await page.evaluate(
-    async ([n, photos]) => {
-      const rows = [];
-      for (let i = 0; i < photos; i++) {
-        const blob = await window.照相.样照(1600, 1200, 0.7);
-        rows.push({ id: 'ph' + i, blob, width: 1600, height: 1200 });
-      }
-      const db = await new Promise((ok, bad) => {
-        const r = indexedDB.open('brackwind');
-        r.onsuccess = () => ok(r.result);
-        r.onerror = () => bad(r.error);
-      });
-      const tx = db.transaction(['projects', 'sites', 'issues', 'photos', 'settings'], 'readwrite');
-      tx.objectStore('projects').put({ id: 'p1', name: '滨江花园', order: 0, createdAt: 1 });
-      tx.objectStore('sites').put({ id: 's1', projectId: 'p1', name: '3号楼', order: 1, createdAt: 1 });
-      tx.objectStore('settings').put({ key: 'currentProjectId', value: 'p1' });
-      tx.objectStore('settings').put({ key: 'currentSiteId', value: 's1' });
-      for (const r of rows) tx.objectStore('photos').put(r);
-      for (let i = 0; i < n; i++) {
-        tx.objectStore('issues').put({
-          id: 'b' + String(i).padStart(5, '0'),
-          siteId: 's1',
-          location: ['地下车库', '一层走廊', '屋面机房'][i % 3] + (i + 1),
-          items: [
-            {
-              description: (i % 9 === 0 ? '防火门闭门器缺失' : '喷头被吊顶遮挡') + (i + 1),
-              standard: 'GB 50084 第7.1.2条',
-              action: '',
-            },
-          ],
-          photoIds: ['ph' + ((2 * i) % photos), 'ph' + ((2 * i + 1) % photos)],
-          createdAt: 1_700_000_000_000 + i * 60_000,
-          description: '',
-          standard: '',
-          action: '',
-        });
-      }
-      await new Promise((ok, bad) => {
-        tx.oncomplete = ok;
-        tx.onerror = () => bad(tx.error);
-      });
-      db.close();
-      return rows.reduce((s, r) => s + r.blob.size, 0) / rows.length;
-    },
-    [n, PHOTOS],
-  );
-}
 
 /**
  * Waits until the page has run no long task for a second and is idle: work sliced into short tasks
@@ -360,7 +280,7 @@ async function 一档(browser, n) {
   page.setDefaultTimeout(120_000);
   await page.addInitScript(probe);
   await 开(page);
-  await 种(page, n);
+  await 种(page, n, makerCode, PHOTOS);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const r = {};
@@ -493,14 +413,21 @@ async function 收档({ context, page, cdp, n, r }) {
           requestAnimationFrame(帧);
         }),
     );
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: 195,
-      y: 600,
-      yDistance: -3000,
-      speed: 1500,
-      gestureSourceType: 'touch',
-    });
-    return median(await 记帧);
+    // A finger's drag of 600 px in about a quarter of a second, then let go, so that the list flings
+    // on. Dispatched as touch points: this Chromium's synthesized touch gesture moves no scrollTop.
+    const 起 = await page.evaluate(() => scrollY);
+    const 点 = (type, y) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+    await 点('touchStart', 760);
+    for (let i = 1; i <= 15; i++) {
+      await new Promise((ok) => setTimeout(ok, 16));
+      await 点('touchMove', 760 - 40 * i);
+    }
+    await 点('touchEnd');
+    const 帧们 = await 记帧;
+    // How far the list moved: the frames of a scroll that moved nothing say nothing of scrolling.
+    const 移 = (await page.evaluate(() => scrollY)) - 起;
+    return { 帧: median(帧们), 移 };
   };
   let scroll;
   if (n >= 50) {
@@ -513,7 +440,8 @@ async function 收档({ context, page, cdp, n, r }) {
       for (const b of [...l.querySelectorAll('.card-block, .card-group')].reverse())
         if (b.childElementCount === 0) b.remove();
     });
-    scroll = { list: 长页, fifty: await 滚() };
+    const 五十 = await 滚();
+    scroll = { list: 长页.帧, fifty: 五十.帧, 移: Math.min(长页.移, 五十.移) };
   }
   await context.close();
   return { r, scroll };
@@ -535,13 +463,12 @@ try {
   for (const 档 of 档们) 结果[档.n] = await 收档(档);
 } finally {
   await browser.close();
-  server.kill();
-  await rm(out, { recursive: true, force: true });
+  await app.收();
 }
 
 const goals = {
   'save → its card shown': 1.5,
-  'delete → its card gone': 1.5,
+  'delete → its card gone': 1.2,
   'photo pick → strip thumbnail': 1.5,
   'search keystroke → list narrowed': 2,
   'clear search → full list back': 2,
@@ -592,7 +519,11 @@ if (s) {
   console.log(
     `\ntouch scroll, median frame: ${f(s.list, 1)} ms over ${最大} cards, ${f(s.fifty, 1)} ms over 50`,
   );
-  记目标(`touch scroll median frame, ${最大} cards : a page of 50`, s.list / s.fifty, 1.2, '×');
+  // The drag is 600 px; the first few pixels of a touch only tell it from a tap.
+  const 动了 = s.移 >= 500;
+  console.log(`touch scroll moved the list by at least ${s.移} px (a drag of 600 px)`);
+  目标.push({ 名: 'touch scroll moved the list', 字: `${s.移} px (≥ 500 px)`, 成: 动了 });
+  if (动了) 记目标(`touch scroll median frame, ${最大} cards : a page of 50`, s.list / s.fifty, 1.2, '×');
 }
 console.log('\n' + 'goal'.padEnd(66) + 'figure'.padEnd(24) + 'met?');
 for (const g of 目标) console.log(g.名.padEnd(66) + g.字.padEnd(24) + (g.成 ? 'met' : 'NOT MET'));

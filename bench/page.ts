@@ -1,6 +1,7 @@
 // In-page side of the store benchmark: fills the store through the module, then times the module's
 // operations against a bare request over the same rows, in the same page and run.
 import * as DB from '../src/store';
+import { 交替测 } from './paired';
 
 let siteId = '';
 
@@ -181,29 +182,37 @@ interface Case {
   prep?: () => Promise<unknown>;
   op: () => Promise<unknown>;
   base: () => Promise<unknown>;
+  /** The ratio to the bare work this operation should stay within; none for a row shown for comparison. */
+  goal?: number;
 }
 
 const cases: Case[] = [
   {
     name: 'listIssues',
+    // The same reading, sorted by creation time.
+    goal: 1.5,
     bare: 'issues getAll',
     op: () => DB.listIssues(siteId),
     base: () => bare('issues', 'readonly', (tx) => tx.objectStore('issues').index('siteId').getAll(siteId)),
   },
   {
     name: 'countIssuesBySite',
+    // A step per sub-item to find them, then the same count for each.
+    goal: 2.5,
     bare: 'siteId index count',
     op: () => DB.countIssuesBySite(),
     base: () => bare('issues', 'readonly', (tx) => tx.objectStore('issues').index('siteId').count()),
   },
   {
     name: 'gcPhotos, none loose',
+    goal: 1.5,
     bare: 'read all four stores',
     op: () => DB.gcPhotos(),
     base: () => bare(['issues', 'photos', 'rework', 'trash'], 'readonly', readAllFour),
   },
   {
     name: `gcPhotos, ${LOOSE} loose`,
+    goal: 1.5,
     bare: `read four + ${LOOSE} deletes`,
     prep: () => putLoose(looseIds),
     op: () => DB.gcPhotos(),
@@ -215,6 +224,8 @@ const cases: Case[] = [
   },
   {
     name: 'deleteIssue, binned',
+    // Three short transactions against one: the delete, then the photos' rows and the bin looked at.
+    goal: 4,
     bare: 'delete the record',
     prep: () => putVictim(true),
     op: () => DB.deleteIssue('victim'),
@@ -236,6 +247,7 @@ const cases: Case[] = [
     // takes reading them: this is the floor of a delete that frees photos.
     name: 'deleteIssues, freed',
     bare: 'same + read 2 stores',
+    goal: 1.5,
     prep: () => putVictim(false),
     op: () => DB.deleteIssues(['victim']),
     base: () =>
@@ -248,6 +260,7 @@ const cases: Case[] = [
   },
   {
     name: 'edit removal, binned',
+    goal: 2,
     bare: 'read the bin',
     prep: () => putVictim(true),
     op: () => DB.gcPhotos(['victim-a']),
@@ -257,6 +270,7 @@ const cases: Case[] = [
     // What each photo removed in an edit cost before, per photo: the bin, and every record when no
     // bin row keeps it.
     name: 'deletePhoto, binned',
+    goal: 2,
     bare: 'read the bin',
     prep: () => putVictim(true),
     op: () => DB.deletePhoto('victim-a'),
@@ -275,31 +289,13 @@ const cases: Case[] = [
   },
 ];
 
-async function median(
-  fn: () => Promise<unknown>,
-  prep: (() => Promise<unknown>) | undefined,
+/** Each operation against its bare baseline, the two in turns, each run from the same state. */
+async function measure(
   reps: number,
-): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i <= reps; i++) {
-    await prep?.();
-    const t0 = performance.now();
-    await fn();
-    // The first run warms up.
-    if (i > 0) times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
-}
-
-/** Median milliseconds of each operation and of its bare baseline, each run from the same state. */
-async function measure(reps: number): Promise<{ name: string; bare: string; op: number; base: number }[]> {
+): Promise<{ name: string; bare: string; op: number; base: number; ratio: number; goal?: number }[]> {
   const out = [];
-  for (const c of cases) {
-    const base = await median(c.base, c.prep, reps);
-    const op = await median(c.op, c.prep, reps);
-    out.push({ name: c.name, bare: c.bare, op, base });
-  }
+  for (const c of cases)
+    out.push({ name: c.name, bare: c.bare, goal: c.goal, ...(await 交替测(c.op, c.base, reps, c.prep)) });
   // Nothing of the delete cases stays behind for the check.
   await DB.deleteIssues(['victim']);
   await DB.deleteTrash('victim-bin');

@@ -7,6 +7,7 @@ import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, runnerImport } from 'vite';
+import { 报目标 } from './goals.mjs';
 
 const PHOTOS = 5000;
 const PHOTO_BYTES = 300 * 1024;
@@ -60,13 +61,22 @@ try {
   const rows = await page.evaluate((reps) => window.__bench.measure(reps), REPS);
   const problem = await page.evaluate(([p, r]) => window.__bench.check(p, r), [PHOTOS, RECORDS]);
 
-  console.log(`\nmedian of ${REPS} runs after one warm-up, each run from the same state\n`);
-  console.log('operation                  ms      bare work                   ms     ratio');
+  console.log(
+    `\nmedian of ${REPS} runs after one warm-up, each run from the same state, the operation and its bare\n` +
+      `work in turns (each leading every other pair); the ratio is the median of the pairs' ratios\n`,
+  );
+  console.log('operation                  ms      bare work                   ms     ratio    goal');
   for (const r of rows) {
     console.log(
-      `${r.name.padEnd(24)}${r.op.toFixed(1).padStart(6)}  ${r.bare.padEnd(24)}${r.base.toFixed(1).padStart(6)}  ${(r.op / r.base).toFixed(2).padStart(8)}`,
+      `${r.name.padEnd(24)}${r.op.toFixed(1).padStart(6)}  ${r.bare.padEnd(24)}${r.base.toFixed(1).padStart(6)}  ${r.ratio.toFixed(2).padStart(8)}` +
+        (r.goal ? `   ≤ ${r.goal}` : ''),
     );
   }
+  报目标(
+    rows
+      .filter((r) => r.goal)
+      .map((r) => ({ name: `${r.name} : ${r.bare}`, figure: r.ratio, limit: r.goal, unit: '×' })),
+  );
   if (problem) {
     console.error(`\nfailed check: ${problem}`);
     process.exitCode = 1;

@@ -351,6 +351,7 @@ async function 缩略图(): Promise<{
   const 前 = 解码数;
   const t1 = performance.now();
   scrollTo(0, document.documentElement.scrollHeight / 2);
+  if (scrollY === 0) throw new Error('the list did not move to its middle');
   const 中 = await 等画完();
   steps.push({
     where: 'scrolled to the middle',
@@ -385,6 +386,9 @@ async function 滚到底(有图: boolean): Promise<{ cards: number; pictures: nu
     await 歇(有图 ? 40 : 5);
     if (scrollY === 前) break;
   }
+  // A scroll that moved nothing would measure the first screen only.
+  const 到底 = scrollY + innerHeight >= document.documentElement.scrollHeight - 2;
+  if (scrollY === 0 || !到底) throw new Error(`the list stopped at ${scrollY} px, short of its end`);
   await 歇(300);
   const pictures = [...清单().querySelectorAll<HTMLCanvasElement>('.thumb > canvas')].filter((c) => c.width > 0).length;
   return { cards: 清单().querySelectorAll('.issue-card').length, pictures, decodes: 解码数 - 起 };

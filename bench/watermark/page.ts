@@ -5,6 +5,7 @@ import { drawWatermark } from '../../src/recording/watermark/geometry';
 import { S } from '../../src/shell/state';
 import { 释放图 } from '../../src/shell/helpers';
 import { 样照 } from '../camera-photo';
+import { 交替测 } from '../paired';
 
 const TEXT = '某某市消防工程验收项目\n3号楼地下车库';
 let photo: Blob | null = null;
@@ -36,31 +37,19 @@ async function painted(W: number): Promise<void> {
   flush(c);
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1]!;
-}
-
-async function time(f: () => Promise<void> | void, reps: number): Promise<number> {
-  await f();
-  const ms: number[] = [];
-  for (let i = 0; i < reps; i++) {
-    const t = performance.now();
-    await f();
-    ms.push(performance.now() - t);
-  }
-  return median(ms);
-}
-
-/** Each row: the module's operation and its bare counterpart, median ms of `reps` runs after a warm-up. */
-async function measure(reps: number): Promise<{ name: string; op: number; base: number }[]> {
+/** Each row: the module's operation and its bare counterpart in turns, medians of `reps` pairs after a warm-up. */
+async function measure(reps: number): Promise<{ name: string; op: number; base: number; ratio: number }[]> {
   S.wmOn = true;
   const rows = [];
   for (const W of [1600, 240]) {
-    // Interleaved so that a slow stretch of the machine hits both sides alike.
-    const op = await time(() => painted(W), reps);
-    const base = await time(() => bare(W), reps);
-    rows.push({ name: `paint ${W} px`, op, base });
+    rows.push({
+      name: `paint ${W} px`,
+      ...(await 交替测(
+        () => painted(W),
+        () => bare(W),
+        reps,
+      )),
+    });
   }
   const img = await decode(photo!);
   const c = document.createElement('canvas');
@@ -69,21 +58,24 @@ async function measure(reps: number): Promise<{ name: string; op: number; base: 
   const ctx = c.getContext('2d')!;
   // One draw is below the page clock's resolution: time a batch and report one draw's share.
   const batch = 20;
-  const op = await time(() => {
-    for (let i = 0; i < batch; i++) {
-      ctx.drawImage(img, 0, 0);
-      drawWatermark(ctx, TEXT, c.width, c.height, S.wm);
-      flush(c);
-    }
-  }, reps);
-  const base = await time(() => {
-    for (let i = 0; i < batch; i++) {
-      ctx.drawImage(img, 0, 0);
-      flush(c);
-    }
-  }, reps);
+  const 画 = await 交替测(
+    () => {
+      for (let i = 0; i < batch; i++) {
+        ctx.drawImage(img, 0, 0);
+        drawWatermark(ctx, TEXT, c.width, c.height, S.wm);
+        flush(c);
+      }
+    },
+    () => {
+      for (let i = 0; i < batch; i++) {
+        ctx.drawImage(img, 0, 0);
+        flush(c);
+      }
+    },
+    reps,
+  );
   释放图(img);
-  rows.push({ name: 'draw decoded 1600 px', op: op / batch, base: base / batch });
+  rows.push({ name: 'draw decoded 1600 px', op: 画.op / batch, base: 画.base / batch, ratio: 画.ratio });
   return rows;
 }
 

@@ -265,6 +265,19 @@ function 改进(旧: readonly Issue[], 改: 记录改动, siteId: string): Issue
 }
 
 /**
+ * The counts per sub-item with one change laid over them, when that tells them exactly: a delete or
+ * an edit in place of a record the list held. Null when they must be read (a new or moved record).
+ */
+function 改后计数(改: 记录改动, siteId: string): Map<string, number> | null {
+  const id = '存了' in 改 ? 改.存了.id : 改.删了;
+  if (!S.issues.some((it) => it.id === id)) return null;
+  if ('存了' in 改) return 改.存了.siteId === siteId ? S.counts : null;
+  const 新 = new Map(S.counts);
+  新.set(siteId, Math.max(0, (新.get(siteId) ?? 1) - 1));
+  return 新;
+}
+
+/**
  * The one refresh hub after writes: stage (when the project changed), review rows, counts and
  * records reloaded, then the list and everything showing counts redrawn. When refreshes overlap
  * the newest wins: an older one whose reads return later sets nothing and completes with the newest.
@@ -293,11 +306,13 @@ async function 刷新(代: number, 改?: 记录改动): Promise<void> {
     const 要读记录 = !(可改 && !换了项目 && siteId !== null && 底 === siteId);
     const 先读 = 预读;
     预读 = null;
+    // A change handed in reads nothing that grows with the list when the counts follow from it too.
+    const 算得 = 要读记录 ? null : 改后计数(改 as 记录改动, siteId as string);
     const 读记录 =
       要读记录 && 先读 && 先读.siteId === siteId
         ? 先读.读
         : Promise.all([
-            DB.countIssuesBySite(),
+            算得 ?? DB.countIssuesBySite(),
             !要读记录 || !siteId ? Promise.resolve([]) : DB.listIssues(siteId),
           ]);
     // Before anything is drawn, so the top bar never shows the previous project's stage.

@@ -28,12 +28,26 @@ export function 缩略图键(photoId: string, 文字: string): string {
   return [photoId, S.wmOn ? '1' : '0', 文字 ?? '', 样式指纹(S.wm)].join('\u0000');
 }
 
-/** Keeps a drawn thumbnail; a new key beyond the limit pushes out the oldest inserted one. */
+/** A zero size frees a surface's backing store at once, not at the next collection. */
+function 放掉(图: HTMLCanvasElement | undefined): void {
+  if (图) 图.width = 图.height = 0;
+}
+
+/**
+ * Keeps a drawn thumbnail; a new key beyond the limit pushes out the oldest inserted one. A surface
+ * that leaves the cache gives its pixels back at once: only copies of it were ever shown, and on a
+ * sub-item of a few thousand photos the ones waiting for a collection would hold far more than the cache.
+ */
 export function 存缩略图(键: string, 图: HTMLCanvasElement): void {
   if (!缩略图缓存.has(键) && 缩略图缓存.size >= 缩略图缓存上限) {
     const 最早 = 缩略图缓存.keys().next().value;
-    if (最早 !== undefined) 缩略图缓存.delete(最早);
+    if (最早 !== undefined) {
+      放掉(缩略图缓存.get(最早));
+      缩略图缓存.delete(最早);
+    }
   }
+  const 旧 = 缩略图缓存.get(键);
+  if (旧 !== 图) 放掉(旧);
   缩略图缓存.set(键, 图);
 }
 
@@ -99,8 +113,7 @@ export function 收起缩略图(cell: HTMLElement, 观察器: IntersectionObserv
   const 图们 = cell.querySelectorAll<HTMLCanvasElement | HTMLImageElement>(':scope > canvas, :scope > img');
   if (!图们.length) return;
   for (const 图 of 图们) {
-    // A zero size frees the backing store at once, not at the next collection.
-    if (图 instanceof HTMLCanvasElement) 图.width = 图.height = 0;
+    if (图 instanceof HTMLCanvasElement) 放掉(图);
     图.remove();
   }
   const 占位 = document.createElement('span');

@@ -77,6 +77,8 @@ export async function 条目进回收站(it: Issue): Promise<boolean> {
 /** Deletes one record into the bin after asking; false when the user declined or the delete failed. */
 export async function removeIssue(it: Issue): Promise<boolean> {
   const photoIds = DB.photoIdsOf(it);
+  // Read while the question is up, so that the message after the delete reads nothing but its answer.
+  if (photoIds.length) DB.预备照片用户();
   const 留期 = '删掉的会放进回收站，' + DB.回收站保留天数 + ' 天内可以恢复。';
   const ok = await 问一句({
     标题: '删除此记录',
@@ -96,8 +98,8 @@ export async function removeIssue(it: Issue): Promise<boolean> {
     toast(成了但('这一条已经删过了', 后续));
     return true;
   }
-  // Only the message needs it, and it reads every record: asked once the card is gone. The record
-  // is in the bin by now, so what it finds are the other records; unreadable, the message says less.
+  // Only the message needs it: asked once the card is gone. The record is in the bin by now, so what
+  // it finds are the other records; unreadable, the message says less.
   const 无: DB.SharedBy = { photos: [], 用它的记录: [] };
   if (photoIds.length) await 画完这帧();
   const shared = await DB.photoSharedBy(photoIds, [it.id]).catch(() => 无);

@@ -36,6 +36,27 @@ let gone: string | null = null;
 let generation = 0;
 let 变更通知: (() => void) | null = null;
 
+/** One write of a read-write transaction to a watched store: a row put (as its watcher took it), a key deleted, or all cleared. */
+export type 写入<T> = { 放: T } | { 删: IDBValidKey | IDBKeyRange } | '清';
+
+/** A watcher of one store's writes: `摘` takes what it needs of a row as it is put, `交` gets a committed transaction's writes in order. */
+export interface 写入观察<T> {
+  摘: (row: unknown) => T;
+  交: (写们: readonly 写入<T>[]) => void;
+}
+
+const 观察们 = new Map<StoreName, 写入观察<unknown>>();
+
+/** Registers the one watcher of a store's committed writes; a second call replaces the first. */
+export function 观察写入<T>(name: StoreName, 观察: 写入观察<T>): void {
+  观察们.set(name, 观察 as 写入观察<unknown>);
+}
+
+/** Changes whenever the connection is forgotten (tests' fresh store): what was read through the old one is stale. */
+export function 连接代(): number {
+  return generation;
+}
+
 /** Resolves to the page's one connection; every later call returns the same pending or settled result. */
 export function open(): Promise<IDBDatabase> {
   if (!opening) opening = startOpening();
@@ -161,9 +182,11 @@ export async function withStore<N extends StoreName, R>(
       settled = true;
       reject(err ?? new Error(ABORTED));
     };
+    const 记们: [写入观察<unknown>, 写入<unknown>[]][] = [];
     tx.oncomplete = () => {
       if (settled) return;
       settled = true;
+      for (const [观察, 写们] of 记们) if (写们.length) 交给(观察, 写们);
       if (mode === 'readwrite' && !不通知) notifyChange();
       resolve((isRequest(out) ? out.result : out) as Outcome<R>);
     };
@@ -174,7 +197,12 @@ export async function withStore<N extends StoreName, R>(
     };
     tx.onabort = () => fail(tx.error);
     const stores = {} as Stores<N>;
-    for (const name of list) stores[name] = tx.objectStore(name);
+    for (const name of list) {
+      const store = tx.objectStore(name);
+      const 观察 = mode === 'readwrite' ? 观察们.get(name) : undefined;
+      if (观察) 记们.push([观察, 记下写入(store, 观察)]);
+      stores[name] = store;
+    }
     try {
       out = fn(stores);
     } catch (err) {
@@ -187,6 +215,42 @@ export async function withStore<N extends StoreName, R>(
       }
     }
   });
+}
+
+// The store's own put, delete and clear, each noting what it did once the platform took the request.
+function 记下写入(store: IDBObjectStore, 观察: 写入观察<unknown>): 写入<unknown>[] {
+  const 写们: 写入<unknown>[] = [];
+  const { put, add, delete: del, clear } = store;
+  store.put = (value: unknown, key?: IDBValidKey) => {
+    const req = put.call(store, value, key);
+    写们.push({ 放: 观察.摘(value) });
+    return req;
+  };
+  store.add = (value: unknown, key?: IDBValidKey) => {
+    const req = add.call(store, value, key);
+    写们.push({ 放: 观察.摘(value) });
+    return req;
+  };
+  store.delete = (key: IDBValidKey | IDBKeyRange) => {
+    const req = del.call(store, key);
+    写们.push({ 删: key });
+    return req;
+  };
+  store.clear = () => {
+    const req = clear.call(store);
+    写们.push('清');
+    return req;
+  };
+  return 写们;
+}
+
+function 交给(观察: 写入观察<unknown>, 写们: readonly 写入<unknown>[]): void {
+  try {
+    观察.交(写们);
+  } catch (err) {
+    // The write has committed; a failing watcher must not turn it into a failure.
+    console.error(err);
+  }
 }
 
 function isRequest(v: unknown): v is IDBRequest {

@@ -1,6 +1,7 @@
 // The store's surface: other folders import it as `import * as DB from '../store'`.
 export { DEFAULT_PROJECT_ID, DEFAULT_PROJECT_NAME, DB_NAME, DB_VER, uid, 设变更通知 } from './db';
 export { itemsOf, photoIdsOf, photosUsedBy } from './readers';
+export { 预备照片用户 } from './photo-users';
 export { deleteProject, ensureProject, getProject, listProjects, putProject } from './projects';
 export { DEFAULT_SITE_NAME, countSites, deleteSite, ensureSite, getSite, listSites, putSite } from './sites';
 export {

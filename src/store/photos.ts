@@ -1,6 +1,7 @@
 // Photos: read, write, who uses one, the single delete, the collection and the storage figures.
 import { withStore, type Stores } from './db';
-import { photoIdsOf, photosUsedBy } from './readers';
+import { 照片用户, 用这些的记录, 记录的照片 } from './photo-users';
+import { photosUsedBy } from './readers';
 import { deleteRow, getRow, getRows, putRow, putRows } from './rows';
 import type { Issue, Photo, ReworkRow, TrashRow } from './types';
 
@@ -39,26 +40,22 @@ export interface SharedBy {
   用它的记录: string[];
 }
 
-/** Only records' photo lists count; `excludeIssueIds` are the records the caller is about to delete. */
+/**
+ * Only records' photo lists count; `excludeIssueIds` are the records the caller is about to delete.
+ * Answered from the records' photo index in memory: only the asked photos' records are looked at.
+ */
 export async function photoSharedBy(
   photoIds: readonly string[] | null | undefined,
   excludeIssueIds: readonly string[] = [],
 ): Promise<SharedBy> {
   if (!photoIds || photoIds.length === 0) return { photos: [], 用它的记录: [] };
   const asked = new Set(photoIds);
-  const skip = new Set(excludeIssueIds);
-  const issues = await getRows<Issue>('issues');
+  const 索 = await 照片用户();
+  const users = 用这些的记录(索, asked, new Set(excludeIssueIds));
+  // In the order met going through those records by id, each record's photos in its list order.
   const photos = new Set<string>();
-  const users = new Set<string>();
-  for (const issue of issues) {
-    if (skip.has(issue.id)) continue;
-    for (const id of photoIdsOf(issue)) {
-      if (!asked.has(id)) continue;
-      photos.add(id);
-      users.add(issue.id);
-    }
-  }
-  return { photos: [...photos], 用它的记录: [...users] };
+  for (const user of users) for (const id of 记录的照片(索, user)) if (asked.has(id)) photos.add(id);
+  return { photos: [...photos], 用它的记录: users };
 }
 
 /** Outcome of a single photo delete; `在回收站` is present only when a bin row kept the photo. */

@@ -8,7 +8,7 @@ import { 确保动作轨 } from '../../../src/recording/swipe';
 import { 卡片画完 } from '../../../src/recording/list-cards';
 import { 块张数, 组块数 } from '../../../src/recording/list-near';
 import { 设复核排序初值 } from '../../../src/review';
-import { aProject, aSite, anIssue } from '../store/fixtures';
+import { aProject, aSite, anIssue, 数读行 } from '../store/fixtures';
 import { usePageAndStore, 起步 } from '../shell/project-fixtures';
 
 usePageAndStore();
@@ -123,6 +123,22 @@ describe('cards in blocks', () => {
     await 卡片画完();
     expect(号()).toEqual(画的);
     expect(画的[0]).toEqual(['n', '43', '43']);
+  });
+
+  it('a delete or an edit handed in reads no record and no count; a new record reads the counts', async () => {
+    await 多条();
+    await loadIssues();
+    await DB.deleteIssue('m05');
+    expect(await 数读行(() => loadIssues({ 删了: 'm05' }))).toEqual({});
+    const 改过 = { ...一条('m06', 10_006), location: '改过' };
+    await DB.putIssue(改过);
+    expect(await 数读行(() => loadIssues({ 存了: 改过 }))).toEqual({});
+    expect(S.counts.get('s1')).toBe(42);
+    const 新 = 一条('n', 99_000);
+    await DB.putIssue(新);
+    await loadIssues({ 存了: 新 });
+    expect(S.counts).toEqual(await DB.countIssuesBySite());
+    expect(S.counts.get('s1')).toBe(43);
   });
 
   it('a search and its clearing leave no empty or overfull block', async () => {

@@ -114,7 +114,10 @@ describe('drawing into a cell', () => {
     for (let i = 0; i < 缩略图缓存上限; i++) await fillThumb(格子(), 'p' + i, 't');
     await fillThumb(格子(), 'p0', 't'); // a hit does not move it
     expect(桩.读).toHaveLength(120);
+    const 最早 = 缩略图缓存.get(缩略图键('p0', 't'))!;
     await fillThumb(格子(), 'p120', 't');
+    // Gone from the cache, it gives its pixels back at once rather than at a collection.
+    expect([最早.width, 最早.height]).toEqual([0, 0]);
     expect(缩略图缓存.size).toBe(120);
     expect(缩略图缓存.has(缩略图键('p0', 't'))).toBe(false);
     expect(缩略图缓存.has(缩略图键('p1', 't'))).toBe(true);

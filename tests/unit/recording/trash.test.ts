@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { S } from '../../../src/shell/state';
-import { aPhoto, aProject, aRework, aSite, anIssue, keysOf, useFreshStore } from '../store/fixtures';
+import { aPhoto, aProject, aRework, aSite, anIssue, keysOf, useFreshStore, 数读行 } from '../store/fixtures';
 
 const 外 = vi.hoisted(() => ({
   问一句: vi.fn(async (_参数: { 标题: string; 代价?: string }) => true),
@@ -103,6 +103,27 @@ describe('removeIssue', () => {
     expect(提示()).toEqual(['已删除。其中 1 张照片还被另外 1 条记录使用，未删除。']);
     expect(外.toast.mock.calls[0]![1]).toBe(3600);
     expect(外.loadIssues).toHaveBeenCalled();
+  });
+
+  it('reads as many rows at 300 records as at 3: the other records are never read again', async () => {
+    const 删一条 = async (n: number): Promise<Record<string, number>> => {
+      await DB.clearAll();
+      await aPlace();
+      const 记录们 = Array.from({ length: n }, (_, i) =>
+        anIssue({ id: 'r' + String(i).padStart(4, '0'), photoIds: [i < 2 ? 'a' : 'c', 'b'] }),
+      );
+      await DB.putIssues(记录们);
+      // The first delete of the page reads the records' photo lists once.
+      await removeIssue(记录们[n - 1]!);
+      vi.clearAllMocks();
+      const 读 = await 数读行(() => removeIssue(记录们[0]!));
+      expect(提示()).toEqual([`已删除。其中 2 张照片还被另外 ${n - 2} 条记录使用，未删除。`]);
+      return 读;
+    };
+    const 少 = await 删一条(3);
+    const 多 = await 删一条(300);
+    expect(多).toEqual(少);
+    expect(多.issues).toBeLessThanOrEqual(1);
   });
 
   it('keeps the copy apart from later changes to the deleted object', async () => {

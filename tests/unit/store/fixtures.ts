@@ -94,3 +94,37 @@ export function makeOldDatabase(version: number, stores: OldStore[], keepOpen = 
     req.onerror = () => reject(req.error);
   });
 }
+
+type 读法 = 'get' | 'getAll' | 'getAllKeys' | 'count' | 'openCursor' | 'openKeyCursor';
+const 读法们: 读法[] = ['get', 'getAll', 'getAllKeys', 'count', 'openCursor', 'openKeyCursor'];
+
+/**
+ * Counts the rows each store hands back while `做` runs: every row of a list read, one per cursor
+ * step and per row got, and for a count the rows it counted.
+ */
+export async function 数读行(做: () => Promise<unknown>): Promise<Record<string, number>> {
+  const 数: Record<string, number> = {};
+  const 原: [object, 读法, unknown][] = [];
+  for (const proto of [IDBObjectStore.prototype, IDBIndex.prototype] as Record<读法, unknown>[]) {
+    for (const 法 of 读法们) {
+      const 旧 = proto[法] as (this: IDBObjectStore | IDBIndex, ...a: unknown[]) => IDBRequest;
+      原.push([proto, 法, 旧]);
+      proto[法] = function (this: IDBObjectStore | IDBIndex, ...a: unknown[]) {
+        const req = 旧.apply(this, a);
+        const 名 = 'objectStore' in this ? this.objectStore.name : this.name;
+        req.addEventListener('success', () => {
+          const r: unknown = req.result;
+          const n = Array.isArray(r) ? r.length : typeof r === 'number' ? r : r == null ? 0 : 1;
+          数[名] = (数[名] ?? 0) + n;
+        });
+        return req;
+      };
+    }
+  }
+  try {
+    await 做();
+  } finally {
+    for (const [proto, 法, 旧] of 原) (proto as Record<读法, unknown>)[法] = 旧;
+  }
+  return 数;
+}

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
+import { _重置连接, open } from '../../../src/store/db';
 import { aPhoto, aProject, aRework, anIssue, aSite, aTrashRow, keysOf, useFreshStore } from './fixtures';
 
 useFreshStore();
@@ -100,6 +101,89 @@ describe('who uses a photo', () => {
       用它的记录: ['b', 'c', 'd'],
     });
     expect(await DB.photoSharedBy([])).toEqual({ photos: [], 用它的记录: [] });
+  });
+
+  /** The answer read the long way: every record, as the store holds it now. */
+  async function 笨答(photoIds: string[], 除了: string[]): Promise<DB.SharedBy> {
+    const db = await open();
+    const all = await new Promise<DB.Issue[]>((ok) => {
+      const req = db.transaction('issues').objectStore('issues').getAll();
+      req.onsuccess = () => ok(req.result as DB.Issue[]);
+    });
+    const photos = new Set<string>();
+    const users = new Set<string>();
+    for (const it of all) {
+      if (除了.includes(it.id)) continue;
+      for (const id of DB.photoIdsOf(it)) {
+        if (!photoIds.includes(id)) continue;
+        photos.add(id);
+        users.add(it.id);
+      }
+    }
+    return { photos: [...photos], 用它的记录: [...users] };
+  }
+
+  it('answers as a reading of every record would after each kind of write', async () => {
+    await DB.putProject(aProject());
+    await DB.putSite(aSite());
+    await DB.putSite(aSite({ id: 's2' }));
+    await putPhotos('p1', 'p2', 'p3');
+    await DB.putIssues([
+      anIssue({ id: 'a', photoIds: ['p1', 'p2'] }),
+      anIssue({ id: 'b', photoIds: ['p2'] }),
+      anIssue({ id: 'c', siteId: 's2', photoIds: ['p3', 'p1'] }),
+    ]);
+    const 问 = ['p1', 'p2', 'p3'];
+    const 对 = async (除了: string[] = []): Promise<void> =>
+      expect(await DB.photoSharedBy(问, 除了)).toEqual(await 笨答(问, 除了));
+    await 对();
+    const 步 = [
+      () => DB.putIssue(anIssue({ id: 'b', photoIds: ['p3'] })),
+      () => DB.patchIssues([{ id: 'a', photoIds: ['p2', 'p3'] }]),
+      () => DB.存记录(anIssue({ id: 'd', photoIds: ['p1'] })),
+      // Refused: a photo that has no row; nothing may change.
+      () => DB.存记录(anIssue({ id: 'e', photoIds: ['p1', 'gone'] })),
+      () => DB.moveIssues(['d'], 's2'),
+      () => DB.replaceIssues(['a'], [anIssue({ id: 'f', photoIds: ['p2'] })]),
+      () => DB.删进回收站('f', (it) => aTrashRow({ id: 'tf', 载荷: it, 保留照片: DB.photoIdsOf(it) })),
+      () => DB.恢复条目('tf', null),
+      () => DB.deleteIssues(['b']),
+      () => DB.deleteSite('s2'),
+      () => DB.putTogether({ issues: [anIssue({ id: 'g', photoIds: ['p3', 'p2'] })] }),
+      () => DB.clearAll(),
+      () => DB.putIssues([anIssue({ id: 'h', photoIds: ['p1'] })]),
+    ];
+    for (const 写 of 步) {
+      await 写();
+      await 对();
+      await 对(['f', 'g']);
+    }
+  });
+
+  it('answers from a fresh connection’s records after the store changed past it', async () => {
+    await DB.putIssues([anIssue({ id: 'a', photoIds: ['p1'] }), anIssue({ id: 'b', photoIds: ['p1'] })]);
+    expect((await DB.photoSharedBy(['p1'], ['a'])).用它的记录).toEqual(['b']);
+    _重置连接();
+    const db = await open();
+    await new Promise((ok) => {
+      const tx = db.transaction('issues', 'readwrite');
+      tx.objectStore('issues').put(anIssue({ id: 'c', photoIds: ['p1'] }));
+      tx.oncomplete = ok;
+    });
+    expect((await DB.photoSharedBy(['p1'], ['a'])).用它的记录).toEqual(['b', 'c']);
+  });
+
+  it('keeps nothing of a write whose transaction failed', async () => {
+    await DB.putIssues([anIssue({ id: 'a', photoIds: ['p1'] })]);
+    expect((await DB.photoSharedBy(['p1'])).用它的记录).toEqual(['a']);
+    // The second row has no id: the whole transaction aborts, the first row with it.
+    await expect(
+      DB.putIssues([
+        anIssue({ id: 'b', photoIds: ['p1'] }),
+        { ...anIssue(), id: undefined as unknown as string },
+      ]),
+    ).rejects.toThrow();
+    expect((await DB.photoSharedBy(['p1'])).用它的记录).toEqual(['a']);
   });
 
   it.each<[string, () => Promise<unknown>, object, boolean]>([
