@@ -17,7 +17,8 @@ if (typeof HTMLCanvasElement !== 'undefined') HTMLCanvasElement.prototype.getCon
 beforeEach((ctx) => {
   globalThis.indexedDB = new IDBFactory();
   const 留着: [种类, unknown[]][] = [];
-  for (const 种 of Object.keys(原样) as 种类[]) console[种] = (...args: unknown[]) => void 留着.push([种, args]);
+  for (const 种 of Object.keys(原样) as 种类[])
+    console[种] = (...args: unknown[]) => void 留着.push([种, args]);
   ctx.onTestFailed(() => {
     for (const [种, args] of 留着) 原样[种](...args);
   });
