@@ -7,7 +7,8 @@ import { 写工作者 } from './tools/offline-worker.ts';
 export default defineConfig({
   base: './',
   build: { outDir: 'dist', target: 'es2022', assetsInlineLimit: 0 },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  // Another server on 4173 moves the preview to the next free port; vite prints the address it took.
+  preview: { host: '127.0.0.1', port: 4173 },
   plugins: [
     // Asks the engine to compile every function of the bundle on its background thread while the
     // file streams in: in a page process of its own (a phone's start after the app was closed) the

@@ -190,7 +190,7 @@ export async function 开复核(it: Issue | null | undefined): Promise<void> {
       行 = await 取复核行(it, 1);
     } catch (e) {
       console.error('复核打不开', e);
-      toast('保存失败：' + 人话报错(e));
+      toast('打开失败：' + 人话报错(e));
       return;
     }
     复核弹层.复核中 = { 记录: it, 题号: 1, 行 };

@@ -21,10 +21,10 @@ beforeEach(async () => {
 });
 
 describe('a store failure on the review sheet', () => {
-  it('while opening: "保存失败：" with the reason, and no sheet', async () => {
+  it('while opening: "打开失败：" with the reason, and no sheet', async () => {
     vi.spyOn(DB, 'findOrAddRework').mockRejectedValue(满());
     await 开复核(记录);
-    expect(el('#toast').textContent).toBe('保存失败：手机存储空间不够了');
+    expect(el('#toast').textContent).toBe('打开失败：手机存储空间不够了');
     expect(el('#reviewMask').hidden).toBe(true);
     expect(复核弹层.复核中).toBeNull();
   });
