@@ -38,7 +38,7 @@ export const 引擎 = {
   分类回退过: false,
   代号回退过: false,
   最晚年: 0,
-  /** Newest admissible edition year by standard clause (`显键`). */
+  /** Newest admissible edition year by standard (code without year). */
   最优年: new Map<string, number>(),
   /** Entries held and indexed; a retired entry keeps its position but leaves the indexes. */
   活数: 0,
