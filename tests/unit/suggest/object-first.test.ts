@@ -138,3 +138,28 @@ describe('one edition per code', () => {
     expect(版本们()).toEqual(want);
   });
 });
+
+describe('the sentence being typed', () => {
+  const 句们 = 发现们.map((f) => f.问题).filter((t) => t.length >= 8);
+  it.each<[string, (句: string) => string]>([
+    ['typed two thirds of the way', (句) => 句.slice(0, Math.ceil((句.length * 2) / 3))],
+    ['with the place in front and a remark after', (句) => '地下一层' + 句 + '，需整改'],
+  ])('a library sentence %s is among the three library chips', async (_, 打) => {
+    await 装(检查库());
+    const 漏 = 句们.filter((句) => !推荐.推荐写法(打(句), 3).库.some((h) => h.主 === 句));
+    expect(漏).toEqual([]);
+  });
+
+  it('typed with its place in front, it comes before longer sentences written at that place', async () => {
+    const 在 = { 部位: '二层走道' };
+    await 装({
+      资料: [
+        { 问题: '推车式灭火器压力不足', ...在 },
+        { 问题: '灭火器压力不足，指针在红区', ...在 },
+        { 问题: '灭火器箱内灭火器压力不足', ...在 },
+        { 问题: '灭火器压力不足', 部位: '地下车库' },
+      ],
+    });
+    expect(推荐.推荐写法('二层走道灭火器压力不足', 3).库[0]!.主).toBe('灭火器压力不足');
+  });
+});
