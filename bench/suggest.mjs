@@ -3,7 +3,10 @@
 // sentences, the wording suggestions and a whole typing pause (wording plus 6 clause candidates) are
 // timed against a naive scan of the same texts in the same run (goals: wording p95 at most 0.3 of the
 // scan's p95, the pause at most 1), and the index build against FlexSearch indexing the same texts
-// (goal: at most 1). Run: node bench/suggest.mjs (it builds its own page).
+// (goal: at most 1). Before the timing, 200 library sentences typed part-way or with words around
+// them: how often the typed sentence is among the 3 library chips, against a bigram BM25 ranking
+// (MiniSearch) of the same entries (goal: at least as often). Run: node bench/suggest.mjs (it builds
+// its own page).
 import { fileURLToPath } from 'node:url';
 import { onBenchPage } from './browser-page.mjs';
 
@@ -13,6 +16,7 @@ const THROTTLE = 6;
 const REPS = 3;
 const CHUNK = 20;
 const BUILDS = 5;
+const RECALL = 200;
 
 const f = (x, d = 2) => x.toFixed(d);
 const pct = (xs, p) => {
@@ -23,6 +27,10 @@ const pct = (xs, p) => {
 await onBenchPage(fileURLToPath(new URL('./suggest/', import.meta.url)), async (page) => {
   const cdp = await page.context().newCDPSession(page);
   const made = await page.evaluate(() => window.__bench.准备());
+  const rc = await page.evaluate((n) => window.__bench.召回(n), RECALL);
+  console.log(
+    `recall: the typed library sentence among the 3 library chips for ${rc.engine} of ${rc.句数}, MiniSearch (bigram BM25) ${rc.minisearch}   goal ≥ MiniSearch${rc.engine >= rc.minisearch ? '' : '   MISSED'}\n`,
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   console.log(
     `corpus: ${made.条目} entries, ${made.键数} keystrokes; CPU throttled ${THROTTLE}×, each keystroke run ${REPS}×`,

@@ -1,7 +1,9 @@
 // In-page side of the suggestion benchmark: the engine over the two packaged libraries and 2,000
-// personal entries, timed per keystroke against a naive scan of the same texts, and its index build
-// against FlexSearch indexing the same texts.
+// personal entries, timed per keystroke against a naive scan of the same texts, its index build
+// against FlexSearch indexing the same texts, and how often the wording chips hold the library
+// sentence being typed, against a bigram BM25 ranking (MiniSearch) of the same library.
 import { Charset, Index } from 'flexsearch';
+import MiniSearch from 'minisearch';
 import 条文库文 from '../../public/条文库.json?raw';
 import 资料库文 from '../../public/资料库.json?raw';
 import { 推荐 } from '../../src/suggest';
@@ -133,5 +135,65 @@ async function 建索引(回: number): Promise<{ engine: number[]; flexsearch: n
   return 时;
 }
 
-(window as unknown as { __bench: unknown }).__bench = { 准备, 打字, 建索引 };
+/** Pairs of ideographs (a lone one alone) and whole runs of letters and digits, as MiniSearch's terms. */
+function 二元(文: string): string[] {
+  const out: string[] = [];
+  for (const m of 文.matchAll(/[\u4e00-\u9fa5]+|[A-Za-z0-9.]+/g)) {
+    const t = m[0];
+    if (!/[\u4e00-\u9fa5]/.test(t)) out.push(t.toLowerCase());
+    else if (t.length === 1) out.push(t);
+    else for (let i = 0; i + 1 < t.length; i++) out.push(t.slice(i, i + 2));
+  }
+  return out;
+}
+
+/**
+ * A library sentence as an inspector types it: stopped part-way (60–90 % of it), or whole with the
+ * place in front or a remark after; never exactly the sentence, which the chips leave out.
+ */
+function 打成(句: string, k: number): string {
+  if (k % 2 === 0)
+    return 句.slice(0, Math.max(2, Math.min(句.length - 1, Math.round(句.length * (0.6 + 0.3 * r())))));
+  const 前 = ['', '复查发现', '本层', '东侧', '局部', '地下一层'];
+  const 后 = ['', '，需整改', '，未整改到位', '（第二次提出）'];
+  let q = 句;
+  while (q === 句) q = 挑(前) + 句 + 挑(后);
+  return q;
+}
+
+/**
+ * For n library sentences typed as above: how often the sentence is among the library's wording
+ * chips (推荐写法, 3 per group), and among MiniSearch's first 3 library hits over the same entries.
+ */
+function 召回(n: number): { 句数: number; engine: number; minisearch: number } {
+  const 库条 = 引擎.全部.map((e, i) => ({ e, i })).filter(({ e }) => e.来源 === '资料' || e.来源 === '案例');
+  const ms = new MiniSearch<{ id: number; 主: string; 副: string; 要点: string; 词: string }>({
+    fields: ['主', '词', '副', '要点'],
+    storeFields: ['主'],
+    tokenize: 二元,
+    searchOptions: { boost: { 主: 2, 词: 2 }, combineWith: 'OR' },
+  });
+  ms.addAll(库条.map(({ e, i }) => ({ id: i, 主: e.主, 副: e.副, 要点: e.要点, 词: e.词.join(' ') })));
+  const 句们 = [...new Set(库条.map(({ e }) => e.主).filter((t) => t.length >= 6))];
+  let 引 = 0;
+  let 迷 = 0;
+  for (let k = 0; k < n; k++) {
+    const 句 = 挑(句们);
+    const q = 打成(句, k);
+    if (推荐.推荐写法(q, 3).库.some((h) => h.主 === 句)) 引++;
+    const 见 = new Set<string>();
+    const 首三: string[] = [];
+    for (const h of ms.search(q)) {
+      const 主 = (h as unknown as { 主: string }).主;
+      if (见.has(主.slice(0, 24))) continue;
+      见.add(主.slice(0, 24));
+      首三.push(主);
+      if (首三.length === 3) break;
+    }
+    if (首三.includes(句)) 迷++;
+  }
+  return { 句数: n, engine: 引, minisearch: 迷 };
+}
+
+(window as unknown as { __bench: unknown }).__bench = { 准备, 打字, 建索引, 召回 };
 document.title = 'ready';

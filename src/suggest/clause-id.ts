@@ -12,6 +12,8 @@ export interface 条文信息 {
   键: string;
   /** Code without year and clause number: one standard clause across editions. */
   显键: string;
+  /** Code without year: one standard across editions. */
+  归: string;
   /** Edition year of the code, 0 for none. */
   年: number;
 }
@@ -64,6 +66,7 @@ export function 条文信息(c: 条文): 条文信息 {
       有效: c.文 !== '' || c.代号 !== '',
       键: `${归}|${号}|${c.文.slice(0, 24)}`,
       显键: `${归}|${号}`,
+      归,
       年: 代年(c.代号),
     };
     if (同文.size > 50_000) 同文.clear();

@@ -12,11 +12,14 @@ export function 合时(c: 条文): boolean {
   return 年 === 0 || 年 <= 引擎.最晚年;
 }
 
-/** Newest-edition gate: no older edition of a standard clause whose newer admissible edition is held. */
+/**
+ * Newest-edition gate: one edition per standard, the newest the design year admits. Judged per clause
+ * number, a withdrawn edition would still bring its numbers that the newer edition renumbered.
+ */
 export function 是最新版(c: 条文): boolean {
   const 信 = 条文信息(c);
   if (信.年 === 0) return true;
-  const 最 = 引擎.最优年.get(信.显键);
+  const 最 = 引擎.最优年.get(信.归);
   return 最 === undefined || 信.年 >= 最;
 }
 
@@ -25,14 +28,26 @@ export function 可荐(c: 条文 | null | undefined): c is 条文 {
   return !!c && 条文信息(c).有效 && 合时(c) && 是最新版(c);
 }
 
-/** The newest admissible edition per standard clause over all entries; after the design year. */
+/** The clauses of an entry the candidate list could offer for this project, each identity once. */
+export function 可荐之(条文们: readonly 条文[]): 条文[] {
+  const 见 = new Set<string>();
+  return 条文们.filter((c) => {
+    if (!可荐(c)) return false;
+    const 键 = 条文信息(c).键;
+    if (见.has(键)) return false;
+    见.add(键);
+    return true;
+  });
+}
+
+/** The newest admissible edition per standard (code without year) over all entries; after the design year. */
 export function 建最新版表(全部: readonly 引擎条目[]): void {
   const 表 = new Map<string, number>();
   for (const e of 全部) {
     for (const c of e.条文) {
       const 信 = 条文信息(c);
       if (!信.有效 || 信.年 === 0 || !合时(c)) continue;
-      if ((表.get(信.显键) ?? 0) < 信.年) 表.set(信.显键, 信.年);
+      if ((表.get(信.归) ?? 0) < 信.年) 表.set(信.归, 信.年);
     }
   }
   引擎.最优年 = 表;

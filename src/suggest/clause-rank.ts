@@ -5,9 +5,10 @@ import { 条文信息 } from './clause-id';
 import { 可荐, 源条目之 } from './clause-pool';
 import { 引擎 } from './engine-state';
 import type { 条文候选 } from './engine-types';
-import { 查询词, 搜条目 } from './search';
+import { 查询之, type 查询 } from './query-weights';
+import { 搜条目 } from './search';
 import { 新分表, 清分表, 最高分, 依分排出, type 分表 } from './score-sheet';
-import { 切词 } from './tokenise';
+import { 逐词 } from './tokenise';
 
 /** How deep each list is ranked. */
 const 深度 = 200;
@@ -23,11 +24,11 @@ let 键记 = new WeakMap<条文候选, string>();
 const 键之 = (c: 条文候选): string => 键记.get(c) ?? 条文信息(c).键;
 
 /** The entry list: the clauses of the best entries in order, each once, with the entry's score. */
-export function 入口条文(文: unknown, n: number): 条文候选[] {
+export function 入口条文(查: 查询, n: number): 条文候选[] {
   const out: 条文候选[] = [];
   const 取 = new Set<string>();
   键记 = new WeakMap();
-  for (const { 位, 分 } of 搜条目(查询词(文), 3 * n)) {
+  for (const { 位, 分 } of 搜条目(查, 3 * n)) {
     const e = 引擎.全部[位]!;
     for (const c of e.条文) {
       if (!可荐(c)) continue;
@@ -43,15 +44,20 @@ export function 入口条文(文: unknown, n: number): 条文候选[] {
   return out;
 }
 
-/** Clause scores: every token of the text, repeats included, adds its idf to the clauses holding it. */
-export function 条文分表(文: unknown): 分表 {
+/**
+ * Clause scores: every token of the text, repeats included, adds its idf, counted with what the token
+ * says about the finding's object, to the clauses holding it.
+ */
+export function 条文分表(文: unknown, 查: 查询 = 查询之(文)): 分表 {
   const 索引 = 引擎.索引?.条文;
   清分表(条文分, 索引 ? 索引.池.length : 0);
   if (!索引) return 条文分;
   const { 分, 序, 触 } = 条文分;
-  for (const t of 切词(文)) {
-    const w = 索引.idf.get(t);
-    if (w === undefined) continue;
+  const 权 = new Map(查.词们.map((t, q) => [t, 查.权们[q]!]));
+  逐词(文, (t) => {
+    const idf = 索引.idf.get(t);
+    if (idf === undefined) return;
+    const w = idf * (权.get(t) ?? 1);
     const p = 索引.倒排.get(t)!;
     for (let k = 0; k < p.length; k++) {
       const i = p[k]!;
@@ -61,7 +67,7 @@ export function 条文分表(文: unknown): 分表 {
       }
       分[i] += w;
     }
-  }
+  });
   return 条文分;
 }
 
@@ -140,8 +146,9 @@ export function 融合(列们: readonly (readonly [readonly 条文候选[], numb
 /** Ranked clause candidates for a description, best first, each with its score relative to the first. */
 export function 推荐条文(文: unknown, N = 4): 条文候选[] {
   if (!引擎.索引) return [];
-  const A = 入口条文(文, 深度);
-  const 表 = 条文分表(文);
+  const 查 = 查询之(文);
+  const A = 入口条文(查, 深度);
+  const 表 = 条文分表(文, 查);
   const B = 搜条文(表, 深度);
   if (B.length === 0) return A.slice(0, N);
   const A2 = 乘法条文(A, 表, 深度);

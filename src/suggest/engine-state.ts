@@ -38,7 +38,7 @@ export const 引擎 = {
   分类回退过: false,
   代号回退过: false,
   最晚年: 0,
-  /** Newest admissible edition year by standard clause (`显键`). */
+  /** Newest admissible edition year by standard (code without year). */
   最优年: new Map<string, number>(),
   /** Entries held and indexed; a retired entry keeps its position but leaves the indexes. */
   活数: 0,
@@ -48,9 +48,21 @@ export const 引擎 = {
   携带: new Map<number, number[]>(),
   /** Base weight by entry position, negative for a personal entry of the loaded project: the search reads it per posting. */
   基: new Float64Array(0),
+  /** Distinct pairs of characters in each entry's sentence. */
+  长: new Int32Array(0),
   /** Rises with every change of entries or indexes; cached scores of an older version are stale. */
   版本: 0,
 };
+
+/** Notes how many distinct pairs of characters the sentence of the entry at position i holds. */
+export function 记长(i: number, n: number): void {
+  if (i >= 引擎.长.length) {
+    const 长 = new Int32Array(Math.max(64, 2 * i));
+    长.set(引擎.长);
+    引擎.长 = 长;
+  }
+  引擎.长[i] = n;
+}
 
 /** Notes the scoring weights of the entry at position i. */
 export function 记权(i: number, e: 引擎条目): void {

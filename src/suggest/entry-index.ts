@@ -1,11 +1,13 @@
 // The entry index: token → postings of entry positions with the field weight, and idf.
 import type { 引擎条目 } from './engine-types';
 import { 字段权重 } from './engine-weights';
-import { 条目idf, 减一, type 条目索引 } from './engine-state';
+import { 条目idf, 减一, 记长, type 条目索引 } from './engine-state';
 import { 逐词 } from './tokenise';
 
 const 权 = new Map<string, number>();
 let 当前权 = 0;
+/** Distinct pairs of characters in the sentence of the entry last read by `条目词权`. */
+let 主数 = 0;
 const 记词 = (t: string): void => {
   if ((权.get(t) ?? 0) < 当前权) 权.set(t, 当前权);
 };
@@ -22,6 +24,8 @@ const 记一词 = (文: string, w: number): void => {
 export function 条目词权(e: 引擎条目): Map<string, number> {
   权.clear();
   记一词(e.主, 字段权重.主);
+  主数 = 0;
+  for (const t of 权.keys()) if (t.length === 2) 主数++;
   记一词(e.词.join(' '), 字段权重.词);
   记一词(e.副, 字段权重.副);
   记一词(e.要点, 字段权重.要点);
@@ -35,6 +39,7 @@ export function 条目词权(e: 引擎条目): Map<string, number> {
  */
 export function 条目入账(索引: 条目索引, i: number, e: 引擎条目, 计数 = true): Iterable<string> {
   const 词权 = 条目词权(e);
+  记长(i, 主数);
   for (const [t, w] of 词权) {
     let p = 索引.倒排.get(t);
     if (!p) 索引.倒排.set(t, (p = { 位: [], 权: [] }));

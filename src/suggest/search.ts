@@ -1,10 +1,10 @@
 // The scored search over the entry index, and the wording suggestions drawn from it.
 import { 引擎, type 条目索引 } from './engine-state';
 import type { 引擎条目, 检索命中 } from './engine-types';
-import { 同项目加成 } from './engine-weights';
+import { 同项目加成, 字段权重 } from './engine-weights';
 import { 二分 } from './entry-index';
+import { 查询之, type 查询 } from './query-weights';
 import { 新分表, 清分表, 最高分, 依分排出 } from './score-sheet';
-import { 切词 } from './tokenise';
 
 /** Hits below this share of the best score are left out. */
 const 截留 = 0.3;
@@ -12,9 +12,13 @@ const 截留 = 0.3;
 const 指纹长 = 24;
 
 const 条目分 = 新分表();
-
-/** The query's distinct tokens in order of first appearance. */
-export const 查询词 = (文: unknown): string[] => [...new Set(切词(文))];
+/** How many of the query's pairs of characters each entry's sentence holds. */
+let 覆 = new Int32Array(64);
+/**
+ * A sentence whose pairs the text holds all of is the one being typed, whatever words they are: it
+ * scores up to this much more (by the square of the share held).
+ */
+const 覆盖加 = 1;
 
 /** One ranked entry: its position and its score relative to the best. */
 export interface 排中 {
@@ -41,25 +45,46 @@ export function 忘记上次检索(): void {
   上次.版本 = -1;
 }
 
-/** Fills the score sheet: the sum over the distinct query tokens of idf × field × base × bonus. */
-function 打分(索引: 条目索引, 词们: readonly string[]): void {
+/**
+ * Fills the score sheet: the sum over the distinct query tokens of idf × field × base × bonus, each
+ * token counted with what it says about the finding's object; then raised by the share of the
+ * entry's sentence the text holds.
+ */
+function 打分(索引: 条目索引, 查: 查询): void {
   清分表(条目分, 引擎.全部.length);
   const { 基 } = 引擎;
   const { 分, 序, 触 } = 条目分;
-  for (const t of 词们) {
+  const { 词们, 权们 } = 查;
+  if (覆.length < 分.length) 覆 = new Int32Array(分.length);
+  const 数 = 覆;
+  const 主权 = 字段权重.主;
+  for (let q = 0; q < 词们.length; q++) {
+    const t = 词们[q]!;
     const p = 索引.倒排.get(t);
     if (!p) continue;
-    const w = 索引.idf.get(t) ?? 0;
+    const w = (索引.idf.get(t) ?? 0) * 权们[q]!;
+    const 对 = t.length === 2 ? 1 : 0;
     const { 位, 权 } = p;
     for (let k = 0; k < 位.length; k++) {
       const i = 位[k]!;
       if (序[i]! < 0) {
         序[i] = 触.length;
         触.push(i);
+        数[i] = 0;
       }
+      const fw = 权[k]!;
+      if (对 === 1 && fw >= 主权) 数[i]++;
       const b = 基[i]!;
-      分[i] += b < 0 ? w * 权[k]! * -b * 同项目加成 : w * 权[k]! * b;
+      分[i] += b < 0 ? w * fw * -b * 同项目加成 : w * fw * b;
     }
+  }
+  const 长们 = 引擎.长;
+  for (let k = 0; k < 触.length; k++) {
+    const i = 触[k]!;
+    const 盖数 = 数[i]!;
+    if (盖数 === 0) continue;
+    const 盖 = Math.min(1, 盖数 / 长们[i]!);
+    分[i] *= 1 + 覆盖加 * 盖 * 盖;
   }
 }
 
@@ -67,12 +92,12 @@ function 打分(索引: 条目索引, 词们: readonly string[]): void {
  * The search without copies: entry positions best first with relative scores, one per fingerprint,
  * produced only as far as the caller reads (the clause ranking stops once it has its clauses).
  */
-export function* 搜条目(词们: readonly string[], 最多: number): Generator<排中> {
+export function* 搜条目(查: 查询, 最多: number): Generator<排中> {
   const 索引 = 引擎.索引;
-  if (!索引 || 词们.length === 0) return;
-  const 键 = 词们.join('\u0001');
+  if (!索引 || 查.词们.length === 0) return;
+  const 键 = 查.词们.join('\u0001') + '\u0002' + 查.权们.join(',');
   if (键 !== 上次.键 || 引擎.版本 !== 上次.版本) {
-    打分(索引, 词们);
+    打分(索引, 查);
     const top = 最高分(条目分);
     Object.assign(上次, { 键, 版本: 引擎.版本, top, 出: [], 见: new Set() });
     上次.续 = 条目分.触.length > 0 ? 依分排出(条目分, 截留 * top) : null;
@@ -111,10 +136,10 @@ function 命中之(词们: readonly string[], i: number): string[] {
 
 /** The entries the text resembles, best first, each with its relative score and matched tokens. */
 export function 检索(文: unknown, 最多 = 5): 检索命中[] {
-  const 词们 = 查询词(文);
+  const 查 = 查询之(文);
   const out: 检索命中[] = [];
-  for (const { 位, 分 } of 搜条目(词们, 最多)) {
-    out.push({ ...(引擎.全部[位] as 引擎条目), 分, 命中: 命中之(词们, 位) });
+  for (const { 位, 分 } of 搜条目(查, 最多)) {
+    out.push({ ...(引擎.全部[位] as 引擎条目), 分, 命中: 命中之(查.词们, 位) });
   }
   return out;
 }

@@ -4,6 +4,7 @@ import { S } from '../shell/state';
 import { esc } from '../shell/helpers';
 import { 文案 } from '../shell/texts';
 import { 撑高 } from './auto-grow';
+import { 可荐之 } from './clause-pool';
 import { 条文一行 } from './clause-text';
 import { 按强信号补 } from './design-marker';
 import { 就绪 } from './engine-state';
@@ -119,11 +120,14 @@ function 填写法(e: 检索命中): void {
   }
   if (位 && 位.value.trim() === '' && e.副) 位.value = e.副;
   if (标 && 标.value.trim() === '') {
-    const 行 = e.条文
+    // Only what the candidate list would offer this project: no edition the design year or a newer
+    // edition rules out.
+    const 可 = 可荐之(e.条文);
+    const 行 = 可
       .map((c) => 条文一行(c))
       .filter((x) => x !== '')
       .join('\n');
-    const 文 = 行 ? 按强信号补(行, e.条文) : '';
+    const 文 = 行 ? 按强信号补(行, 可) : '';
     if (文) {
       标.value = 文;
       撑高(标);

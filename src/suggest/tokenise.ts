@@ -19,11 +19,14 @@ export function 切词(值?: unknown): string[] {
   return out;
 }
 
-/** Hands each token to `收` in order, without building a list (index builds tokenise every field). */
-export function 逐词(值: unknown, 收词: (t: string) => void): void {
+/**
+ * Hands each token to `收词` in order with the position it starts at, without building a list (index
+ * builds tokenise every field).
+ */
+export function 逐词(值: unknown, 收词: (t: string, 位: number) => void): void {
   const s = 值 === undefined || 值 === null ? '' : String(值);
-  const 收进 = (t: string): void => {
-    if (!停用.has(t)) 收词(t);
+  const 收进 = (t: string, 位: number): void => {
+    if (!停用.has(t)) 收词(t, 位);
   };
   const n = s.length;
   let i = 0;
@@ -42,12 +45,12 @@ export function 逐词(值: unknown, 收词: (t: string) => void): void {
     }
     const 长 = j - i;
     if (!有字) {
-      if (长 >= 2) 收进(s.slice(i, j).toLowerCase());
+      if (长 >= 2) 收进(s.slice(i, j).toLowerCase(), i);
     } else {
       for (let k = i; k < j; k++) {
         if (!是字(s.charCodeAt(k))) continue;
-        if (长 >= 2) 收进(s[k]!);
-        if (k + 1 < j) 收进(s.slice(k, k + 2));
+        if (长 >= 2) 收进(s[k]!, k);
+        if (k + 1 < j) 收进(s.slice(k, k + 2), k);
       }
     }
     i = j;

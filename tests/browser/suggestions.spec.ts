@@ -6,12 +6,20 @@ import { 打开, 重开 } from './app-start';
 import { 两子项项目 } from './fixtures';
 import { 写库 } from './raw-db';
 
-async function 开记录(page: Page, 设置: { key: string; value: unknown }[] = []): Promise<void> {
+async function 开记录(
+  page: Page,
+  设置: { key: string; value: unknown }[] = [],
+  项目: Record<string, unknown> = {},
+): Promise<void> {
   // The page's clock, so that a test can step past the typing pause instead of waiting it out.
   await page.clock.install();
   await 打开(page);
   const 行 = 两子项项目();
-  await 写库(page, { ...行, settings: [...行.settings, ...设置] });
+  await 写库(page, {
+    ...行,
+    projects: 行.projects.map((p) => ({ ...p, ...项目 })),
+    settings: [...行.settings, ...设置],
+  });
   await 重开(page);
   await page.locator('#writeOnlyBtn').click();
   await expect(page.locator('#sheetMask')).toBeVisible();
@@ -65,6 +73,28 @@ test.describe('wording chips', () => {
     await expect(page.locator('#inpStandard')).toHaveValue('《卷帘<规范>》GB1-2020\n1.0.1 应接通&amp;电源');
     await expect(page.locator('#inpAction')).toHaveValue(条.整改措施);
     await expect(page.locator('#clrStdBtn')).toBeEnabled();
+  });
+
+  test('a chip writes only the clauses the candidate list offers a project designed in 2020', async ({
+    page,
+  }) => {
+    const 报 = '火灾自动报警系统设计规范';
+    const 条 = {
+      问题: '手动报警按钮底边距地高度过高',
+      部位: '二层走道',
+      整改措施: '调整安装高度',
+      条文: [
+        { 规范: '建筑防火通用规范', 代号: 'GB55037-2022', 条款: '1.0.2', 文: '设计之后才施行的条文' },
+        { 规范: 报, 代号: 'GB50116-1998', 条款: '8.3.2', 文: '已被新版替代的条文' },
+        { 规范: 报, 代号: 'GB50116-2013', 条款: '6.3.2', 文: '手动火灾报警按钮底边距地高度宜为1.3m～1.5m。' },
+      ],
+    };
+    await 开记录(page, [...共享档, { key: '资料库', value: [条] }], { 时间: '2020-05' });
+    await page.locator('#inpDesc').pressSequentially('手动报警按钮底边');
+    await page.locator('#suggestBox .suggest-chip').filter({ hasText: 条.问题 }).click();
+    await expect(page.locator('#inpStandard')).toHaveValue(
+      `《${报}》GB50116-2013\n6.3.2 手动火灾报警按钮底边距地高度宜为1.3m～1.5m。`,
+    );
   });
 });
 

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { 推荐 } from '../../../src/suggest';
 import { 融合, 去重近同 } from '../../../src/suggest/clause-rank';
-import { 引擎 } from '../../../src/suggest/engine-state';
 import type { 条文候选 } from '../../../src/suggest/engine-types';
 import { 条, 案, 私, 装, 每测重置 } from './engine-fixture';
-import { 参照查询, 参照语料 } from './reference-corpus';
-import { 笨推荐条文 } from './reference-scorer';
+import { 检查库 } from './inspection-library';
 
 每测重置();
 
@@ -17,17 +15,59 @@ const 候 = (over: Partial<条文候选> = {}): 条文候选 => ({
   源条目: { 来源: '案例', 副: '', 整改措施: '' },
   ...over,
 });
-const 摘 = (列: 条文候选[]) =>
-  列.map((c) => ({ 代号: c.代号, 条款: c.条款, 文: c.文, 来源: c.来源, 分: c.分 }));
+describe('推荐条文 holds its order for everyday findings', () => {
+  it.each<[string, number, string[]]>([
+    [
+      '防火门闭门器损坏',
+      0,
+      ['GB50877-2014 5.3.5', 'GB50016-2014 6.5.1', 'GB50877-2014 5.3.7', 'GB50016-2014 6.5.3'],
+    ],
+    [
+      '楼梯间防火门处于常开状态',
+      0,
+      ['GB50016-2014 6.5.1', 'GB50877-2014 5.3.5', 'GB50877-2014 5.3.7', 'GB25201-2010 5.2.3'],
+    ],
+    [
+      '消火栓箱门打不开',
+      0,
+      ['GB50974-2014 7.4.2', 'GB50974-2014 12.3.10', 'GB50974-2014 7.4.8', 'GB25201-2010 5.2.3'],
+    ],
+    [
+      '喷头被遮挡',
+      0,
+      ['GB50084-2017 7.2.1', 'GB50261-2017 5.2.2', 'GB50116-2013 6.2.5', 'GB51309-2018 3.2.9'],
+    ],
+    [
+      '灭火器过期',
+      0,
+      ['GB50444-2008 5.3.2', 'GB50140-2005 5.1.3', 'GB50140-2005 5.1.1', 'GB50084-2017 7.2.1'],
+    ],
+    [
+      'GB50116 探测器',
+      0,
+      ['GB50116-2013 6.2.5', 'GB50116-2013 6.2.2', 'GB50116-2013 6.3.2', 'GB50116-2013 6.3.1'],
+    ],
+    [
+      '应急照明灯不亮',
+      0,
+      ['GB51309-2018 3.2.4', 'GB50016-2014 10.3.1', 'GB50016-2014 10.3.5', 'GB51309-2018 3.2.9'],
+    ],
+    ['喷头被遮挡', 2010, ['GB50084-2001 7.2.1', 'GB50116-1998 8.1.2']],
+    [
+      '灭火器过期',
+      2010,
+      ['GB50444-2008 5.3.2', 'GB50140-2005 5.1.3', 'GB50140-2005 5.1.1', 'GB50084-2001 7.2.1'],
+    ],
+  ])('%s, design year %i', async (句, 设计年, want) => {
+    await 装({ ...检查库(), 设计年 });
+    expect(推荐.推荐条文(句, 4).map((c) => `${c.代号} ${c.条款}`)).toEqual(want);
+  });
 
-describe('推荐条文 against the ranking done by hand', () => {
-  it.each([0, 2010])('design year %i', async (设计年) => {
-    await 装({ ...参照语料(11), 设计年 });
-    for (const q of 参照查询) {
-      for (const N of [1, 4, 30]) {
-        expect(摘(推荐.推荐条文(q, N)), `${q} × ${N}`).toEqual(摘(笨推荐条文(引擎.全部, q, N, 设计年)));
-      }
-    }
+  it('scores relative to the first, which is 1', async () => {
+    await 装(检查库());
+    const 分 = 推荐.推荐条文('防火门闭门器损坏', 30).map((c) => c.分!);
+    expect(分[0]).toBe(1);
+    expect(分.slice(1).every((x, i) => x <= 分[i]! && x > 0)).toBe(true);
   });
 });
 

@@ -166,15 +166,17 @@ describe('clause pool and gates', () => {
   const 旧 = 条({ 代号: 'GB50016-2006', 条款: '7.4.2', 文: '旧版楼梯间要求' });
   const 新 = 条({ 代号: 'GB50016-2014', 条款: '7.4.2', 文: '新版楼梯间要求' });
   const 旧独 = 条({ 代号: 'GB50016-2006', 条款: '9.9.9', 文: '旧版独有条文' });
-  const 库 = { 案例: [案('楼梯间门损坏', [旧, 新, 旧独])] };
+  const 另 = 条({ 代号: 'GB50974-2014', 条款: '7.4.8', 文: '另一本的条文' });
+  const 库 = { 案例: [案('楼梯间门损坏', [旧, 新, 旧独, 另])] };
 
   it.each<[string, number, string[]]>([
     [
-      'no design year: the newest edition, and an older clause the newer lacks',
+      'no design year: the newest edition of each code alone, none of an older edition’s numbers',
       0,
-      ['新版楼梯间要求', '旧版独有条文'],
+      ['新版楼梯间要求', '另一本的条文'],
     ],
     ['design year 2008: the 2006 edition is the newest admissible', 2008, ['旧版楼梯间要求', '旧版独有条文']],
+    ['design year 2020: the 2014 editions', 2020, ['新版楼梯间要求', '另一本的条文']],
   ])('%s', async (_, 设计年, want) => {
     await 装({ 库, 设计年 });
     expect(池文()).toEqual(want);

@@ -2,30 +2,75 @@ import { describe, expect, it } from 'vitest';
 import { 推荐 } from '../../../src/suggest';
 import { 引擎 } from '../../../src/suggest/engine-state';
 import { 案, 资, 私, 装, 每测重置 } from './engine-fixture';
-import { 参照查询, 参照语料 } from './reference-corpus';
-import { 笨检索 } from './reference-scorer';
+import { 检查库 } from './inspection-library';
 
 每测重置();
 
-describe('检索 against a scan of every entry', () => {
-  it.each(参照查询)('%s', async (q) => {
-    await 装(参照语料());
-    for (const 最多 of [1, 5, 40]) {
-      const 得 = 推荐.检索(q, 最多).map((h) => ({ 主: h.主, 分: h.分, 命中: h.命中 }));
-      expect(得).toEqual(笨检索(引擎.全部, q, 最多).map(({ 主, 分, 命中 }) => ({ 主, 分, 命中 })));
-    }
+describe('检索 holds its order for everyday findings', () => {
+  it.each<[string, string[]]>([
+    ['防火门闭门器损坏', ['防火门闭门器损坏', '防火门', '常闭防火门闭门器缺失，门扇不能自行关闭']],
+    [
+      '楼梯间防火门处于常开状态',
+      [
+        '防火门',
+        '常开防火门释放后无法自动关闭，无反馈信号',
+        '常闭防火门被木楔固定在开启位置',
+        '常闭防火门未设置“保持防火门关闭”提示标识',
+        '常闭防火门闭门器缺失，门扇不能自行关闭',
+      ],
+    ],
+    [
+      '喷头被遮挡',
+      [
+        '喷头被吊顶遮挡',
+        '喷头被涂刷油漆',
+        '自动喷水灭火系统喷头',
+        '喷头与通风管道距离过近',
+        '喷头周围堆放货物，影响洒水',
+      ],
+    ],
+    [
+      '灭火器过期',
+      [
+        '灭火器超过有效期',
+        '灭火器直接放在地面上',
+        '灭火器压力不足，指针在红区',
+        '灭火器被杂物遮挡，不便取用',
+        '灭火器箱内灭火器缺失',
+      ],
+    ],
+    [
+      '安全出口被锁',
+      [
+        '安全出口被锁闭',
+        '安全出口门采用卷帘门',
+        '安全出口标志灯不亮',
+        '安全出口门外侧被货物堵塞',
+        '排烟口距安全出口过近',
+      ],
+    ],
+    [
+      'GB50116 探测器',
+      ['火灾探测器', '探测器防尘罩未摘除', '感烟探测器被装修遮挡', '房间内未设置火灾探测器'],
+    ],
+  ])('%s', async (句, want) => {
+    await 装(检查库());
+    expect(推荐.检索(句, 5).map((h) => h.主)).toEqual(want);
   });
 
-  it('stays equal after additions and a relearned sentence', async () => {
-    await 装(参照语料());
-    推荐.追加({ 来源: '本地', 主: '防火门闭门器缺失', 项目id: 'p1' });
-    推荐.追加({ 来源: '本地', 主: '防火门损坏', 副: '楼梯间' });
-    推荐.追加({ 来源: '本地', 主: '防火门损坏', 副: '屋顶' });
-    const 活 = 引擎.全部.filter((e, i) => !(e.来源 === '本地' && 引擎.本地位.get(e.主) !== i));
-    for (const q of ['防火门损坏', '防火门闭门器', '屋顶防火门']) {
-      // After additions only the added tokens' idf moves: compare orders, not the last digits.
-      expect(推荐.检索(q, 10).map((h) => h.主)).toEqual(笨检索(活, q, 10).map((h) => h.主));
-    }
+  it('after additions and a relearned sentence, answers as a fresh load of the same entries', async () => {
+    const 新 = [
+      私('防火门闭门器缺失', '', { 项目id: 'p1' }),
+      私('防火门损坏', '', { 部位: '楼梯间' }),
+      私('防火门损坏', '', { 部位: '屋顶' }),
+    ];
+    await 装({ ...检查库(), 项目id: 'p1' });
+    for (const r of 新) 推荐.追加({ 来源: '本地', 主: r.描述, 副: r.部位, 项目id: r.项目id });
+    const 查 = ['防火门损坏', '防火门闭门器', '屋顶防火门'];
+    const 增 = 查.map((q) => 推荐.检索(q, 10).map((h) => [h.主, h.副]));
+    await 装({ ...检查库(), 项目id: 'p1', 本地: [新[0], 新[2]] });
+    // After additions only the added tokens' idf moves: compare orders, not the last digits.
+    expect(增).toEqual(查.map((q) => 推荐.检索(q, 10).map((h) => [h.主, h.副])));
   });
 });
 
@@ -49,13 +94,13 @@ describe('检索', () => {
 
   it('scores a personal entry of the loaded project exactly 1.25 times', async () => {
     await 装({
-      本地: [私('排烟阀卡死', '', { 项目id: 'p1' }), 私('排烟阀卡死了', '', { 项目id: 'p2' })],
+      本地: [私('排烟阀卡死甲', '', { 项目id: 'p1' }), 私('排烟阀卡死乙', '', { 项目id: 'p2' })],
       项目id: 'p1',
     });
     const 同 = 引擎.全部[0]!;
     expect(同.同项目).toBe(true);
     const [a, b] = 推荐.检索('排烟阀卡死', 5);
-    expect(a!.主).toBe('排烟阀卡死');
+    expect(a!.主).toBe('排烟阀卡死甲');
     expect(b!.分).toBeCloseTo(1 / 1.25, 12);
   });
 
