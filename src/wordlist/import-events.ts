@@ -1,4 +1,5 @@
-// The wiring of the Word imports: the upload wizard's controls and the rework page's file input.
+// The wiring of the Word imports: the upload wizard's controls and the rework page's file input (its
+// button, "导入清单", is the rework page's own and is wired there).
 import { 关上传页, 上传回第一步 } from '../review';
 import { toast } from '../ground/toast';
 import { 人话报错 } from '../ground/error-words';
@@ -48,7 +49,6 @@ export function 绑导入(): void {
   绑按钮('uploadConfirm', 接住('导入失败：', 执行上传));
 
   const listInput = document.getElementById('reworkImportInput') as HTMLInputElement | null;
-  document.getElementById('reworkImportBtn')?.addEventListener('click', () => listInput?.click());
   listInput?.addEventListener(
     'change',
     接住('导入失败：', async () => {
