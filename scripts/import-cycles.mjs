@@ -1,7 +1,7 @@
-// Lists the strongly connected components of src/'s import graph and fails when one
-// crosses folders or holds more than a pair, so imports keep pointing one way. It also holds the
-// folders to their floors: no circle of folders, and no import from a floor to one above it.
-// Usage: node scripts/import-cycles.mjs [--all] [--edges]   (--all prints allowed components too)
+// Lists the strongly connected components of src/'s import graph and fails on any, so imports keep
+// pointing one way. It also holds the folders to their floors (scripts/floors.mjs): no circle of
+// floors, and no import from a floor to one above it.
+// Usage: node scripts/import-cycles.mjs [--edges]   (--edges prints the imports inside each circle)
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, resolve, relative } from 'node:path';
 import { FLOORS } from './floors.mjs';
@@ -105,14 +105,11 @@ function components(graph) {
   return result;
 }
 
-const showAll = process.argv.includes('--all');
 let bad = 0;
 for (const comp of components(graph)) {
   const names = comp.map((f) => relative(src, f)).sort();
-  const folders = new Set(names.map((n) => dirname(n)));
-  const pair = comp.length === 2 && folders.size === 1;
-  if (!pair) bad++;
-  if (!pair || showAll) console.log(`${pair ? 'pair' : 'CIRCLE'} (${names.length}): ${names.join(' ')}`);
+  bad++;
+  console.log(`CIRCLE (${names.length}): ${names.join(' ')}`);
 }
 
 // Floors: every file has one, and an import (types too) goes to its own floor or one below. The
@@ -147,7 +144,7 @@ if (against) {
   process.exitCode = 1;
 }
 if (bad && !process.argv.includes('--edges')) {
-  console.error(`${bad} import circle(s) beyond a pair inside one folder: make the imports point one way.`);
+  console.error(`${bad} import circle(s): make the imports point one way.`);
   process.exit(1);
 }
 if (process.argv.includes('--edges')) {

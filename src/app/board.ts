@@ -1,15 +1,11 @@
-// The project/sub-item switch board hanging from the top bar: its two columns, opening, closing, switching.
+// The project/sub-item switch board hanging from the top bar: its two columns, opening and closing (a tapped row
+// switches through projects.ts, which draws the board).
 import * as DB from '../store';
 import type { Site } from '../store';
-import { loadIssues } from '../recording';
-import { renderExportSummary } from '../wordlist';
-import { 成了但, 跑完后续 } from '../ground/follow-up';
 import { 开层, 退场收层 } from '../ground/layers';
-import { 切到项目, 清列表筛选 } from './projects';
 import { S, 子项名 } from '../ground/state';
 import { 条数, 要显示子项 } from '../ground/sub-item-rules';
 import { 文案 } from '../ground/texts';
-import { toast } from '../ground/toast';
 import { h, 下一帧 } from '../ground/helpers';
 
 /** Generation of the drawing: a drawing whose store read returns after a newer one started gives up. */
@@ -160,26 +156,6 @@ function 选中行入视野(list: HTMLElement): void {
   const 下 = 上 + list.clientHeight;
   if (行.top < 上) list.scrollTop += 行.top - 上;
   else if (行.bottom > 下) list.scrollTop += 行.bottom - 下;
-}
-
-/** A tapped row: a project switches and keeps the board open; a sub-item switches and closes it. */
-export async function 换到(id: string | null | undefined): Promise<void> {
-  if (!id) return;
-  if (S.projects.some((p) => p.id === id)) {
-    await 切到项目(id);
-    return;
-  }
-  if (id !== S.siteId && S.sites.some((s) => s.id === id)) {
-    S.siteId = id;
-    清列表筛选();
-    // The list follows the choice even when the pointer cannot be remembered.
-    const 后续 = await 跑完后续(() => DB.setSetting('currentSiteId', id), loadIssues, renderExportSummary);
-    if (后续) toast(成了但('已切换子项', 后续));
-    window.scrollTo(0, 0);
-  }
-  // Redrawn as it leaves, so the highlight sits on the chosen row during the exit.
-  关板子();
-  void 渲染级联();
 }
 
 /** After the first list load: one more drawing when the page is idle, so the first opening costs nothing. */

@@ -6,7 +6,7 @@ import { renderWatermarkStage } from '../recording/watermark';
 import { 重载推荐库, 刷新建议, 项目设计年 } from '../suggest';
 import { refreshStorage } from '../upkeep';
 import { renderExportSummary } from '../wordlist';
-import { 渲染级联 } from './board';
+import { 关板子, 渲染级联 } from './board';
 import { 问删除, 问名称 } from '../dialogs';
 import { 成了但, 说失败, 跑完后续 } from '../ground/follow-up';
 import { S, currentProject } from '../ground/state';
@@ -197,4 +197,24 @@ export async function deleteCurrentProject(): Promise<void> {
   const 后续 = await 跑完后续(() => DB.setSetting('currentProjectId', S.projectId), 换了项目后, 重建推荐);
   void refreshStorage();
   toast(成了但('已删除项目', 后续));
+}
+
+/** A tapped row: a project switches and keeps the board open; a sub-item switches and closes it. */
+export async function 换到(id: string | null | undefined): Promise<void> {
+  if (!id) return;
+  if (S.projects.some((p) => p.id === id)) {
+    await 切到项目(id);
+    return;
+  }
+  if (id !== S.siteId && S.sites.some((s) => s.id === id)) {
+    S.siteId = id;
+    清列表筛选();
+    // The list follows the choice even when the pointer cannot be remembered.
+    const 后续 = await 跑完后续(() => DB.setSetting('currentSiteId', id), loadIssues, renderExportSummary);
+    if (后续) toast(成了但('已切换子项', 后续));
+    window.scrollTo(0, 0);
+  }
+  // Redrawn as it leaves, so the highlight sits on the chosen row during the exit.
+  关板子();
+  void 渲染级联();
 }
