@@ -1,13 +1,15 @@
 // Lists the strongly connected components of src/'s import graph and fails on any, so imports keep
 // pointing one way. It also holds the folders to their floors (scripts/floors.mjs): no circle of
 // floors, and no import from a floor to one above it.
-// Usage: node scripts/import-cycles.mjs [--edges]   (--edges prints the imports inside each circle)
+// Usage: node scripts/import-cycles.mjs [--edges] [--src=DIR]   (--edges prints the imports inside each circle)
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, resolve, relative } from 'node:path';
 import { FLOORS } from './floors.mjs';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
-const src = join(root, 'src');
+// `--src=DIR` checks another tree laid out in the same floors (the check's own tests use it).
+const srcArg = process.argv.find((a) => a.startsWith('--src='));
+const src = srcArg ? resolve(srcArg.slice('--src='.length)) : join(root, 'src');
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
