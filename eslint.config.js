@@ -1,26 +1,42 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import { FLOORS } from './scripts/floors.mjs';
 
 const pureMessage =
-  'Pure logic stays free of the page: no screens/ or shell/ imports here, so it runs in tests without a DOM.';
+  'Pure logic stays free of the page: no screens/, app/ or ground/ page helpers here, so it runs in tests without a DOM.';
 
 const storeFront = {
   group: ['**/store/*'],
   message: "The store is reached through its front only: import from '../store', never from its files.",
 };
 
-/** One folder's rule: the folders it may not import, with the README's sentence, and the store's front. */
-function folderRule(folders, message, extra = []) {
-  const group = folders.flatMap((f) => [`**/${f}`, `**/${f}/**`]);
+/** The floors above a floor, as a specifier pattern: a floor never imports one of them. */
+function aboveFloor(floor) {
+  const above = FLOORS.slice(FLOORS.indexOf(floor) + 1).filter((f) => !f.endsWith('.ts'));
+  // A floor below its own parent folder (review/round under review) keeps the parent's other parts out.
+  const names = above.map((f) => {
+    const lower = FLOORS.slice(0, FLOORS.indexOf(f)).filter((g) => g.startsWith(f + '/'));
+    return f + lower.map((g) => `(?!${g.slice(f.length)}(/|$))`).join('');
+  });
   return {
-    'no-restricted-imports': ['error', { patterns: [{ group, message }, storeFront, ...extra] }],
+    regex: String.raw`^(\.\./)+(${names.join('|')})(/|$)`,
+    message: `Floors run one way (${FLOORS.join(' < ')}): ${floor} imports nothing above it.`,
   };
+}
+
+/** One folder's rule: its floor, the folders it may not import, with the README's sentence, and the store's front. */
+function folderRule(floor, folders, message, extra = []) {
+  const group = folders.flatMap((f) => [`**/${f}`, `**/${f}/**`]);
+  const patterns = [aboveFloor(floor), storeFront, ...extra];
+  if (group.length) patterns.unshift({ group, message });
+  return { 'no-restricted-imports': ['error', { patterns }] };
 }
 
 const recordingFront = {
   regex: String.raw`^(\.\./)+recording/(?!watermark$|watermark/style$).+`,
-  message: "Recording is reached through its front ('../recording') or the watermark's ('../recording/watermark').",
+  message:
+    "Recording is reached through its front ('../recording') or the watermark's ('../recording/watermark').",
 };
 
 const reviewFront = {
@@ -28,7 +44,22 @@ const reviewFront = {
   message: "Review is reached through its front ('../review') or its round state ('../review/round').",
 };
 
-const pureGroup = { group: ['**/screens/**', '**/shell/**'], message: pureMessage };
+const suggestFront = {
+  regex: String.raw`^(\.\./)+suggest/.+`,
+  message: "The suggestions are reached through their front ('../suggest').",
+};
+
+const pureGroup = {
+  group: [
+    '**/screens/**',
+    '**/app/**',
+    '**/ground/*',
+    '!**/ground/zip-read',
+    '!**/ground/crc32',
+    '!**/ground/watermark-style',
+  ],
+  message: pureMessage,
+};
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-*/', 'node_modules/', 'test-results/', 'playwright-report/', 'bench/out/'] },
@@ -71,50 +102,51 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/recording/**/*.ts'],
-    rules: folderRule(['screens', 'wordlist'], 'Recording never imports the screens or the Word lists.', [
-      {
-        regex: String.raw`^(\.\./)+review(/(?!round$).*)?$`,
-        message: "Recording reads review's round state only ('../review/round'): review's pages sit above the list.",
-      },
-    ]),
-  },
-  {
-    files: ['src/review/**/*.ts'],
-    rules: folderRule(['screens', 'wordlist'], 'Review never imports the screens or the Word lists.', [recordingFront]),
+    files: ['src/ground/**/*.ts'],
+    rules: folderRule('ground', ['screens'], 'The ground imports the store and the bridge only.'),
   },
   {
     files: ['src/suggest/**/*.ts'],
-    rules: folderRule(['screens', 'review'], 'Suggestions never import the screens or the review rounds.', [
-      recordingFront,
-    ]),
+    rules: folderRule('suggest', ['screens'], 'Suggestions never import the screens.'),
+  },
+  {
+    files: ['src/dialogs/**/*.ts'],
+    rules: folderRule('dialogs', ['screens'], 'The dialogs never import the screens.'),
+  },
+  {
+    files: ['src/review/round/**/*.ts'],
+    rules: folderRule('review/round', ['screens'], 'The round state never imports the screens.'),
+  },
+  {
+    files: ['src/recording/**/*.ts'],
+    rules: folderRule('recording', ['screens'], 'Recording never imports the screens.'),
+  },
+  {
+    files: ['src/review/*.ts'],
+    rules: folderRule('review', ['screens'], 'Review never imports the screens.', [recordingFront]),
   },
   {
     files: ['src/upkeep/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              // A restore checks values as the watermark does and reads ZIPs with the Word reader's walk.
-              regex: String.raw`^(\.\./)+(screens|review|suggest)(/|$)|^(\.\./)+recording(/(?!watermark$).*)?$|^(\.\./)+wordlist(/(?!zip-read$).*)?$`,
-              message:
-                "Upkeep imports the store, the bridge, the shell helpers, the watermark's checks and the Word reader's ZIP walk only.",
-            },
-            storeFront,
-          ],
-        },
-      ],
-    },
+    rules: folderRule('upkeep', ['screens'], 'Upkeep never imports the screens.', [recordingFront]),
   },
   {
     files: ['src/wordlist/**/*.ts'],
-    rules: folderRule(['screens'], 'The Word lists never import the screens.', [recordingFront, reviewFront]),
+    rules: folderRule('wordlist', ['screens'], 'The Word lists never import the screens.', [
+      recordingFront,
+      reviewFront,
+    ]),
   },
   {
-    files: ['src/shell/**/*.ts'],
-    rules: folderRule(['screens'], 'screens/ holds markup and styles only: no code imports it.', [
+    files: ['src/library/**/*.ts'],
+    rules: folderRule('library', ['screens'], 'The personal-library page never imports the screens.', [
+      recordingFront,
+      reviewFront,
+      suggestFront,
+    ]),
+  },
+  {
+    files: ['src/app/**/*.ts'],
+    rules: folderRule('app', ['screens'], 'screens/ holds markup and styles only: no code imports it.', [
       recordingFront,
       reviewFront,
     ]),
@@ -123,10 +155,11 @@ export default tseslint.config(
     // The DOM-free parts of recording and review: records or bytes in, values out.
     files: [
       'src/recording/{search-filter,jpeg-end}.ts',
-      'src/recording/watermark/{style,geometry,bake-core,bake-worker,bake-pool}.ts',
+      'src/recording/watermark/{geometry,bake-core,bake-worker,bake-pool}.ts',
+      'src/ground/watermark-style.ts',
       'src/review/round/{round-rules,statuses}.ts',
     ],
-    rules: folderRule(['screens', 'shell', 'wordlist'], pureMessage),
+    rules: folderRule('recording', [], pureMessage, [pureGroup]),
   },
   {
     // The recommendation engine and the rules beside it: pure logic over records.
@@ -137,9 +170,7 @@ export default tseslint.config(
       'src/suggest/turn.ts',
       'src/suggest/reader/numbers.ts',
     ],
-    rules: folderRule(['screens', 'review'], 'Suggestions never import the screens or the review rounds.', [
-      pureGroup,
-    ]),
+    rules: folderRule('suggest', [], pureMessage, [pureGroup]),
   },
   {
     files: ['src/suggest/design-marker.ts'],
@@ -156,7 +187,8 @@ export default tseslint.config(
   },
   {
     files: [
-      'src/wordlist/{zip-read,xml-text,table-scan,columns,titles,clause-split,item-split,table-entries,read-word,picture-whole}.ts',
+      'src/wordlist/{xml-text,table-scan,columns,titles,clause-split,item-split,table-entries,read-word,picture-whole}.ts',
+      'src/ground/{zip-read,crc32}.ts',
     ],
     rules: {
       'no-restricted-imports': [
@@ -164,7 +196,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/screens/**', '**/shell/**', '**/store/**', '**/recording/**'],
+              group: [...pureGroup.group, '**/store/**', '**/recording/**'],
               message: pureMessage,
             },
           ],
@@ -177,7 +209,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/screens/**', '**/shell/**', '**/recording/**'], message: pureMessage }] },
+        { patterns: [{ group: [...pureGroup.group, '**/recording/**'], message: pureMessage }] },
       ],
     },
   },

@@ -1,11 +1,15 @@
-// Lists the strongly connected components of src/'s import graph and fails when one
-// crosses folders or holds more than a pair, so imports keep pointing one way.
-// Usage: node scripts/import-cycles.mjs [--all] [--edges]   (--all prints allowed components too)
+// Lists the strongly connected components of src/'s import graph and fails on any, so imports keep
+// pointing one way. It also holds the folders to their floors (scripts/floors.mjs): no circle of
+// floors, and no import from a floor to one above it.
+// Usage: node scripts/import-cycles.mjs [--edges] [--src=DIR]   (--edges prints the imports inside each circle)
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { join, dirname, resolve, relative } from 'node:path';
+import { FLOORS } from './floors.mjs';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
-const src = join(root, 'src');
+// `--src=DIR` checks another tree laid out in the same floors (the check's own tests use it).
+const srcArg = process.argv.find((a) => a.startsWith('--src='));
+const src = srcArg ? resolve(srcArg.slice('--src='.length)) : join(root, 'src');
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -27,11 +31,21 @@ function resolveSpecifier(from, specifier) {
   return null;
 }
 
-function edges(file) {
+function floorOf(file) {
+  const path = relative(src, file);
+  let best = -1;
+  FLOORS.forEach((floor, i) => {
+    if ((path === floor || path.startsWith(floor + '/')) && (best < 0 || floor.length > FLOORS[best].length))
+      best = i;
+  });
+  return best;
+}
+
+function edges(file, withTypes = false) {
   const text = readFileSync(file, 'utf8');
   const out = new Set();
   for (const m of text.matchAll(importLine)) {
-    if (m[2]) continue;
+    if (m[2] && !withTypes) continue;
     const specifier = m[3] ?? m[4];
     const to = resolveSpecifier(file, specifier);
     if (to && to.endsWith('.ts')) out.add(to);
@@ -43,7 +57,7 @@ const all = files(src);
 const graph = new Map(all.map((f) => [f, edges(f)]));
 
 // Tarjan's algorithm, iterative so deep chains do not overflow the stack.
-function components() {
+function components(graph) {
   let index = 0;
   const idx = new Map();
   const low = new Map();
@@ -93,21 +107,50 @@ function components() {
   return result;
 }
 
-const showAll = process.argv.includes('--all');
 let bad = 0;
-for (const comp of components()) {
+for (const comp of components(graph)) {
   const names = comp.map((f) => relative(src, f)).sort();
-  const folders = new Set(names.map((n) => dirname(n)));
-  const pair = comp.length === 2 && folders.size === 1;
-  if (!pair) bad++;
-  if (!pair || showAll) console.log(`${pair ? 'pair' : 'CIRCLE'} (${names.length}): ${names.join(' ')}`);
+  bad++;
+  console.log(`CIRCLE (${names.length}): ${names.join(' ')}`);
+}
+
+// Floors: every file has one, and an import (types too) goes to its own floor or one below. The
+// floors' own graph is checked for circles as well, so a wrong order in FLOORS cannot hide one.
+let against = 0;
+const floorGraph = new Map(FLOORS.map((floor) => [floor, new Set()]));
+for (const f of all) {
+  const from = floorOf(f);
+  if (from < 0) {
+    console.log(`NO FLOOR: ${relative(src, f)}`);
+    against++;
+    continue;
+  }
+  for (const t of edges(f, true)) {
+    const to = floorOf(t);
+    if (to < 0) continue;
+    if (to > from) {
+      console.log(
+        `AGAINST THE FLOORS: ${relative(src, f)} (${FLOORS[from]}) -> ${relative(src, t)} (${FLOORS[to]})`,
+      );
+      against++;
+    }
+    if (to !== from) floorGraph.get(FLOORS[from]).add(FLOORS[to]);
+  }
+}
+for (const comp of components(new Map([...floorGraph].map(([k, v]) => [k, [...v]])))) {
+  console.log(`FOLDER CIRCLE (${comp.length}): ${comp.sort().join(' ')}`);
+  against++;
+}
+if (against) {
+  console.error(`${against} import(s) or folder circle(s) against the floors ${FLOORS.join(' < ')}.`);
+  process.exitCode = 1;
 }
 if (bad && !process.argv.includes('--edges')) {
-  console.error(`${bad} import circle(s) beyond a pair inside one folder: make the imports point one way.`);
+  console.error(`${bad} import circle(s): make the imports point one way.`);
   process.exit(1);
 }
 if (process.argv.includes('--edges')) {
-  for (const comp of components()) {
+  for (const comp of components(graph)) {
     const set = new Set(comp);
     for (const f of comp)
       for (const t of graph.get(f)) if (set.has(t)) console.log(relative(src, f), '->', relative(src, t));

@@ -1,10 +1,10 @@
 // The page's main module: error capture first, then the version for reports, then start-up.
-import './shell/early-turn';
-import * as 错误上报 from './upkeep/error-capture';
+import './app/early-turn';
+import * as 错误上报 from './ground/error-capture';
 import { APP_VERSION } from './upkeep/version';
-import { 盖住页面 } from './shell/page-notice';
-import { init } from './shell/init';
-import { 装离线 } from './shell/offline';
+import { 盖住页面 } from './ground/page-notice';
+import { init } from './app/init';
+import { 装离线 } from './app/offline';
 import './screens/styles.css';
 
 错误上报.安装();

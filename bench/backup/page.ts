@@ -2,7 +2,7 @@
 // against bare fflate zipping the same stored bytes, and its restore against bare unzipping and putting.
 import { Zip, ZipPassThrough, unzipSync } from 'fflate';
 import * as DB from '../../src/store';
-import { S } from '../../src/shell/state';
+import { S } from '../../src/ground/state';
 import { buildBackupZip } from '../../src/upkeep/backup-build';
 import { importPackage } from '../../src/upkeep/restore';
 import { 样照 } from '../camera-photo';

@@ -3,9 +3,9 @@
 import { zipSync, type Zippable } from 'fflate';
 import * as DB from '../../src/store';
 import type { Issue, Photo } from '../../src/store';
-import { S } from '../../src/shell/state';
+import { S } from '../../src/ground/state';
 import { exportDocx } from '../../src/wordlist/export-run';
-import { DEFAULT_WATERMARK } from '../../src/recording/watermark/style';
+import { DEFAULT_WATERMARK } from '../../src/ground/watermark-style';
 import { drawWatermark } from '../../src/recording/watermark/geometry';
 import templateUrl from '../../public/template/template-初次.docx?url';
 import { 样照 } from '../camera-photo';

@@ -6,7 +6,7 @@ import libHtml from '../../src/screens/regions/mylib.html?raw';
 import tierHtml from '../../src/screens/regions/sub-libsource.html?raw';
 import toastHtml from '../../src/screens/regions/toast.html?raw';
 import { 绑资料库页, 等推荐库, 重载推荐库 } from '../../src/suggest';
-import { 画完再做 } from '../../src/shell/helpers';
+import { 画完再做 } from '../../src/ground/helpers';
 import catalogue from '../../public/规范原文/目录.json';
 // The page is built without the app's public folder, so the books come in with the bundle.
 const 书文件 = import.meta.glob<{ 条: [string, string][] }>('../../public/规范原文/b*.json', {
@@ -15,10 +15,10 @@ const 书文件 = import.meta.glob<{ 条: [string, string][] }>('../../public/�
 });
 import '../../src/screens/styles.css';
 import * as DB from '../../src/store';
-import { S, type PersonalLibraryEntry } from '../../src/shell/state';
+import { S, type PersonalLibraryEntry } from '../../src/ground/state';
 import { 原文态, type 目录项 } from '../../src/suggest/reader/data';
 import { 画条文列表 } from '../../src/suggest/reader/reader';
-import { renderMyLib } from '../../src/suggest/library-page/page';
+import { renderMyLib } from '../../src/library/page';
 
 document.getElementById('regions')!.innerHTML = stdHtml + libHtml + tierHtml + toastHtml;
 document.getElementById('stdMask')!.hidden = false;

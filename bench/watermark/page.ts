@@ -2,8 +2,8 @@
 // watermark through the module, against a bare decode and drawImage of the same bytes.
 import { decode, paintWatermarked } from '../../src/recording/watermark';
 import { drawWatermark } from '../../src/recording/watermark/geometry';
-import { S } from '../../src/shell/state';
-import { 释放图 } from '../../src/shell/helpers';
+import { S } from '../../src/ground/state';
+import { 释放图 } from '../../src/ground/helpers';
 import { 样照 } from '../camera-photo';
 import { 交替测 } from '../paired';
 

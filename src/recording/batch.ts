@@ -2,14 +2,14 @@
 // each written in one transaction and offered once for undo.
 import * as DB from '../store';
 import type { Issue } from '../store';
-import { refreshStorage } from '../upkeep';
-import { 问一句 } from '../shell/dialogs';
-import { 退场收层, 开层 } from '../shell/layers';
-import { 成了但, 说失败, 跑完后续 } from '../shell/follow-up';
-import { 子项标签 } from '../shell/sub-item-rules';
-import { 取元素 } from '../shell/helpers';
-import { S } from '../shell/state';
-import { toast } from '../shell/toast';
+import { refreshStorage } from './storage-hooks';
+import { 问一句 } from '../dialogs';
+import { 退场收层, 开层 } from '../ground/layers';
+import { 成了但, 说失败, 跑完后续 } from '../ground/follow-up';
+import { 子项标签 } from '../ground/sub-item-rules';
+import { 取元素 } from '../ground/helpers';
+import { S } from '../ground/state';
+import { toast } from '../ground/toast';
 import { loadIssues, renderIssues } from './list';
 import { 可撤回 } from './undo';
 

@@ -1,12 +1,12 @@
 // The record sheet's working copy: nothing but photos reaches the store until the record is saved.
 import * as DB from '../store';
 import type { Issue, IssueItem } from '../store';
-import { S, type PendingDraft } from '../shell/state';
-import { 成文 } from '../shell/helpers';
+import { S, type PendingDraft } from '../ground/state';
+import { 成文 } from '../ground/helpers';
 
-export { 当前草稿 } from '../shell/state';
+export { 当前草稿 } from '../ground/state';
 
-export type { PendingDraft } from '../shell/state';
+export type { PendingDraft } from '../ground/state';
 
 /** A new problem item: the three texts only. */
 export function 空题(): IssueItem {

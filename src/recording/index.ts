@@ -17,5 +17,8 @@ export { 绑详情 } from './detail-events';
 export { 设批量重载子项 } from './batch';
 export { 绑批量 } from './batch-events';
 export { 清撤回 } from './undo';
+export { 填存储钩子 } from './storage-hooks';
+export { switchView } from './views';
+export { photoDims } from './photo-dims';
 export { 绑水印页 } from './watermark/view-events';
 export { 水印页 } from './watermark/view-state';

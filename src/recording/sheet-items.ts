@@ -1,9 +1,9 @@
 // The problem items of the open record: the pills to switch between them and the one card of the
 // open item, whose three field cards are moved in, never rebuilt, so the fields keep their listeners.
 import type { IssueItem } from '../store';
-import { 问一句 } from '../shell/dialogs';
+import { 问一句 } from '../dialogs';
 import { 当前草稿, 空题 } from './draft';
-import { h } from '../shell/helpers';
+import { h } from '../ground/helpers';
 import { 字段框, 回填当前题, 暂存当前题 } from './sheet-fields';
 
 /** The summary of an item's head: its description on one line, cut short. */

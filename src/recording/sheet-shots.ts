@@ -1,11 +1,11 @@
 // The record sheet's photo strip, drawn incrementally: cells are keyed by photo id and kept as painted,
 // so adding or removing one photo never decodes the others again.
 import * as DB from '../store';
-import { 问一句 } from '../shell/dialogs';
-import { 说失败 } from '../shell/follow-up';
-import { S } from '../shell/state';
+import { 问一句 } from '../dialogs';
+import { 说失败 } from '../ground/follow-up';
+import { S } from '../ground/state';
 import { 当前草稿 } from './draft';
-import { h } from '../shell/helpers';
+import { h } from '../ground/helpers';
 import { 照片进回收站 } from './trash';
 import { 打开全屏看图 } from './viewer';
 import { paintWatermarked, previewText } from './watermark';

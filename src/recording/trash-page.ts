@@ -1,10 +1,10 @@
 // The recycle-bin page inside the settings sub-page shell: its list, its restore buttons, emptying it.
 import * as DB from '../store';
-import { 问一句 } from '../shell/dialogs';
-import { 成了但, 说失败, 跑完后续 } from '../shell/follow-up';
-import { fmtTime, h } from '../shell/helpers';
-import { toast } from '../shell/toast';
-import { refreshStorage } from '../upkeep';
+import { 问一句 } from '../dialogs';
+import { 成了但, 说失败, 跑完后续 } from '../ground/follow-up';
+import { fmtTime, h } from '../ground/helpers';
+import { toast } from '../ground/toast';
+import { refreshStorage } from './storage-hooks';
 import { loadIssues } from './list';
 import { 恢复回收站行 } from './trash';
 import { 刷回收站那一行 } from './trash-row';

@@ -2,10 +2,10 @@
 // rework photos and a note, saved into the row; steps through the list page's shown rows.
 import * as DB from '../store';
 import type { ReworkRow } from '../store';
-import { 问一句 } from '../shell/dialogs';
-import { 人话报错 } from '../shell/error-words';
-import { fmtTime, 取元素, h } from '../shell/helpers';
-import { toast } from '../shell/toast';
+import { 问一句 } from '../dialogs';
+import { 人话报错 } from '../ground/error-words';
+import { fmtTime, 取元素, h } from '../ground/helpers';
+import { toast } from '../ground/toast';
 import { previewText } from '../recording/watermark';
 import { 复核状态们, 状态或未复核 } from './round';
 import { 复核页, type 复核条草稿 } from './rework-state';

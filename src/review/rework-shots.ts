@@ -2,10 +2,10 @@
 // intake from the camera and the pickers, and the removal into the recycle bin.
 import * as DB from '../store';
 import { canCamera } from '../bridge';
-import { 问一句 } from '../shell/dialogs';
-import { 人话报错 } from '../shell/error-words';
-import { toast } from '../shell/toast';
-import { h } from '../shell/helpers';
+import { 问一句 } from '../dialogs';
+import { 人话报错 } from '../ground/error-words';
+import { toast } from '../ground/toast';
+import { h } from '../ground/helpers';
 import { storeCapture, 拍一张, 照片失败句, 照片进回收站, 开临时看图 } from '../recording';
 import { paintWatermarked, previewText } from '../recording/watermark';
 

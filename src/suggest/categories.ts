@@ -1,6 +1,6 @@
 import * as DB from '../store';
-import { 配置 } from '../shell/config';
-import { currentProject } from '../shell/state';
+import { 配置 } from '../ground/config';
+import { currentProject } from '../ground/state';
 
 const 清洗 = (list: unknown): string[] =>
   Array.isArray(list) ? list.map((w) => String(w ?? '').trim()).filter((w) => w !== '') : [];

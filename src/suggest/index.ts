@@ -13,3 +13,6 @@ export { 条文一行 } from './clause-text';
 export { 清空建议, 忘掉标准候选, 同步清空按钮, 收起设计文件提示 } from './sheet-hooks';
 export { learnFrom } from './personal-library';
 export { 让一让, 分片 } from './turn';
+// The personal-library page, a floor above, reads and changes the library through these.
+export { 个人库, 本机攒的写法, type 库条目 } from './lib-projection';
+export { 并入个人库, 超上限说明, 停用条目, 删除条目, type LibraryMergeCounts } from './lib-changes';

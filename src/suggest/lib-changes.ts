@@ -1,10 +1,10 @@
 // Every change the personal-library page and the imports make: each is undone in memory when the
 // store write fails, so the next save never stores what the user saw fail.
-import { S, type PersonalLibraryEntry } from '../shell/state';
+import { S, type PersonalLibraryEntry } from '../ground/state';
 import { 重载推荐库 } from './engine-loader';
 import { 个人库上限, 存个人库 } from './personal-library';
 import { 最短描述 } from './lib-projection';
-import { 成文 } from '../shell/helpers';
+import { 成文 } from '../ground/helpers';
 
 /** What a merge did. */
 export interface LibraryMergeCounts {

@@ -1,9 +1,9 @@
 // Clause candidates under the standard field: automatic while the field is empty, on demand through
 // "生成建议"; a row appends its clause, its tag opens the standard's full text.
-import { 配置 } from '../shell/config';
-import { S } from '../shell/state';
-import { toast } from '../shell/toast';
-import { 文案 } from '../shell/texts';
+import { 配置 } from '../ground/config';
+import { S } from '../ground/state';
+import { toast } from '../ground/toast';
+import { 文案 } from '../ground/texts';
 import { 撑高, 起始候选条数, 收输入键盘 } from './auto-grow';
 import { 条文摘要, 条文出处 } from './clause-lines';
 import { 推荐条文 } from './clause-rank';

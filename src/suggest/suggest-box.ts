@@ -1,8 +1,8 @@
 // Wording suggestions under the description: earlier wordings as chips, a tap fills the blank fields.
-import { 配置 } from '../shell/config';
-import { S } from '../shell/state';
-import { esc } from '../shell/helpers';
-import { 文案 } from '../shell/texts';
+import { 配置 } from '../ground/config';
+import { S } from '../ground/state';
+import { esc } from '../ground/helpers';
+import { 文案 } from '../ground/texts';
 import { 撑高 } from './auto-grow';
 import { 可荐之 } from './clause-pool';
 import { 条文一行 } from './clause-text';

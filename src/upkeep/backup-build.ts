@@ -1,8 +1,8 @@
 // Builds the backup package from the store: photos by reference, "data.json" last.
 import * as DB from '../store';
 import type { Photo, Site } from '../store';
-import { S } from '../shell/state';
-import { safeName } from '../shell/helpers';
+import { S } from '../ground/state';
+import { safeName } from '../ground/helpers';
 import { APP_VERSION } from './version';
 import { BACKUP_SETTINGS, MISSING } from './backup-shape';
 import {

@@ -1,5 +1,5 @@
-import { S } from '../shell/state';
-import { BACKUP_DAYS, fmtTime } from '../shell/helpers';
+import { S } from '../ground/state';
+import { BACKUP_DAYS, fmtTime } from '../ground/helpers';
 
 const 一天 = 86400000;
 

@@ -1,9 +1,9 @@
 // The "备份数据" button: ask the projects, build, save, record the time; its lines in pkgResult.
-import { S } from '../shell/state';
-import { 人话报错 } from '../shell/error-words';
-import { download } from '../shell/download';
-import { toast } from '../shell/toast';
-import { 记一步 } from './error-capture';
+import { S } from '../ground/state';
+import { 人话报错 } from '../ground/error-words';
+import { download } from '../ground/download';
+import { toast } from '../ground/toast';
+import { 记一步 } from '../ground/error-capture';
 import { buildBackupZip } from './backup-build';
 import { markBackedUp, 独占导出备份 } from './backed-up';
 import { 写结果 } from './result-line';

@@ -1,10 +1,10 @@
 // The cloud block of the backup page and its choice sheet: switch, code, upload now, restore.
-import { 配置 } from '../shell/config';
-import { 问一句 } from '../shell/dialogs';
-import { 人话报错 } from '../shell/error-words';
-import { 取元素 } from '../shell/helpers';
-import { 开层, 退场收层 } from '../shell/layers';
-import { toast } from '../shell/toast';
+import { 配置 } from '../ground/config';
+import { 问一句 } from '../dialogs';
+import { 人话报错 } from '../ground/error-words';
+import { 取元素 } from '../ground/helpers';
+import { 开层, 退场收层 } from '../ground/layers';
+import { toast } from '../ground/toast';
 import * as DB from '../store';
 import { markBackedUp } from './backed-up';
 import * as 云同步 from './cloud';

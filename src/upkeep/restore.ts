@@ -1,10 +1,10 @@
 // Restore from a backup package: check and choose, then write; one run at a time; its lines in pkgResult.
 import * as DB from '../store';
 import type { SettingRow } from '../store';
-import { S } from '../shell/state';
-import { 问一句 } from '../shell/dialogs';
-import { 人话报错 } from '../shell/error-words';
-import { 记一步 } from './error-capture';
+import { S } from '../ground/state';
+import { 问一句 } from '../dialogs';
+import { 人话报错 } from '../ground/error-words';
+import { 记一步 } from '../ground/error-capture';
 import { 写结果 } from './result-line';
 import { 选项目 } from './scope-dialog';
 import { 读包, 做计划, 包项目名, 坏照片的记录, 去掉坏照片, 记录名, type 恢复计划 } from './restore-plan';

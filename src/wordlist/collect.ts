@@ -1,8 +1,8 @@
 // Gathering one sub-item for the writer: records with their pictures, and a round's review results.
 import * as DB from '../store';
 import type { Site } from '../store';
-import { S } from '../shell/state';
-import { photoDims } from '../shell/photo-dims';
+import { S } from '../ground/state';
+import { photoDims } from '../recording';
 import { bakeWatermark, watermarkTextFor, 烤图并行数 } from '../recording/watermark';
 import type { ExportItem, ExportPicture, ExportRecord, ReviewResultMap } from './export-types';
 

@@ -1,8 +1,8 @@
-import { S, currentProject, currentSite } from '../shell/state';
-import { 有真子项 } from '../shell/sub-item-rules';
-import { 退场收层 } from '../shell/layers';
-import { toast } from '../shell/toast';
-import { 问一句 } from '../shell/dialogs';
+import { S, currentProject, currentSite } from '../ground/state';
+import { 有真子项 } from '../ground/sub-item-rules';
+import { 退场收层 } from '../ground/layers';
+import { toast } from '../ground/toast';
+import { 问一句 } from '../dialogs';
 import { 文档名 } from './export-names';
 import { exportDocx } from './export-run';
 import { 取导出阶段 } from './export-stage';

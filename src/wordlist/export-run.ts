@@ -1,10 +1,10 @@
 // The export run: template, then per sub-item collection and writing, then one file or one ZIP saved.
-import { S, currentProject } from '../shell/state';
-import { DOCX_MIME, safeName } from '../shell/helpers';
-import { download } from '../shell/download';
-import { 人话报错 } from '../shell/error-words';
-import { toast } from '../shell/toast';
-import { 有真子项 } from '../shell/sub-item-rules';
+import { S, currentProject } from '../ground/state';
+import { DOCX_MIME, safeName } from '../ground/helpers';
+import { download } from '../ground/download';
+import { 人话报错 } from '../ground/error-words';
+import { toast } from '../ground/toast';
+import { 有真子项 } from '../ground/sub-item-rules';
 import { collectRecords, collect复核 } from './collect';
 import { buildDocx } from './docx-writer';
 import { 不重名, 文档名 } from './export-names';

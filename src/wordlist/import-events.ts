@@ -1,10 +1,10 @@
-// The wiring of the Word imports: the upload wizard's controls and the rework page's file input.
-import { 上传入口 } from '../shell/projects-events';
+// The wiring of the Word imports: the upload wizard's controls and the rework page's file input (its
+// button, "导入清单", is the rework page's own and is wired there).
 import { 关上传页, 上传回第一步 } from '../review';
-import { toast } from '../shell/toast';
-import { 人话报错 } from '../shell/error-words';
+import { toast } from '../ground/toast';
+import { 人话报错 } from '../ground/error-words';
 import { 导入清单文件 } from './list-import';
-import { 开上传页, 解析上传文件, 执行上传 } from './upload-wizard';
+import { 解析上传文件, 执行上传 } from './upload-wizard';
 
 /** The first chosen file, with the input cleared so that choosing the same file again counts. */
 function 取文件(input: HTMLInputElement): File | undefined {
@@ -25,7 +25,6 @@ const 接住 = (阶段: string, fn: () => Promise<void> | void) => async (): Pro
 
 /** Wires the wizard and the list import once at start-up, and hooks the board's upload button. */
 export function 绑导入(): void {
-  上传入口.开上传页 = 开上传页;
   const 绑按钮 = (id: string, fn: () => void): void => {
     document.getElementById(id)?.addEventListener('click', fn);
   };
@@ -50,7 +49,6 @@ export function 绑导入(): void {
   绑按钮('uploadConfirm', 接住('导入失败：', 执行上传));
 
   const listInput = document.getElementById('reworkImportInput') as HTMLInputElement | null;
-  document.getElementById('reworkImportBtn')?.addEventListener('click', () => listInput?.click());
   listInput?.addEventListener(
     'change',
     接住('导入失败：', async () => {

@@ -2,12 +2,11 @@
 // writes it as records into the same-named project (replace or append) or a new one.
 import * as DB from '../store';
 import type { Issue, Project } from '../store';
-import { S, currentProject } from '../shell/state';
-import { toast } from '../shell/toast';
-import { 开层 } from '../shell/layers';
-import { 人话报错 } from '../shell/error-words';
-import { loadSites, renderProjects, 切到项目 } from '../shell/projects';
-import { h } from '../shell/helpers';
+import { S, currentProject } from '../ground/state';
+import { toast } from '../ground/toast';
+import { 开层 } from '../ground/layers';
+import { 人话报错 } from '../ground/error-words';
+import { h } from '../ground/helpers';
 import { 上传态, 关上传页, 上传回第一步 } from '../review';
 import type { WordImportResult } from './read-word';
 import { 条目成记录, 时刻源 } from './entry-record';
@@ -19,6 +18,21 @@ type 读果 = Pick<
   WordImportResult,
   '条目' | '总行数' | '跳过' | '逐条跳过' | '警告' | '图片数' | '标准图片数' | '项目名' | '子项名'
 > & { 失败原因?: string };
+
+// The project flows live in the app above the Word lists; the app fills these at start-up.
+const 项目流程 = {
+  loadSites: async (_preferId?: string | null): Promise<void> => {},
+  renderProjects: (): void => {},
+  切到项目: async (_pid: string | null | undefined): Promise<void> => {},
+};
+const loadSites = (preferId?: string | null): Promise<void> => 项目流程.loadSites(preferId);
+const renderProjects = (): void => 项目流程.renderProjects();
+const 切到项目 = (pid: string | null | undefined): Promise<void> => 项目流程.切到项目(pid);
+
+/** Filled once by the app with its project list's steps. */
+export function 填项目流程(步骤: typeof 项目流程): void {
+  Object.assign(项目流程, 步骤);
+}
 
 /** The pending upload. */
 export interface 待上传记录 {

@@ -5,6 +5,7 @@ import { test, expect } from './base';
 import { 小照片 } from './picked-photo';
 import { 读库 } from './raw-db';
 import { 多题, 种复核 } from './review-seed';
+import { 过一帧 } from './settle';
 
 async function 开复核页(page: Page): Promise<void> {
   await page.locator('#openReworkBtn').evaluate((b) => {
@@ -34,6 +35,22 @@ test.describe('rework pages', () => {
     await expect(page.locator('#toast')).toHaveText('没有新问题，已有的复核结果未动');
     expect(await 读库(page, 'rework')).toHaveLength(3);
     await expect(卡们(page).first().locator('.rw-pill')).toHaveText('未复核');
+  });
+
+  test('one tap on 导入清单 opens the file picker once', async ({ page }) => {
+    await 种复核(page, 0, { issues: [多题('r-1', 1000, ['甲'])] });
+    await 开复核页(page);
+    await page.locator('#reworkImportInput').evaluate((input) => {
+      (window as unknown as { 选取次数: number }).选取次数 = 0;
+      input.addEventListener('click', (e) => {
+        (window as unknown as { 选取次数: number }).选取次数++;
+        // No real picker in the test: the count is what matters.
+        e.preventDefault();
+      });
+    });
+    await page.click('#reworkImportBtn');
+    await 过一帧(page);
+    expect(await page.evaluate(() => (window as unknown as { 选取次数: number }).选取次数)).toBe(1);
   });
 
   test('under 未复核, save-and-next reaches the row that followed; 上一条 and 下一条 stop at the ends', async ({

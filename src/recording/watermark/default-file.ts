@@ -1,6 +1,6 @@
 // The packaged factory watermark file, checked key by key against what the view's sliders can show.
-import { S } from '../../shell/state';
-import { HEX_RE, LEGACY_PAD_Y, setDefaultWatermark, type WatermarkStyle } from './style';
+import { S } from '../../ground/state';
+import { HEX_RE, LEGACY_PAD_Y, setDefaultWatermark, type WatermarkStyle } from '../../ground/watermark-style';
 
 /** The packaged file of factory watermark defaults, beside the page. */
 export const WM_DEFAULT_FILE = '默认水印.json';

@@ -1,7 +1,7 @@
 // The preview's base picture: the current sub-item's first photo, decoded once and kept.
 import * as DB from '../../store';
-import { S } from '../../shell/state';
-import { 释放图 } from '../../shell/helpers';
+import { S } from '../../ground/state';
+import { 释放图 } from '../../ground/helpers';
 import { decode } from './decode';
 import type { LoadedPicture } from './picture';
 import { 水印页 } from './view-state';

@@ -1,10 +1,10 @@
 // Every change made in the watermark view: stored at once, drawn at once, the list a moment later.
 import * as DB from '../../store';
-import { 说失败 } from '../../shell/follow-up';
-import { S } from '../../shell/state';
-import { toast } from '../../shell/toast';
+import { 说失败 } from '../../ground/follow-up';
+import { S } from '../../ground/state';
+import { toast } from '../../ground/toast';
 import { scheduleListRefresh } from '../list';
-import { DEFAULT_WATERMARK, normalizeWatermark, type WatermarkStyle } from './style';
+import { DEFAULT_WATERMARK, normalizeWatermark, type WatermarkStyle } from '../../ground/watermark-style';
 import { renderWatermarkStage } from './view';
 
 /**

@@ -2,9 +2,9 @@
 // the review sheet first shows an item, and by the rework list's generation.
 import * as DB from '../../store';
 import type { Issue, IssueItem, ReworkRow } from '../../store';
-import { S } from '../../shell/state';
+import { S } from '../../ground/state';
 import { 阶段 } from './stage';
-import { 成文 } from '../../shell/helpers';
+import { 成文 } from '../../ground/helpers';
 
 
 /**

@@ -1,5 +1,5 @@
 import * as DB from '../../store';
-import { S } from '../../shell/state';
+import { S } from '../../ground/state';
 
 /** The highest round the stage row shows. */
 export const 阶段行 = { 最高轮: 1 };

@@ -1,7 +1,7 @@
 // The update dialog: the silent start-up check, the manual check, and the download handed to the installer.
 import { fetchApkToCache, installApk, isApp } from '../../bridge';
-import { 配置 } from '../../shell/config';
-import { 人话报错 } from '../../shell/error-words';
+import { 配置 } from '../../ground/config';
+import { 人话报错 } from '../../ground/error-words';
 import { getSetting, setSetting } from '../../store';
 import { 限时信号 } from '../time-limit';
 import { APP_VERSION } from '../version';

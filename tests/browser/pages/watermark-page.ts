@@ -2,7 +2,7 @@
 import { bakeWatermark, decode, paintWatermarked, 烤图并行数 } from '../../../src/recording/watermark';
 import { 在页上烤 } from '../../../src/recording/watermark/picture';
 import { measureWatermark } from '../../../src/recording/watermark/geometry';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 
 // Every worker the page starts, to tell whether a bake ran in one.
 let 工人数 = 0;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 并入个人库, 停用条目, 删除条目, type LibraryMergeCounts } from '../../../src/suggest/lib-changes';
-import { 导入报告 } from '../../../src/suggest/library-page/file';
-import { 表格报告 } from '../../../src/suggest/library-page/table-map';
+import { 导入报告 } from '../../../src/library/file';
+import { 表格报告 } from '../../../src/library/table-map';
 import { 存个人库 } from '../../../src/suggest/personal-library';
 import { 重载推荐库 } from '../../../src/suggest/engine-loader';
 import { 条 } from './fixture';

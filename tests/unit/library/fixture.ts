@@ -1,5 +1,5 @@
 // A personal-library entry with defaults; a test sets only the fields it is about.
-import type { PersonalLibraryEntry } from '../../../src/shell/state';
+import type { PersonalLibraryEntry } from '../../../src/ground/state';
 
 export const 条 = (描述: string, over: Partial<PersonalLibraryEntry> = {}): PersonalLibraryEntry => ({
   描述,

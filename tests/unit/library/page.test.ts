@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
-import { renderMyLib } from '../../../src/suggest/library-page/page';
+import { S } from '../../../src/ground/state';
+import { renderMyLib } from '../../../src/library/page';
 import { aProject, aSite, useFreshStore } from '../store/fixtures';
 import { 条 } from './fixture';
 

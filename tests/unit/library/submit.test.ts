@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../src/shell/state';
-import { 配置 } from '../../../src/shell/config';
-import { 导出个人库 } from '../../../src/suggest/library-page/file';
-import { 提交个人库 } from '../../../src/suggest/library-page/submit';
+import { S } from '../../../src/ground/state';
+import { 配置 } from '../../../src/ground/config';
+import { 导出个人库 } from '../../../src/library/file';
+import { 提交个人库 } from '../../../src/library/submit';
 import { 条 } from './fixture';
 
 let box: HTMLElement;

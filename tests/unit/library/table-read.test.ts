@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { 解CSV, 找表头行, 解表格文字 } from '../../../src/suggest/library-page/table-read';
-import { 按对应成条目 } from '../../../src/suggest/library-page/table-map';
+import { 解CSV, 找表头行, 解表格文字 } from '../../../src/library/table-read';
+import { 按对应成条目 } from '../../../src/library/table-map';
 
 describe('解CSV', () => {
   it.each<[string, string, string[][]]>([

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
-import { 个人库分组 } from '../../../src/suggest/library-page/tree';
-import { 个人库文件, 个人库文件名, 读库文件 } from '../../../src/suggest/library-page/file';
+import { S } from '../../../src/ground/state';
+import { 个人库分组 } from '../../../src/library/tree';
+import { 个人库文件, 个人库文件名, 读库文件 } from '../../../src/library/file';
 import { aProject, aSite, useFreshStore } from '../store/fixtures';
 import { 条 } from './fixture';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 打开批量弹层, 批量删除, 确认批量 } from '../../../src/recording/batch';
 import { 执行撤回 } from '../../../src/recording/undo';
 import { useBatchPage, 元素, 全部记录, 撤回条, 提示, 确认, 种子, 选 } from './batch-fixture';

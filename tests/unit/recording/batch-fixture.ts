@@ -3,7 +3,7 @@
 import { beforeEach, expect, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import type { Issue } from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 绑批量 } from '../../../src/recording/batch-events';
 import { 清撤回 } from '../../../src/recording/undo';
 import { aProject, aSite, anIssue, usePageAndStore, 起步 } from '../shell/project-fixtures';

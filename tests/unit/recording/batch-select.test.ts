@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../../src/shell/state';
-import { loadSites } from '../../../src/shell/projects';
+import { S } from '../../../src/ground/state';
+import { loadSites } from '../../../src/app/projects';
 import { 列表 } from '../../../src/recording';
 import { renderIssues } from '../../../src/recording/list';
 import { 切换批量 } from '../../../src/recording/batch';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
-import { deleteCurrentProject } from '../../../src/shell/projects';
-import { deleteCurrentSite } from '../../../src/shell/sub-items';
+import { S } from '../../../src/ground/state';
+import { deleteCurrentProject } from '../../../src/app/projects';
+import { deleteCurrentSite } from '../../../src/app/sub-items';
 import { 打开批量弹层, 批量删除 } from '../../../src/recording/batch';
 import { 执行撤回 } from '../../../src/recording/undo';
 import {

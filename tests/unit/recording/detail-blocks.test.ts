@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import type { ReworkRow } from '../../../src/store';
 import { 照片库, 放照片 } from './detail-fixture';
 

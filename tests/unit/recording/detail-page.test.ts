@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { 装配页面 } from '../../../tools/html-include';
-import { S, 导航 } from '../../../src/shell/state';
-import { 立即收层 } from '../../../src/shell/layers';
+import { S, 导航 } from '../../../src/ground/state';
+import { 立即收层 } from '../../../src/ground/layers';
 import type { Issue, IssueItem } from '../../../src/store';
 import { 照片库, 放照片 } from './detail-fixture';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Issue } from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { blankPending } from '../../../src/recording/draft';
 import { anIssue } from '../store/fixtures';
 

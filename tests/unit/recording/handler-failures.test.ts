@@ -7,7 +7,7 @@ import { closeSheet, openSheet } from '../../../src/recording/sheet';
 import { renderIssues } from '../../../src/recording/list';
 import { 设置复核排序, 排序 } from '../../../src/review/round/sort';
 import { 设水印开关 } from '../../../src/recording/watermark/view-change';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { useSheetPage, 元素, 存照片, 提示 } from './sheet-fixture';
 
 vi.mock('../../../src/recording/watermark', async (orig) => ({

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { canCamera, takePhoto } from '../../../src/bridge';
 import { decode } from '../../../src/recording/watermark';
 import { storeCapture } from '../../../src/recording';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S, type PersonalLibraryEntry } from '../../../src/shell/state';
+import { S, type PersonalLibraryEntry } from '../../../src/ground/state';
 import { learnFrom } from '../../../src/suggest';
 import { 个人库上限 } from '../../../src/suggest/personal-library';
 import { aProject, aSite, useFreshStore } from '../store/fixtures';

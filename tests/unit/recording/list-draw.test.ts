@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import type { Issue } from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 列表, loadIssues, renderIssues } from '../../../src/recording/list';
 import { 绑列表 } from '../../../src/recording/list-events';
 import { 切换标记 } from '../../../src/recording/marks';

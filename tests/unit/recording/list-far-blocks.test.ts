@@ -7,7 +7,7 @@ vi.hoisted(() => {
 });
 
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 列表, loadIssues, renderIssues } from '../../../src/recording/list';
 import { 卡片画完 } from '../../../src/recording/list-cards';
 import { 报近屏 } from '../../../src/recording/list-near';

@@ -2,7 +2,7 @@
 // takes one away and renumbers the rest in place, a search and its clearing bring the same cards back.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 列表, loadIssues, renderIssues } from '../../../src/recording/list';
 import { 确保动作轨 } from '../../../src/recording/swipe';
 import { 卡片画完 } from '../../../src/recording/list-cards';

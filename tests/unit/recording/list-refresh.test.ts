@@ -1,7 +1,7 @@
 // Overlapping refreshes (quick sub-item switches): the newest wins, whatever order the reads return in.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Issue } from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { anIssue } from '../store/fixtures';
 import { 已定 } from '../settled';
 

@@ -2,8 +2,8 @@
 // a hit reads nothing, and cells are drawn when their observer sees them.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Photo } from '../../../src/store';
-import { S } from '../../../src/shell/state';
-import { DEFAULT_WATERMARK } from '../../../src/recording/watermark/style';
+import { S } from '../../../src/ground/state';
+import { DEFAULT_WATERMARK } from '../../../src/ground/watermark-style';
 
 const 桩 = vi.hoisted(() => ({
   照片: new Map<string, { id: string; blob: Blob; width: number; height: number }>(),

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import type { Issue } from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { blankPending, 当前草稿 } from '../../../src/recording/draft';
 import { openSheet } from '../../../src/recording/sheet';
 import { savePending, reopenIssue } from '../../../src/recording/save';

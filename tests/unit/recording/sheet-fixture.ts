@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { 读整页 } from '../../../tools/html-include';
-import { S, 导航 } from '../../../src/shell/state';
+import { S, 导航 } from '../../../src/ground/state';
 import { 绑记录 } from '../../../src/recording';
 import { closeSheet } from '../../../src/recording/sheet';
 import { 当前草稿, type PendingDraft } from '../../../src/recording/draft';

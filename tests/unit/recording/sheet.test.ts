@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 关记录弹层 } from '../../../src/recording';
 import { blankPending, 当前草稿 } from '../../../src/recording/draft';
 import { closeSheet, openSheet } from '../../../src/recording/sheet';

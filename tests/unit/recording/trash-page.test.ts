@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
-import { fmtTime } from '../../../src/shell/helpers';
+import { S } from '../../../src/ground/state';
+import { fmtTime } from '../../../src/ground/helpers';
 import { 渲染回收站, 清空回收站, 绑回收站 } from '../../../src/recording/trash-page';
 import { aTrashRow, anIssue } from '../store/fixtures';
 import { useSheetPage, 元素, 提示, 答 } from './sheet-fixture';

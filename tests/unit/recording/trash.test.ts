@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { aPhoto, aProject, aRework, aSite, anIssue, keysOf, useFreshStore, 数读行 } from '../store/fixtures';
 
 const 外 = vi.hoisted(() => ({
@@ -11,8 +11,8 @@ const 外 = vi.hoisted(() => ({
   刷回收站那一行: vi.fn(async () => {}),
   refreshStorage: vi.fn(async () => {}),
 }));
-vi.mock('../../../src/shell/dialogs', () => ({ 问一句: 外.问一句 }));
-vi.mock('../../../src/shell/toast', () => ({ toast: 外.toast }));
+vi.mock('../../../src/dialogs', () => ({ 问一句: 外.问一句 }));
+vi.mock('../../../src/ground/toast', () => ({ toast: 外.toast }));
 vi.mock('../../../src/recording/list', () => ({ loadIssues: 外.loadIssues }));
 vi.mock('../../../src/recording/trash-row', () => ({ 刷回收站那一行: 外.刷回收站那一行 }));
 vi.mock('../../../src/upkeep', () => ({ refreshStorage: 外.refreshStorage }));

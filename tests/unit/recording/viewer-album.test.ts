@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { aPhoto, useFreshStore } from '../store/fixtures';
 
 const 壳 = vi.hoisted(() => ({
@@ -14,7 +14,7 @@ const 壳 = vi.hoisted(() => ({
   toast: vi.fn(),
 }));
 vi.mock('../../../src/bridge', () => ({ isApp: 壳.isApp, 保存到相册: 壳.保存到相册 }));
-vi.mock('../../../src/shell/toast', () => ({ toast: 壳.toast }));
+vi.mock('../../../src/ground/toast', () => ({ toast: 壳.toast }));
 
 const { 存到相册, 相册文件名 } = await import('../../../src/recording/viewer-album');
 

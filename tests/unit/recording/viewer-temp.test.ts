@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 临时看图中, 借给看图, 关临时看图 } from '../../../src/recording/temp-view';
 
 const 一份草稿 = () => ({ id: 'i1', photoIds: ['s1', 's2'], freshIds: [], items: [] });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { 装配页面 } from '../../../tools/html-include';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import type { Photo } from '../../../src/store';
 
 // Photos as the store hands them out; each photo's own height shows which one reached the screen.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 排队画缩略图 } from '../../../src/recording/thumbs';
 import { 刷新复核列表 } from '../../../src/review';
 import { 复核页 } from '../../../src/review/rework-state';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 取复核行 } from '../../../src/review/rework-row';
 import { 复核色号, 复核状态们, 药丸类 } from '../../../src/review/round/statuses';
 import { anIssue, useFreshStore } from '../store/fixtures';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 开复核 } from '../../../src/review/sheet';
 import { 点保存复核 } from '../../../src/review/sheet-events';
 import { 复核弹层 } from '../../../src/review/sheet-state';

@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
-import { 问一句 } from '../../../src/shell/dialogs';
-import { 换到 } from '../../../src/shell/board';
+import { S } from '../../../src/ground/state';
+import { 问一句 } from '../../../src/dialogs';
+import { 换到 } from '../../../src/app/projects';
 import { 阶段, 阶段行 } from '../../../src/review';
 import { 复核视图 } from '../../../src/review/round/list-head';
 import { aProject, aSite, el, usePageAndStore, 起步 } from '../shell/project-fixtures';
 
-vi.mock('../../../src/shell/dialogs', async (orig) => ({
-  ...(await orig<typeof import('../../../src/shell/dialogs')>()),
+vi.mock('../../../src/dialogs', async (orig) => ({
+  ...(await orig<typeof import('../../../src/dialogs')>()),
   问一句: vi.fn(),
 }));
 

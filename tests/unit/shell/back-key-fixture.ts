@@ -2,9 +2,9 @@
 // installed afresh around every test.
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { 导航 } from '../../../src/shell/state';
-import { bindEvents } from '../../../src/shell/events';
-import { 装返回键 } from '../../../src/shell/back-key';
+import { 导航 } from '../../../src/ground/state';
+import { bindEvents } from '../../../src/app/events';
+import { 装返回键 } from '../../../src/app/back-key';
 import { useSheetPage, 元素 } from '../recording/sheet-fixture';
 
 export { 元素 };

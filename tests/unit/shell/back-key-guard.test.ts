@@ -1,9 +1,9 @@
 // The guard entry in the page's history: the steps back are stubbed and their back events sent by hand,
 // so that each test decides when the history answers.
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { 开抽屉, 关抽屉 } from '../../../src/shell/drawer';
-import { 开板子 } from '../../../src/shell/board';
-import { 打开子页 } from '../../../src/shell/subpage';
+import { 开抽屉, 关抽屉 } from '../../../src/app/drawer';
+import { 开板子 } from '../../../src/app/board';
+import { 打开子页 } from '../../../src/app/subpage';
 import { useBackKeyPage, 过, 元素, 开着的, 壳按 } from './back-key-fixture';
 
 let 推: MockInstance<History['pushState']>;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { 返回层表 } from '../../../src/shell/layer-table';
-import { 按返回键, 最上面那层 } from '../../../src/shell/back-key';
-import { 开抽屉 } from '../../../src/shell/drawer';
-import { 开板子 } from '../../../src/shell/board';
-import { 问一句, 问名称 } from '../../../src/shell/dialogs';
-import { S } from '../../../src/shell/state';
+import { 返回层表 } from '../../../src/app/layer-table';
+import { 按返回键, 最上面那层 } from '../../../src/app/back-key';
+import { 开抽屉 } from '../../../src/app/drawer';
+import { 开板子 } from '../../../src/app/board';
+import { 问一句, 问名称 } from '../../../src/dialogs';
+import { S } from '../../../src/ground/state';
 import { openSheet } from '../../../src/recording/sheet';
 import { blankPending, 当前草稿 } from '../../../src/recording/draft';
 import { 打开全屏看图 } from '../../../src/recording/viewer';

@@ -1,8 +1,8 @@
 import { expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import type { Site } from '../../../src/store';
-import { S } from '../../../src/shell/state';
-import { 渲染级联 } from '../../../src/shell/board';
+import { S } from '../../../src/ground/state';
+import { 渲染级联 } from '../../../src/app/board';
 import { aProject, aSite, usePageAndStore, 列文字, 起步 } from './project-fixtures';
 
 vi.mock('../../../src/store', async (orig) => {

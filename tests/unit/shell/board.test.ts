@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { loadIssues, 列表 } from '../../../src/recording';
-import { 问名称 } from '../../../src/shell/dialogs';
-import { 开板子, 换到, 板子开着, 渲染级联 } from '../../../src/shell/board';
+import { 问名称 } from '../../../src/dialogs';
+import { 开板子, 板子开着, 渲染级联 } from '../../../src/app/board';
+import { 换到 } from '../../../src/app/projects';
 import { aProject, aSite, anIssue, el, usePageAndStore, 列文字, 点, 起步 } from './project-fixtures';
 
-vi.mock('../../../src/shell/dialogs', async (orig) => ({
-  ...(await orig<typeof import('../../../src/shell/dialogs')>()),
+vi.mock('../../../src/dialogs', async (orig) => ({
+  ...(await orig<typeof import('../../../src/dialogs')>()),
   问名称: vi.fn(),
 }));
 

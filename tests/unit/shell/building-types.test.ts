@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import * as 建筑类型 from '../../../src/shell/building-types';
-import { 配置 } from '../../../src/shell/config';
+import * as 建筑类型 from '../../../src/ground/building-types';
+import { 配置 } from '../../../src/ground/config';
 
 describe('建筑类型', () => {
   it.each<[unknown, readonly string[] | null]>([

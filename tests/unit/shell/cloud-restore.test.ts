@@ -18,9 +18,9 @@ vi.mock('../../../src/upkeep', () => ({
   记下用过这个码: 假.记下用过,
   云同步刷新: async () => {},
 }));
-vi.mock('../../../src/shell/toast', () => ({ toast: 假.toast }));
+vi.mock('../../../src/ground/toast', () => ({ toast: 假.toast }));
 
-import { 空机从云恢复 } from '../../../src/shell/cloud-restore';
+import { 空机从云恢复 } from '../../../src/app/cloud-restore';
 
 describe('cloud restore of an empty phone', () => {
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { 问一句, 问删除 } from '../../../src/shell/dialogs/confirm';
-import { 出厂文案 } from '../../../src/shell/factory-texts';
+import { 问一句, 问删除 } from '../../../src/dialogs/confirm';
+import { 出厂文案 } from '../../../src/ground/factory-texts';
 import { 已定 } from '../settled';
 import { 取, 坏名, 点, 装整页 } from './dialogs-fixture';
 

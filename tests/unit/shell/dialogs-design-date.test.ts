@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { 规范设计时间 } from '../../../src/shell/dialogs/design-date';
+import { 规范设计时间 } from '../../../src/dialogs/design-date';
 
 describe('规范设计时间', () => {
   it.each<[unknown, string]>([

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { 问名称, type 问名称参数 } from '../../../src/shell/dialogs/name-dialog';
-import { 出厂文案 } from '../../../src/shell/factory-texts';
+import { 问名称, type 问名称参数 } from '../../../src/dialogs/name-dialog';
+import { 出厂文案 } from '../../../src/ground/factory-texts';
 import { 已定 } from '../settled';
 import { 取, 坏名, 点, 装整页 } from './dialogs-fixture';
 

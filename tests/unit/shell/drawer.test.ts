@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
-import { backupSummary, renderSettings, 开抽屉, 关抽屉 } from '../../../src/shell/drawer';
-import { 开层 } from '../../../src/shell/layers';
+import { S } from '../../../src/ground/state';
+import { backupSummary, renderSettings, 开抽屉, 关抽屉 } from '../../../src/app/drawer';
+import { 开层 } from '../../../src/ground/layers';
 import { aTrashRow } from '../store/fixtures';
 import { useFramePage, 假时钟, 元素, 点, 点自身 } from './frame-fixture';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { 上报地址, 日志文件名 } from '../../../src/shell/feedback';
+import { 上报地址, 日志文件名 } from '../../../src/app/feedback';
 
 describe('上报地址', () => {
   it.each<[string, string]>([
@@ -19,8 +19,8 @@ it('the log file carries the UTC date: 07:00 in a zone eight hours ahead is the 
 
 it('a report the server never answers is given up after 30 s', async () => {
   const { readFileSync } = await import('node:fs');
-  const { 配置 } = await import('../../../src/shell/config');
-  const { 绑上报页, 上报超时毫秒 } = await import('../../../src/shell/feedback');
+  const { 配置 } = await import('../../../src/ground/config');
+  const { 绑上报页, 上报超时毫秒 } = await import('../../../src/app/feedback');
   document.body.innerHTML = readFileSync('src/screens/regions/sub-feedback.html', 'utf8');
   配置.更新地址 = 'https://up.example.cn/';
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -10,8 +10,8 @@ const 键 = 'quarvel.首屏';
 async function 载入() {
   vi.resetModules();
   const DB = await import('../../../src/store');
-  const { init } = await import('../../../src/shell/init');
-  const 首屏 = await import('../../../src/shell/first-screen');
+  const { init } = await import('../../../src/app/init');
+  const 首屏 = await import('../../../src/app/first-screen');
   const 列表 = await import('../../../src/recording/list');
   return { DB, init, 首屏, 列表 };
 }
@@ -73,7 +73,7 @@ const 存着 = (): { 卡: { 记录: { id: string } }[] } | null => JSON.parse(lo
 
 describe('the kept first screen', () => {
   beforeAll(async () => {
-    await import('../../../src/shell/init');
+    await import('../../../src/app/init');
   }, 60_000);
   beforeEach(() => {
     document.body.innerHTML = 整页;
@@ -162,7 +162,7 @@ describe('the kept first screen', () => {
     expect(document.querySelectorAll('#issueList .issue-card').length).toBeLessThan(12);
     expect(localStorage.getItem(键)).toBe(前);
 
-    const { S } = await import('../../../src/shell/state');
+    const { S } = await import('../../../src/ground/state');
     S.siteId = 's2';
     await m.列表.loadIssues();
     expect(localStorage.getItem(键)).toBeNull();

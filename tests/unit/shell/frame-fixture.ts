@@ -1,8 +1,8 @@
 // The real page with the frame wired, a clean app state and a fresh store, for the frame tests.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { 读整页 } from '../../../tools/html-include';
-import { S, 导航 } from '../../../src/shell/state';
-import { 绑页面框架 } from '../../../src/shell/frame-events';
+import { S, 导航 } from '../../../src/ground/state';
+import { 绑页面框架 } from '../../../src/app/frame-events';
 import { useFreshStore } from '../store/fixtures';
 
 const 整页 = new DOMParser().parseFromString(读整页(), 'text/html').body.innerHTML;

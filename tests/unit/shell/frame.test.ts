@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import * as 错误上报 from '../../../src/upkeep/error-capture';
-import { 取当前页 } from '../../../src/upkeep/error-capture/page';
-import { 导航 } from '../../../src/shell/state';
-import { switchView } from '../../../src/shell/views';
-import { 开抽屉 } from '../../../src/shell/drawer';
-import { 开层, 退场收层 } from '../../../src/shell/layers';
-import { 装滚动锁 } from '../../../src/shell/scroll-lock';
-import { 绑页面框架 } from '../../../src/shell/frame-events';
+import * as 错误上报 from '../../../src/ground/error-capture';
+import { 取当前页 } from '../../../src/ground/error-capture/page';
+import { 导航 } from '../../../src/ground/state';
+import { switchView } from '../../../src/recording/views';
+import { 开抽屉 } from '../../../src/app/drawer';
+import { 开层, 退场收层 } from '../../../src/ground/layers';
+import { 装滚动锁 } from '../../../src/app/scroll-lock';
+import { 绑页面框架 } from '../../../src/app/frame-events';
 import { useFramePage, 假时钟, 元素, 点, 点自身 } from './frame-fixture';
 
 /** The observer reports after the change, on the microtask queue. */

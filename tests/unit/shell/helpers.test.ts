@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { esc, fmtTime, pad2, safeName } from '../../../src/shell/helpers';
-import { 人话报错 } from '../../../src/shell/error-words';
-import { toast } from '../../../src/shell/toast';
+import { esc, fmtTime, pad2, safeName } from '../../../src/ground/helpers';
+import { 人话报错 } from '../../../src/ground/error-words';
+import { toast } from '../../../src/ground/toast';
 
 const named = (name: string, message = '') => Object.assign(new Error(message), { name });
 

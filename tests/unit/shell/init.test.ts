@@ -6,24 +6,24 @@ const 整页 = new DOMParser().parseFromString(读整页(), 'text/html').body.in
 
 type Modules = {
   DB: typeof import('../../../src/store');
-  S: typeof import('../../../src/shell/state').S;
-  配置: typeof import('../../../src/shell/config').配置;
-  init: typeof import('../../../src/shell/init').init;
+  S: typeof import('../../../src/ground/state').S;
+  配置: typeof import('../../../src/ground/config').配置;
+  init: typeof import('../../../src/app/init').init;
 };
 
 async function 载入(): Promise<Modules> {
   vi.resetModules();
   const DB = await import('../../../src/store');
-  const { S } = await import('../../../src/shell/state');
-  const { 配置 } = await import('../../../src/shell/config');
-  const { init } = await import('../../../src/shell/init');
+  const { S } = await import('../../../src/ground/state');
+  const { 配置 } = await import('../../../src/ground/config');
+  const { init } = await import('../../../src/app/init');
   return { DB, S, 配置, init };
 }
 
 describe('start-up', () => {
   // The first load transforms the whole app; on a busy machine that alone can pass a test's time limit.
   beforeAll(async () => {
-    await import('../../../src/shell/init');
+    await import('../../../src/app/init');
   }, 60_000);
   beforeEach(() => {
     document.body.innerHTML = 整页;

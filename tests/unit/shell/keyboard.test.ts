@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { 读整页 } from '../../../tools/html-include';
-import { watchKeyboard, bindBlurOnOutsideTap } from '../../../src/shell/keyboard';
+import { watchKeyboard, bindBlurOnOutsideTap } from '../../../src/app/keyboard';
 
 const 整页 = new DOMParser().parseFromString(读整页(), 'text/html').body.innerHTML;
 const 原高 = Object.getOwnPropertyDescriptor(window, 'innerHeight')!;

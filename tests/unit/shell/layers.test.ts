@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { 开层, 退场收层 } from '../../../src/shell/layers';
+import { 开层, 退场收层 } from '../../../src/ground/layers';
 import { useFramePage, 假时钟, 元素 } from './frame-fixture';
 
 describe('开层 / 退场收层', () => {

@@ -1,6 +1,6 @@
 // The one live page: a lock manager played in memory, the page's visibility set by hand.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { 先问活页, 等成活页 } from '../../../src/shell/live-page';
+import { 先问活页, 等成活页 } from '../../../src/app/live-page';
 
 let 别页占着 = false;
 let 可见: DocumentVisibilityState = 'visible';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { 装页面滚动 } from '../../../src/shell/page-scroll';
+import { 装页面滚动 } from '../../../src/app/page-scroll';
 
 describe('page scroll state', () => {
   it.each<[number, boolean]>([

@@ -2,14 +2,14 @@
 // sentence shows) and after it (the screen follows the store, the later failure has its own sentence).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
-import { 问删除, 问名称 } from '../../../src/shell/dialogs';
-import { deleteCurrentProject, newProject, 编辑项目 } from '../../../src/shell/projects';
-import { deleteCurrentSite, newSite, 编辑子项 } from '../../../src/shell/sub-items';
+import { S } from '../../../src/ground/state';
+import { 问删除, 问名称 } from '../../../src/dialogs';
+import { deleteCurrentProject, newProject, 编辑项目 } from '../../../src/app/projects';
+import { deleteCurrentSite, newSite, 编辑子项 } from '../../../src/app/sub-items';
 import { aProject, aSite, anIssue, el, usePageAndStore, 起步 } from './project-fixtures';
 
-vi.mock('../../../src/shell/dialogs', async (orig) => ({
-  ...(await orig<typeof import('../../../src/shell/dialogs')>()),
+vi.mock('../../../src/dialogs', async (orig) => ({
+  ...(await orig<typeof import('../../../src/dialogs')>()),
   问名称: vi.fn(),
   问删除: vi.fn(),
 }));

@@ -2,11 +2,11 @@
 import { beforeEach, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { 读整页 } from '../../../tools/html-include';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 列表 } from '../../../src/recording';
-import { loadSites, renderProjects } from '../../../src/shell/projects';
-import { 绑项目与板子 } from '../../../src/shell/projects-events';
-import { _重置板子 } from '../../../src/shell/board';
+import { loadSites, renderProjects } from '../../../src/app/projects';
+import { 绑项目与板子 } from '../../../src/app/projects-events';
+import { _重置板子 } from '../../../src/app/board';
 import { useFreshStore } from '../store/fixtures';
 
 export { aProject, aSite, anIssue } from '../store/fixtures';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import type { Site } from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { loadIssues } from '../../../src/recording';
-import { 问删除, 问名称 } from '../../../src/shell/dialogs';
+import { 问删除, 问名称 } from '../../../src/dialogs';
 import { 重载推荐库 } from '../../../src/suggest';
-import { _忘记顶栏高, 同步顶栏高 } from '../../../src/shell/topbar';
+import { _忘记顶栏高, 同步顶栏高 } from '../../../src/app/topbar';
 import {
   deleteCurrentProject,
   newProject,
@@ -14,14 +14,14 @@ import {
   编辑项目,
   要显示子项,
   是他建的子项,
-} from '../../../src/shell/projects';
-import { deleteCurrentSite, newSite, 编辑子项 } from '../../../src/shell/sub-items';
-import { 下一个序号 } from '../../../src/shell/sub-item-rules';
-import { loadSites } from '../../../src/shell/projects';
+} from '../../../src/app/projects';
+import { deleteCurrentSite, newSite, 编辑子项 } from '../../../src/app/sub-items';
+import { 下一个序号 } from '../../../src/ground/sub-item-rules';
+import { loadSites } from '../../../src/app/projects';
 import { aProject, aSite, anIssue, el, usePageAndStore, 列文字, 起步 } from './project-fixtures';
 
-vi.mock('../../../src/shell/dialogs', async (orig) => ({
-  ...(await orig<typeof import('../../../src/shell/dialogs')>()),
+vi.mock('../../../src/dialogs', async (orig) => ({
+  ...(await orig<typeof import('../../../src/dialogs')>()),
   问名称: vi.fn(),
   问删除: vi.fn(),
 }));

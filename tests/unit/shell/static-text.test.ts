@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as DB from '../../../src/store';
 import { useFreshStore } from '../store/fixtures';
-import { applyStaticText, applyTheme, 载入云端文案 } from '../../../src/shell/static-text';
-import { 套云端文案 } from '../../../src/shell/texts';
-import { 配置 } from '../../../src/shell/config';
+import { applyStaticText, applyTheme, 载入云端文案 } from '../../../src/app/static-text';
+import { 套云端文案 } from '../../../src/ground/texts';
+import { 配置 } from '../../../src/ground/config';
 
 describe('texts and theme on the page', () => {
   useFreshStore();

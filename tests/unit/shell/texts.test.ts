@@ -1,13 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { 出厂文案 } from '../../../src/shell/factory-texts';
-import { 取文案, 套云端文案, 文案 } from '../../../src/shell/texts';
+import { 出厂文案 } from '../../../src/ground/factory-texts';
+import { 取文案, 套云端文案, 文案 } from '../../../src/ground/texts';
 
 describe('interface texts', () => {
   beforeEach(() => 套云端文案({}));
 
   it('the factory file holds 89 texts, each on a line of its own in the back-office form', () => {
-    const src = readFileSync('src/shell/factory-texts.ts', 'utf8');
+    const src = readFileSync('src/ground/factory-texts.ts', 'utf8');
     const lines = src.split('\n').filter((l) => /^\s*[^\s/:'"]+: '.*',\s*$/.test(l));
     expect(lines).toHaveLength(89);
     const parsed = Object.fromEntries(lines.map((l) => l.trim().match(/^([^:]+): '(.*)',$/)!.slice(1, 3)));

@@ -1,7 +1,7 @@
 // The engine's sources: tiers, cache or seed, general entries, one entry per sentence, the last request wins.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 推荐, 重载推荐库, 资料库 } from '../../../src/suggest';
 import { 读档位 } from '../../../src/suggest/engine-loader';
 import { aProject, aSite, useFreshStore } from '../store/fixtures';

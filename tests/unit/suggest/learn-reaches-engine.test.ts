@@ -1,6 +1,6 @@
 // A saved problem item is suggested at once, through the personal library's addition.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { learnFrom, 推荐, 就绪, 重载推荐库 } from '../../../src/suggest';
 import { aProject, aSite, useFreshStore } from '../store/fixtures';
 import { 案, 条 } from './engine-fixture';

@@ -1,7 +1,7 @@
 // The library page: the status line's forms and the sync button when the sync itself rejects.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { 配置 } from '../../../src/shell/config';
+import { 配置 } from '../../../src/ground/config';
 import { renderLibHint, 资料库 } from '../../../src/suggest';
 import { 按同步 } from '../../../src/suggest/lib-settings';
 import { useFreshStore } from '../store/fixtures';

@@ -1,7 +1,7 @@
 // The library sync against a stand-in server: every outcome, the throttle, the marker and the store.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { 配置 } from '../../../src/shell/config';
+import { 配置 } from '../../../src/ground/config';
 import { 资料库 } from '../../../src/suggest';
 import { useFreshStore } from '../store/fixtures';
 

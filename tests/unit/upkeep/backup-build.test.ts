@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { unzipSync } from 'fflate';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { buildBackupZip } from '../../../src/upkeep';
 import { useFreshStore, aProject, aSite, anIssue } from '../store/fixtures';
 import { 照片 } from './package-fixture';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { renderBackupHint } from '../../../src/upkeep';
 
 const NOW = new Date(2026, 2, 10, 12, 0).getTime();

@@ -10,8 +10,8 @@ vi.mock('../../../src/upkeep/scope-dialog', () => ({
 }));
 
 import * as DB from '../../../src/store';
-import { 配置 } from '../../../src/shell/config';
-import { S } from '../../../src/shell/state';
+import { 配置 } from '../../../src/ground/config';
+import { S } from '../../../src/ground/state';
 import { 从云恢复 } from '../../../src/upkeep';
 import { 恢复没做完 } from '../../../src/upkeep/cloud-marks';
 import { aProject, aSite, anIssue, useFreshStore } from '../store/fixtures';

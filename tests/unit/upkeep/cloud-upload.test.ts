@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { 配置 } from '../../../src/shell/config';
-import { S } from '../../../src/shell/state';
+import { 配置 } from '../../../src/ground/config';
+import { S } from '../../../src/ground/state';
 import {
   importPackage,
   清空框,
@@ -14,7 +14,7 @@ import {
   清空后别取回,
   记下用过这个码,
 } from '../../../src/upkeep';
-import { 空机从云恢复 } from '../../../src/shell/cloud-restore';
+import { 空机从云恢复 } from '../../../src/app/cloud-restore';
 import { 上次键, 条数键 } from '../../../src/upkeep/cloud';
 import { 手动传过, 记下恢复没做完 } from '../../../src/upkeep/cloud-marks';
 import { 传一次, _停自动上传, _自动传那次 } from '../../../src/upkeep/cloud-upload';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { 配置 } from '../../../src/shell/config';
+import { 配置 } from '../../../src/ground/config';
 import { setSetting } from '../../../src/store';
 import { 云同步 } from '../../../src/upkeep';
 

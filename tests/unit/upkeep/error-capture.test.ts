@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ErrorLogEntry } from '../../../src/upkeep/error-capture';
+import type { ErrorLogEntry } from '../../../src/ground/error-capture';
 
-type 模块 = typeof import('../../../src/upkeep/error-capture');
+type 模块 = typeof import('../../../src/ground/error-capture');
 
 // Every test starts a fresh run of the module; the listeners it adds to the page are taken off
 // afterwards, so an earlier run never captures a later test's faults.
@@ -15,7 +15,7 @@ function 卸下(): void {
 async function 新的一次运行(): Promise<模块> {
   卸下();
   vi.resetModules();
-  return import('../../../src/upkeep/error-capture');
+  return import('../../../src/ground/error-capture');
 }
 
 beforeEach(() => {

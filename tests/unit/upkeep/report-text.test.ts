@@ -5,8 +5,8 @@ async function 新捕获(时刻: string) {
   vi.resetModules();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(时刻));
-  const 模 = await import('../../../src/upkeep/error-capture');
-  const alerts = await import('../../../src/upkeep/error-capture/alerts');
+  const 模 = await import('../../../src/ground/error-capture');
+  const alerts = await import('../../../src/ground/error-capture/alerts');
   return { ...模, 收: alerts.收告警 };
 }
 

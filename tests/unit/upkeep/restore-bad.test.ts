@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { deflateSync } from 'fflate';
 import * as DB from '../../../src/store';
 import { ALL_STORES, withStore } from '../../../src/store/db';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { importPackage } from '../../../src/upkeep';
 import { useFreshStore, aProject, aSite, anIssue } from '../store/fixtures';
 import { 做包, 一项目, 一子项, 一记录, 照片 } from './package-fixture';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { importPackage } from '../../../src/upkeep';
 import { useFreshStore, aProject, aSite } from '../store/fixtures';
 import { 做包, 一项目, 一子项, 一记录 } from './package-fixture';

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IDBObjectStore } from 'fake-indexeddb';
 
 const 问 = vi.hoisted(() => ({ 答: true, 问过: [] as { 标题: string; 名字?: string }[] }));
-vi.mock('../../../src/shell/dialogs', async (original) => ({
-  ...(await original<typeof import('../../../src/shell/dialogs')>()),
+vi.mock('../../../src/dialogs', async (original) => ({
+  ...(await original<typeof import('../../../src/dialogs')>()),
   问一句: async (参数: { 标题: string; 名字?: string }) => {
     问.问过.push(参数);
     return 问.答;
@@ -13,8 +13,8 @@ vi.mock('../../../src/shell/dialogs', async (original) => ({
 
 import * as DB from '../../../src/store';
 import { withStore } from '../../../src/store/db';
-import { 配置 } from '../../../src/shell/config';
-import { S } from '../../../src/shell/state';
+import { 配置 } from '../../../src/ground/config';
+import { S } from '../../../src/ground/state';
 import { importPackage, 从云恢复 } from '../../../src/upkeep';
 import { 恢复没做完 } from '../../../src/upkeep/cloud-marks';
 import { aProject, aSite, anIssue, useFreshStore } from '../store/fixtures';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { IDBFactory } from 'fake-indexeddb';
 import * as DB from '../../../src/store';
 import { _重置连接 } from '../../../src/store/db';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { buildBackupZip, importPackage } from '../../../src/upkeep';
 import { useFreshStore, aProject, aRework, aSite, anIssue } from '../store/fixtures';
 import { 做包, 一项目, 一子项, 一记录, 照片 } from './package-fixture';

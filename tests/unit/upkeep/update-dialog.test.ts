@@ -21,7 +21,7 @@ async function 准备(路由: Record<string, 答>, 在壳里 = true) {
     if (r.断) throw new TypeError('Failed to fetch');
     return new Response((r.body as BodyInit) ?? '', { status: r.status ?? 200 });
   });
-  const { 配置 } = await import('../../../src/shell/config');
+  const { 配置 } = await import('../../../src/ground/config');
   配置.更新地址 = 目录;
   const { Update } = await import('../../../src/upkeep');
   const store = await import('../../../src/store');
@@ -147,7 +147,7 @@ describe('the manual check', () => {
 
   it('says so when no address is configured', async () => {
     const t = await 准备({});
-    const { 配置 } = await import('../../../src/shell/config');
+    const { 配置 } = await import('../../../src/ground/config');
     配置.更新地址 = ' ';
     await t.Update.checkUpdateManually(t.toast);
     expect(t.toasts).toEqual(['未配置更新地址（离线使用中）']);

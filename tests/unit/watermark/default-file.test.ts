@@ -9,8 +9,8 @@ import {
   DEFAULT_WATERMARK,
   builtInWatermark,
   setDefaultWatermark,
-} from '../../../src/recording/watermark/style';
-import { S } from '../../../src/shell/state';
+} from '../../../src/ground/watermark-style';
+import { S } from '../../../src/ground/state';
 import { 读整页 } from '../../../tools/html-include';
 
 const 出厂 = builtInWatermark();

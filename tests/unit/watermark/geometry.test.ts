@@ -6,7 +6,7 @@ import {
   watermarkLines,
   type WatermarkSurface,
 } from '../../../src/recording/watermark/geometry';
-import { builtInWatermark, type WatermarkStyle } from '../../../src/recording/watermark/style';
+import { builtInWatermark, type WatermarkStyle } from '../../../src/ground/watermark-style';
 
 interface Paint {
   font: string;

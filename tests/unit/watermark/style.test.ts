@@ -6,7 +6,7 @@ import {
   builtInWatermark,
   normalizeWatermark,
   setDefaultWatermark,
-} from '../../../src/recording/watermark/style';
+} from '../../../src/ground/watermark-style';
 
 beforeEach(() => {
   setDefaultWatermark(builtInWatermark());

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { previewText, watermarkTextFor } from '../../../src/recording/watermark';
-import { HEX_RE } from '../../../src/recording/watermark/style';
+import { HEX_RE } from '../../../src/ground/watermark-style';
 import { aProject, aSite } from '../store/fixtures';
 
 describe('watermark text', () => {

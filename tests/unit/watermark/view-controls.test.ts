@@ -2,13 +2,13 @@
 // store at once, the preview follows, the list is asked to redraw, and typing is never overwritten.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
-import { switchView } from '../../../src/shell/views';
-import { DEFAULT_WATERMARK, normalizeWatermark } from '../../../src/recording/watermark/style';
+import { S } from '../../../src/ground/state';
+import { switchView } from '../../../src/recording/views';
+import { DEFAULT_WATERMARK, normalizeWatermark } from '../../../src/ground/watermark-style';
 import { syncWmControls } from '../../../src/recording/watermark/view';
 import { 绑水印页 } from '../../../src/recording/watermark/view-events';
 // The drawer's rows, which every opening of the drawer writes, as in the app.
-import '../../../src/shell/drawer';
+import '../../../src/app/drawer';
 import { useWatermarkPage, 元素, 输入, 调用, 画板 } from './view-fixture';
 
 const 列表 = vi.hoisted(() => ({ 刷: [] as number[] }));

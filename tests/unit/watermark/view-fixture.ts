@@ -2,8 +2,8 @@
 // 2-D context double that measures each character as wide as the font size and records the drawing.
 import { beforeEach, vi } from 'vitest';
 import { 读整页 } from '../../../tools/html-include';
-import { S, 导航 } from '../../../src/shell/state';
-import { normalizeWatermark } from '../../../src/recording/watermark/style';
+import { S, 导航 } from '../../../src/ground/state';
+import { normalizeWatermark } from '../../../src/ground/watermark-style';
 import { 水印页 } from '../../../src/recording/watermark/view-state';
 import { useFreshStore } from '../store/fixtures';
 

@@ -2,8 +2,8 @@
 // decoded once, only the newest of overlapping redraws drawing, the preset grid and the dragging.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
-import { switchView } from '../../../src/shell/views';
+import { S } from '../../../src/ground/state';
+import { switchView } from '../../../src/recording/views';
 import { measureWatermark } from '../../../src/recording/watermark/geometry';
 import { firstPhotoId } from '../../../src/recording/watermark/preview-base';
 import { 画水印预览 } from '../../../src/recording/watermark/view';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { aPhoto, aRework, aSite, anIssue, useFreshStore } from '../store/fixtures';
 
 // Baking needs a canvas; the test only checks that the switch sends pictures through it.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 阶段行 } from '../../../src/review';
 import { 取导出阶段, 画导出阶段 } from '../../../src/wordlist/export-stage';
 

@@ -7,7 +7,7 @@ import fc from 'fast-check';
 import { 扫表格, 扫描上限, type 扫描量 } from '../../../src/wordlist/table-scan';
 import { 扫标题 } from '../../../src/wordlist/titles';
 import { 读Word } from '../../../src/wordlist/read-word';
-import { 开Word包 } from '../../../src/wordlist/zip-read';
+import { 开Word包 } from '../../../src/ground/zip-read';
 import { docx, 段, 表xml, 文档xml } from './docx-builder';
 import { 打包 } from './zip-builder';
 

@@ -1,7 +1,7 @@
 // Imported pictures are stored before their records: a photo collection in between must keep them.
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
-import { S } from '../../../src/shell/state';
+import { S } from '../../../src/ground/state';
 import { 导入清单文件 } from '../../../src/wordlist/list-import';
 import { docx, 表xml, 初次表头 } from './docx-builder';
 

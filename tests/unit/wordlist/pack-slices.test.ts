@@ -1,6 +1,6 @@
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { crc32 } from '../../../src/wordlist/crc32';
+import { crc32 } from '../../../src/ground/crc32';
 import { 分段序列化 } from '../../../src/wordlist/docx-serialize';
 import { packZip } from '../../../src/wordlist/zip-pack';
 

@@ -1,6 +1,6 @@
 // A small ZIP writer of our own for tests: every offset, size and checksum can be set by hand.
 import { deflateSync } from 'fflate';
-import { crc32 } from '../../../src/wordlist/zip-read';
+import { crc32 } from '../../../src/ground/zip-read';
 
 export interface 条 {
   名: string;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { deflateSync } from 'fflate';
-import { 开Word包, 解Zip, 解压一段, 转字节, 读64 } from '../../../src/wordlist/zip-read';
+import { 开Word包, 解Zip, 解压一段, 转字节, 读64 } from '../../../src/ground/zip-read';
 import { 打包, type 条 } from './zip-builder';
 
 const 文 = { 名: 'word/document.xml', 数据: '<w:document/>' };

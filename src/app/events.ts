@@ -1,0 +1,71 @@
+import * as DB from '../store';
+import {
+  refreshStorage,
+  存过记录,
+  安排自动上传,
+  绑云备份,
+  绑备份页,
+  设恢复后重画,
+  设覆盖后清理,
+} from '../upkeep';
+import { 忘记首屏 } from './first-screen';
+import { 恢复后重画 } from './after-restore';
+import { 绑清空 } from './danger';
+import { 绑页面框架 } from './frame-events';
+import { 绑项目与板子, 上传入口 } from './projects-events';
+import { loadSites, renderProjects, 切到项目 } from './projects';
+import { 绑导出页, 绑导入, 开上传页, 填项目流程 } from '../wordlist';
+import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站, 绑水印页, 清撤回, 填存储钩子 } from '../recording';
+import { 挂自动长高, 绑建议, 绑资料库页 } from '../suggest';
+import { 同步事后 } from './after-sync';
+import { 绑复核弹层, 绑复核页, 接上记录页 } from '../review';
+import { 绑原文页, 预读原文目录 } from '../suggest/reader';
+import { 开抽屉, 抽屉钩子 } from './drawer';
+import { 绑个人库页 } from '../library';
+import { 装页面滚动 } from './page-scroll';
+import { bindBlurOnOutsideTap, watchKeyboard } from './keyboard';
+import { 装层点击闸 } from '../ground/layers';
+
+/** Wires every fixed control of the page; runs exactly once, during start-up. */
+export function bindEvents(): void {
+  // The features below call up through these: the storage line, the cloud mark, the project list.
+  填存储钩子({ 刷新存储: refreshStorage, 存过记录 });
+  填项目流程({ loadSites, renderProjects, 切到项目 });
+  上传入口.开上传页 = 开上传页;
+  装层点击闸();
+  绑页面框架();
+  装页面滚动();
+  绑项目与板子();
+  绑导出页();
+  绑导入();
+  绑列表();
+  绑批量();
+  绑记录();
+  绑看图();
+  绑详情();
+  绑回收站();
+  绑水印页();
+  绑复核弹层();
+  接上记录页();
+  绑复核页();
+  绑个人库页();
+  绑原文页(开抽屉);
+  抽屉钩子.打开后.push(() => void 预读原文目录());
+  绑建议();
+  绑资料库页(同步事后);
+  绑备份页();
+  绑云备份();
+  设恢复后重画(恢复后重画);
+  // The undo slot would bring back rows of the phone the cloud copy just replaced.
+  设覆盖后清理(() => {
+    清撤回();
+    忘记首屏();
+  });
+  绑清空();
+  bindBlurOnOutsideTap();
+  for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
+    挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);
+  }
+  DB.设变更通知(安排自动上传);
+  watchKeyboard();
+}
