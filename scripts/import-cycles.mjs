@@ -141,6 +141,19 @@ for (const comp of components(new Map([...floorGraph].map(([k, v]) => [k, [...v]
   console.log(`FOLDER CIRCLE (${comp.length}): ${comp.sort().join(' ')}`);
   against++;
 }
+// Every folder on its own, a subfolder apart from its parent: a floor may hold several folders, and
+// none of them may lean on another that leans back (recording and recording/watermark, say).
+const folderOf = (f) => dirname(relative(src, f)) || '.';
+const folderGraph = new Map();
+for (const f of all) {
+  const from = folderOf(f);
+  if (!folderGraph.has(from)) folderGraph.set(from, new Set());
+  for (const t of edges(f, true)) if (folderOf(t) !== from) folderGraph.get(from).add(folderOf(t));
+}
+for (const comp of components(new Map([...folderGraph].map(([k, v]) => [k, [...v]])))) {
+  console.log(`FOLDER CIRCLE (${comp.length}): ${comp.sort().join(' ')}`);
+  against++;
+}
 if (against) {
   console.error(`${against} import(s) or folder circle(s) against the floors ${FLOORS.join(' < ')}.`);
   process.exitCode = 1;

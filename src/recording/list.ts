@@ -25,7 +25,7 @@ import type { 卡片环境 } from './cards';
 import { 清空卡片, 铺卡片, 铺首屏, 首屏张数 } from './list-cards';
 import { 筛出, 查找词, type 筛选值 } from './search-filter';
 import { 收起动作轨 } from './swipe';
-import { previewText, renderWatermarkStage } from './watermark';
+import { previewText, renderWatermarkStage, 水印页钩子 } from './watermark';
 import { 取元素 } from '../ground/helpers';
 
 /** The home list's view state, never stored. */
@@ -201,6 +201,7 @@ export function scheduleListRefresh(delay = 250): void {
   clearTimeout(列表计时);
   列表计时 = setTimeout(renderIssues, delay);
 }
+水印页钩子.刷新列表 = scheduleListRefresh;
 
 /** Drops a scheduled redraw; a clear that rebuilds everything draws the list itself. */
 export function 取消列表刷新(): void {

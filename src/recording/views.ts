@@ -1,5 +1,5 @@
 import * as 错误上报 from '../ground/error-capture';
-import { renderWatermarkStage } from './watermark';
+import { renderWatermarkStage, 水印页钩子 } from './watermark';
 import { 导航 } from '../ground/state';
 
 /** Shows one view ("home" or "watermark") and hides the other; the watermark view hides the top bar. */
@@ -18,3 +18,4 @@ export function switchView(name: string): void {
     导航.设置前视图 = name;
   }
 }
+水印页钩子.换视图 = switchView;

@@ -3,7 +3,7 @@ import { 配置 } from '../ground/config';
 import { S } from '../ground/state';
 import { esc } from '../ground/helpers';
 import { 文案 } from '../ground/texts';
-import { 撑高 } from './auto-grow';
+import { 撑高 } from '../ground/auto-grow';
 import { 可荐之 } from './clause-pool';
 import { 条文一行 } from './clause-text';
 import { 按强信号补 } from './design-marker';

@@ -3,7 +3,7 @@ import * as DB from '../store';
 import type { Photo, Site } from '../store';
 import { S } from '../ground/state';
 import { safeName } from '../ground/helpers';
-import { APP_VERSION } from './version';
+import { APP_VERSION } from '../ground/version';
 import { BACKUP_SETTINGS, MISSING } from './backup-shape';
 import {
   格式版本,

@@ -2,6 +2,7 @@ export { normalizeWatermark, type WatermarkStyle } from '../../ground/watermark-
 export { bakeWatermark } from './picture';
 export { 烤图并行数 } from './bake-pool';
 export { decode } from './decode';
+export { 水印页钩子 } from './page-hooks';
 export { paintWatermarked } from './paint';
 export { watermarkTextFor, previewText } from './text';
 export {

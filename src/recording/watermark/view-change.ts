@@ -3,7 +3,7 @@ import * as DB from '../../store';
 import { 说失败 } from '../../ground/follow-up';
 import { S } from '../../ground/state';
 import { toast } from '../../ground/toast';
-import { scheduleListRefresh } from '../list';
+import { 水印页钩子 } from './page-hooks';
 import { DEFAULT_WATERMARK, normalizeWatermark, type WatermarkStyle } from '../../ground/watermark-style';
 import { renderWatermarkStage } from './view';
 
@@ -13,7 +13,7 @@ import { renderWatermarkStage } from './view';
  */
 async function 存了再画(key: string, value: unknown, 延迟: number | null): Promise<boolean> {
   renderWatermarkStage();
-  if (延迟 !== null) scheduleListRefresh(延迟);
+  if (延迟 !== null) 水印页钩子.刷新列表(延迟);
   try {
     await DB.setSetting(key, value);
     return true;

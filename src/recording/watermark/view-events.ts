@@ -1,6 +1,6 @@
 // Wiring of the watermark view and of the drawer row that opens it; called once from the start-up wiring.
 import { 导航 } from '../../ground/state';
-import { switchView } from '../views';
+import { 水印页钩子 } from './page-hooks';
 import { 关抽屉, 开抽屉 } from '../../ground/drawer-slide';
 import { WM_PAIRS } from './view';
 import { presetPosition } from './view-marks';
@@ -12,12 +12,12 @@ import { 控件 } from '../../ground/helpers';
 /** The drawer's "照片水印" row: the drawer closes first, then the view shows. */
 export function 进水印页(): void {
   关抽屉();
-  switchView('watermark');
+  水印页钩子.换视图('watermark');
 }
 
 /** Back to the view shown before the settings, with the drawer open again (back arrow and back key). */
 export function 离开水印页(): void {
-  switchView(导航.设置前视图);
+  水印页钩子.换视图(导航.设置前视图);
   开抽屉();
 }
 

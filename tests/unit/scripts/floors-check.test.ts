@@ -73,6 +73,15 @@ describe('the floors check', () => {
       },
       'CIRCLE (2): app/board.ts app/projects.ts',
     ],
+    [
+      'a subfolder and its parent leaning on each other, through different files',
+      {
+        'recording/list.ts': "import { w } from './watermark/view';\nexport const l = w;\n",
+        'recording/watermark/view.ts': 'export const w = 1;\n',
+        'recording/watermark/change.ts': "import { l } from '../list';\nvoid l;\n",
+      },
+      'FOLDER CIRCLE (2): recording recording/watermark',
+    ],
   ])('fails on %s', (_, extra, said) => {
     const { code, out } = check({ ...base, ...extra });
     expect(code).toBe(1);

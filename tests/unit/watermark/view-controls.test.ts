@@ -7,15 +7,12 @@ import { switchView } from '../../../src/recording/views';
 import { DEFAULT_WATERMARK, normalizeWatermark } from '../../../src/ground/watermark-style';
 import { syncWmControls } from '../../../src/recording/watermark/view';
 import { 绑水印页 } from '../../../src/recording/watermark/view-events';
+import { 水印页钩子 } from '../../../src/recording/watermark';
 // The drawer's rows, which every opening of the drawer writes, as in the app.
 import '../../../src/app/drawer';
 import { useWatermarkPage, 元素, 输入, 调用, 画板 } from './view-fixture';
 
 const 列表 = vi.hoisted(() => ({ 刷: [] as number[] }));
-vi.mock('../../../src/recording/list', async (原) => ({
-  ...(await 原<typeof import('../../../src/recording/list')>()),
-  scheduleListRefresh: (delay = 250) => void 列表.刷.push(delay),
-}));
 
 /** Waits until the setting holds what the test expects. */
 async function 存了(key: string, 期望: unknown): Promise<void> {
@@ -28,6 +25,7 @@ const 末次底色 = (): string => 调用('fill').at(-1)?.fillStyle ?? '';
 useWatermarkPage();
 beforeEach(() => {
   列表.刷 = [];
+  水印页钩子.刷新列表 = (delay = 250) => void 列表.刷.push(delay);
   绑水印页();
   switchView('watermark');
 });

@@ -1,6 +1,6 @@
 // The record sheet's text areas grow with their content up to 70% of the visible height, then scroll
 // inside: the sheet's body scrolls and its button bar stays, so one field may take that much.
-import { 配置 } from '../ground/config';
+import { 配置 } from './config';
 
 type 可长 = HTMLTextAreaElement | HTMLElement | null | undefined;
 
