@@ -1,10 +1,7 @@
 // The page's main module: error capture first, then the version for reports, then start-up.
-import './app/early-turn';
+import { init, 装离线 } from './app';
 import * as 错误上报 from './ground/error-capture';
-import { APP_VERSION } from './ground/version';
-import { 盖住页面 } from './ground/page-notice';
-import { init } from './app/init';
-import { 装离线 } from './app/offline';
+import { APP_VERSION, 盖住页面 } from './ground';
 import './screens/styles.css';
 
 错误上报.安装();

@@ -2,11 +2,7 @@
 // switches through projects.ts, which draws the board).
 import * as DB from '../store';
 import type { Site } from '../store';
-import { 开层, 退场收层 } from '../ground/layers';
-import { S, 子项名 } from '../ground/state';
-import { 条数, 要显示子项 } from '../ground/sub-item-rules';
-import { 文案 } from '../ground/texts';
-import { h, 下一帧 } from '../ground/helpers';
+import { 开层, 退场收层, S, 子项名, 条数, 要显示子项, 文案, h, 下一帧 } from '../ground';
 
 /** Generation of the drawing: a drawing whose store read returns after a newer one started gives up. */
 let 级联轮次 = 0;

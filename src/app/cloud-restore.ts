@@ -1,5 +1,5 @@
 import { importPackage, 云同步, 云同步刷新, 本机条数, 清空后别取回, 记下用过这个码 } from '../upkeep';
-import { toast } from '../ground/toast';
+import { toast } from '../ground';
 
 /** A start-up restore that was tried and not made says why in the console only: the user asked for nothing. */
 function 没取回(原因: unknown): void {

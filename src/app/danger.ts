@@ -13,14 +13,8 @@ import {
   记下清空全部,
 } from '../upkeep';
 import { renderExportSummary } from '../wordlist';
-import { download } from '../ground/download';
-import { 人话报错 } from '../ground/error-words';
-import { 成了但, 跑完后续 } from '../ground/follow-up';
-import { 开层, 立即收层 } from '../ground/layers';
+import { download, 人话报错, 成了但, 跑完后续, 开层, 立即收层, S, toast, 取元素 } from '../ground';
 import { loadSites, renderProjects } from './projects';
-import { S } from '../ground/state';
-import { toast } from '../ground/toast';
-import { 取元素 } from '../ground/helpers';
 import { 忘记首屏 } from './first-screen';
 
 

@@ -1,10 +1,9 @@
 // The settings drawer's row values: watermark, library source, personal library, recycle bin, backup.
 import { 刷回收站那一行, 清过期回收站般 } from '../recording';
 import { 归一档位, renderLibSettings } from '../suggest';
-import { S } from '../ground/state';
-import { 设抽屉行值 } from '../ground/drawer-slide';
+import { S, 设抽屉行值 } from '../ground';
 
-export { 抽屉钩子, 抽屉开着, 开抽屉, 关抽屉 } from '../ground/drawer-slide';
+export { 抽屉钩子, 抽屉开着, 开抽屉, 关抽屉 } from '../ground';
 
 const 一天毫秒 = 24 * 3600 * 1000;
 

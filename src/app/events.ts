@@ -24,7 +24,7 @@ import { 开抽屉, 抽屉钩子 } from './drawer';
 import { 绑个人库页 } from '../library';
 import { 装页面滚动 } from './page-scroll';
 import { bindBlurOnOutsideTap, watchKeyboard } from './keyboard';
-import { 装层点击闸 } from '../ground/layers';
+import { 装层点击闸 } from '../ground';
 
 /** Wires every fixed control of the page; runs exactly once, during start-up. */
 export function bindEvents(): void {

@@ -3,11 +3,8 @@ import { APP_VERSION, 限时信号 } from '../upkeep';
 import * as 错误上报 from '../ground/error-capture';
 import { isApp, saveFile } from '../bridge';
 import * as DB from '../store';
-import { 配置 } from '../ground/config';
+import { 配置, 人话报错, S, toast } from '../ground';
 import { 问一句 } from '../dialogs';
-import { 人话报错 } from '../ground/error-words';
-import { S } from '../ground/state';
-import { toast } from '../ground/toast';
 
 /** How long the report POST may take before it is given up. */
 export const 上报超时毫秒 = 30000;

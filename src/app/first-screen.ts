@@ -6,8 +6,7 @@
 import type { Issue } from '../store';
 import { 画首屏, type 首屏 } from '../recording';
 import { applyStaticText, applyTheme } from './static-text';
-import { 套云端文案, 云端文案覆盖 } from '../ground/texts';
-import { 下一帧 } from '../ground/helpers';
+import { 套云端文案, 云端文案覆盖, 下一帧 } from '../ground';
 import { 写顶栏, 顶栏字, type 顶栏文字 } from './topbar';
 
 const 键 = 'quarvel.首屏';

@@ -5,12 +5,9 @@ import { refreshStorage, renderBackupHint, Update, 云同步刷新 } from '../up
 import { 关板子, 板子开着 } from './board';
 import { 开抽屉, 关抽屉, 抽屉开着, renderSettings } from './drawer';
 import { 错误上报刷新, 绑上报页 } from './feedback';
-import { 说失败 } from '../ground/follow-up';
+import { 说失败, 文案, toast, 控件 } from '../ground';
 import { 打开子页, 关子页, type 子页名 } from './subpage';
 import { 装按下样子 } from './tab-press';
-import { 文案 } from '../ground/texts';
-import { toast } from '../ground/toast';
-import { 控件 } from '../ground/helpers';
 
 /** A tap on the mask itself, not on the sheet inside it. */
 function 点遮罩(mask: HTMLElement, 做: () => void): void {

@@ -1,9 +1,6 @@
 import * as DB from '../store';
-import { 配置 } from '../ground/config';
-import { S } from '../ground/state';
-import { toast } from '../ground/toast';
+import { 配置, S, toast, 套云端文案, 盖住页面, 揭开页面, 画完再做 } from '../ground';
 import { applyStaticText, applyTheme } from './static-text';
-import { 套云端文案 } from '../ground/texts';
 import { renderProjects, loadSites } from './projects';
 import { 渲染级联 } from './board';
 import { bindEvents } from './events';
@@ -22,8 +19,6 @@ import { 载入推荐库, 刷新建议, renderLibHint, 资料库 } from '../sugg
 import { refreshStorage, Update } from '../upkeep';
 import { 空机从云恢复 } from './cloud-restore';
 import { 等成活页 } from './live-page';
-import { 盖住页面, 揭开页面 } from '../ground/page-notice';
-import { 画完再做 } from '../ground/helpers';
 import { switchView, 卡片画完, 列表钩子, 预读记录 } from '../recording';
 import { 画上次首屏, 记首屏 } from './first-screen';
 

@@ -4,7 +4,7 @@ import { 关记录弹层 } from '../recording';
 import { 问着关复核弹层 } from '../review';
 import { 关抽屉 } from './drawer';
 import { 关板子 } from './board';
-import { 退场收层 } from '../ground/layers';
+import { 退场收层 } from '../ground';
 
 /** One layer: its element, the control a press taps, and what a press does instead. */
 export type 层行 = {

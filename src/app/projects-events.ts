@@ -3,11 +3,10 @@ import { 列表钩子, 设批量重载子项 } from '../recording';
 import { 绑阶段行 } from '../review';
 import { renderExportSummary } from '../wordlist';
 import { 关板子, 开关板子, 板子开着, 渲染级联, 预热板子 } from './board';
-import { 开层 } from '../ground/layers';
+import { 开层, 控件 as 按钮 } from '../ground';
 import { deleteCurrentProject, loadSites, newProject, 换到, 编辑项目 } from './projects';
 import { deleteCurrentSite, newSite, 编辑子项 } from './sub-items';
 import { renderCtx, 同步顶栏高 } from './topbar';
-import { 控件 as 按钮 } from '../ground/helpers';
 
 /** What every reload of the home list redraws here: the board's counts and the top bar's pill. */
 function 列表刷新后(): void {

@@ -8,15 +8,11 @@ import { refreshStorage } from '../upkeep';
 import { renderExportSummary } from '../wordlist';
 import { 关板子, 渲染级联 } from './board';
 import { 问删除, 问名称 } from '../dialogs';
-import { 成了但, 说失败, 跑完后续 } from '../ground/follow-up';
-import { S, currentProject } from '../ground/state';
-import { 下一个序号 } from '../ground/sub-item-rules';
-import { 文案 } from '../ground/texts';
-import { toast } from '../ground/toast';
+import { 成了但, 说失败, 跑完后续, S, currentProject, 下一个序号, 文案, toast } from '../ground';
 import { renderCtx } from './topbar';
 
 export { renderCtx, 同步顶栏高 } from './topbar';
-export { 要显示子项, 是他建的子项, 有真子项, 子项标签, 出厂子项名 } from '../ground/sub-item-rules';
+export { 要显示子项, 是他建的子项, 有真子项, 子项标签, 出厂子项名 } from '../ground';
 export { 规范设计时间 } from '../dialogs';
 
 /** Redraws the board's columns (not awaited) and the top bar; after any change of the projects. */

@@ -1,6 +1,5 @@
 import * as DB from '../store';
-import { 配置 } from '../ground/config';
-import { 取文案, 套云端文案 } from '../ground/texts';
+import { 配置, 取文案, 套云端文案 } from '../ground';
 
 /** Applies the text overlay stored by the last library sync; an unreadable setting counts as none. */
 export async function 载入云端文案(): Promise<void> {

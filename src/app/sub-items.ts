@@ -8,12 +8,8 @@ import { refreshStorage } from '../upkeep';
 import { renderExportSummary } from '../wordlist';
 import { 渲染级联 } from './board';
 import { 问删除, 问名称 } from '../dialogs';
-import { 成了但, 说失败, 跑完后续 } from '../ground/follow-up';
+import { 成了但, 说失败, 跑完后续, S, currentSite, 下一个序号, 空占位, 文案, toast } from '../ground';
 import { loadSites } from './projects';
-import { S, currentSite } from '../ground/state';
-import { 下一个序号, 空占位 } from '../ground/sub-item-rules';
-import { 文案 } from '../ground/texts';
-import { toast } from '../ground/toast';
 
 const 净值 = (v: unknown): string => String(v ?? '').trim();
 

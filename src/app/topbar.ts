@@ -1,8 +1,6 @@
 // The where-am-I top bar: project on line 1, sub-item and stage pills on line 2.
 import { 阶段, 阶段名 } from '../review';
-import { 下一帧 } from '../ground/helpers';
-import { currentProject, currentSite } from '../ground/state';
-import { 子项标签, 要显示子项 } from '../ground/sub-item-rules';
+import { 下一帧, currentProject, currentSite, 子项标签, 要显示子项 } from '../ground';
 
 const 最低顶栏高 = 66;
 

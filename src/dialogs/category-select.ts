@@ -1,5 +1,5 @@
 import { 分类词表 } from '../suggest';
-import { 文案 } from '../ground/texts';
+import { 文案 } from '../ground';
 
 /**
  * Fills a level-1 building-type drop-down: "待分类" (empty value), then the category list. A stored

@@ -1,5 +1,4 @@
-import { $ } from '../ground/helpers';
-import { 开层, 立即收层 } from '../ground/layers';
+import { $, 开层, 立即收层 } from '../ground';
 
 /** One yes/no question and what answering yes costs. */
 export type 问一句参数 = {

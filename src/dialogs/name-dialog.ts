@@ -1,6 +1,4 @@
-import * as 建筑类型 from '../ground/building-types';
-import { $ } from '../ground/helpers';
-import { 文案 } from '../ground/texts';
+import { 建筑类型, $, 文案 } from '../ground';
 import { 填分类下拉 } from './category-select';
 import { 规范设计时间 } from './design-date';
 

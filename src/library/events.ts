@@ -1,11 +1,9 @@
 // Wiring of the personal-library page and its drawer row.
-import { toast } from '../ground/toast';
-import { 人话报错 } from '../ground/error-words';
+import { toast, 人话报错, 取元素 } from '../ground';
 import { renderMyLib } from './page';
 import { 导出个人库, 导入个人库 } from './file';
 import { 提交个人库 } from './submit';
 import { 按对应导入, 取消对应 } from './table-map';
-import { 取元素 } from '../ground/helpers';
 
 /** True while an export started here runs; a tap meanwhile does nothing. */
 export const 导出态 = { 导库中: false };

@@ -1,13 +1,8 @@
 // The personal-library file: what leaves the phone, and reading a colleague's file back in.
-import { S } from '../ground/state';
-import { safeName } from '../ground/helpers';
-import { download } from '../ground/download';
-import { toast } from '../ground/toast';
-import { 文案 } from '../ground/texts';
-import { 人话报错 } from '../ground/error-words';
+import { S, safeName, download, toast, 文案, 人话报错 } from '../ground';
 import { APP_VERSION } from '../upkeep';
 import { showResult } from '../wordlist';
-import type { PersonalLibraryEntry } from '../ground/state';
+import type { PersonalLibraryEntry } from '../ground';
 import { 个人库, 本机攒的写法, type 库条目 } from '../suggest';
 import { 并入个人库, 超上限说明, type LibraryMergeCounts } from '../suggest';
 import { 写框 } from './result-box';

@@ -1,10 +1,6 @@
 // The personal-library page: its hint and its tree of projects, sub-items and entries.
-import { S, type PersonalLibraryEntry } from '../ground/state';
-import { 文案 } from '../ground/texts';
-import { toast } from '../ground/toast';
+import { S, type PersonalLibraryEntry, 文案, toast, 人话报错, h } from '../ground';
 import { 问一句 } from '../dialogs/confirm';
-import { 人话报错 } from '../ground/error-words';
-import { h } from '../ground/helpers';
 import { 个人库分组 } from './tree';
 import { 停用条目, 删除条目 } from '../suggest';
 

@@ -1,9 +1,7 @@
 // Handing the personal library to the shared library's administrator on the maker's server.
-import { 配置 } from '../ground/config';
+import { 配置, toast, 人话报错 } from '../ground';
 import { isApp } from '../bridge';
-import { toast } from '../ground/toast';
 import { 问一句 } from '../dialogs/confirm';
-import { 人话报错 } from '../ground/error-words';
 import { APP_VERSION } from '../upkeep';
 import { 个人库 } from '../suggest';
 import { 个人库文件, type PersonalLibraryFile } from './file';

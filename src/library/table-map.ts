@@ -1,7 +1,5 @@
 // The column-mapping panel of the table import: the guess, the user's changes, the preview, the import.
-import { toast } from '../ground/toast';
-import { 人话报错 } from '../ground/error-words';
-import { h, 取元素 } from '../ground/helpers';
+import { toast, 人话报错, h, 取元素 } from '../ground';
 import { 猜列 } from '../wordlist';
 import { 并入个人库, 超上限说明, type LibraryMergeCounts } from '../suggest';
 import { 写框 } from './result-box';

@@ -1,6 +1,6 @@
 // Reading a CSV or Word table into rows of cell texts for the table import.
 import { 取文档项, 解文本, 扫表格, 猜列 } from '../wordlist';
-import { 解Zip } from '../ground/zip-read';
+import { 解Zip } from '../ground';
 
 /** A table as the import sees it: rows of cell texts in column order. */
 export type 表格 = string[][];

@@ -1,7 +1,6 @@
 // The personal library grouped for its page: by project and sub-item id, shown by current name.
 import * as DB from '../store';
-import { S, type PersonalLibraryEntry } from '../ground/state';
-import { 成文 } from '../ground/helpers';
+import { S, type PersonalLibraryEntry, 成文 } from '../ground';
 
 /** One unit (the sub-item level) of a group. */
 export interface LibraryTreeUnit {

@@ -2,9 +2,8 @@
 import { 关批量弹层, 切换批量, 打开批量弹层, 批量删除, 确认批量 } from './batch';
 import { 切换全选 } from './batch-selection';
 import { 执行撤回, 清撤回 } from './undo';
-import { S } from '../ground/state';
+import { S, 控件 } from '../ground';
 import { 生成标准 } from './fill-standards';
-import { 控件 } from '../ground/helpers';
 
 /** Wires the batch and undo controls; the batch button of the list head only when the head is there. */
 export function 绑批量(): void {

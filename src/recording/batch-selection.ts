@@ -1,7 +1,6 @@
 // Batch mode's selection: a card's tick, select-all, and the bar's count, action cells and fill badge.
 // Below the list, which brings the bar up to date on every drawing, and below its cards' taps.
-import { 取元素 } from '../ground/helpers';
-import { S } from '../ground/state';
+import { 取元素, S } from '../ground';
 import { 缺标准的条数 } from './fill-scope';
 
 /** The records on screen: those the list last drew, or all of the sub-item before its first drawing. */

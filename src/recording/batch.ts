@@ -4,12 +4,7 @@ import * as DB from '../store';
 import type { Issue } from '../store';
 import { refreshStorage } from './storage-hooks';
 import { 问一句 } from '../dialogs';
-import { 退场收层, 开层 } from '../ground/layers';
-import { 成了但, 说失败, 跑完后续 } from '../ground/follow-up';
-import { 子项标签 } from '../ground/sub-item-rules';
-import { 取元素 } from '../ground/helpers';
-import { S } from '../ground/state';
-import { toast } from '../ground/toast';
+import { 退场收层, 开层, 成了但, 说失败, 跑完后续, 子项标签, 取元素, S, toast } from '../ground';
 import { loadIssues, renderIssues } from './list';
 import { 可撤回 } from './undo';
 

@@ -2,9 +2,7 @@
 // stage shows the round's status, notes and rework photos over the original problem.
 import * as DB from '../store';
 import type { Issue, IssueItem, ReworkRow } from '../store';
-import { 说失败 } from '../ground/follow-up';
-import { fmtTime, h } from '../ground/helpers';
-import { S } from '../ground/state';
+import { 说失败, fmtTime, h, S } from '../ground';
 import { 本轮一条状态, 本轮修改时间, 本轮行, 记录序号, type 一条状态 } from '../review/round';
 import { 切换选中 } from './batch-selection';
 import { openDetail } from './detail';

@@ -1,6 +1,5 @@
 // Wiring of the detail page's and the copy sheet's fixed controls; called once from bindEvents.
-import { 导航 } from '../ground/state';
-import { 控件 } from '../ground/helpers';
+import { 导航, 控件 } from '../ground';
 import { closeDetail, openDetail, 详情页 } from './detail';
 import { 关复制页, 全选复制文本, 复制本条 } from './copy-text';
 import { 详情回程 } from './draft';

@@ -3,8 +3,7 @@
 // add, copy and delete each take one explicit button.
 import * as DB from '../store';
 import type { Issue } from '../store';
-import { 开层, 退场收层 } from '../ground/layers';
-import { fmtTime, h, 成文 } from '../ground/helpers';
+import { 开层, 退场收层, fmtTime, h, 成文 } from '../ground';
 import { paintWatermarked, previewText } from './watermark';
 import { 绑照片点开 } from './photo-zoom';
 

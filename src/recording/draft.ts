@@ -1,12 +1,11 @@
 // The record sheet's working copy: nothing but photos reaches the store until the record is saved.
 import * as DB from '../store';
 import type { Issue, IssueItem } from '../store';
-import { S, type PendingDraft } from '../ground/state';
-import { 成文 } from '../ground/helpers';
+import { S, type PendingDraft, 成文 } from '../ground';
 
-export { 当前草稿 } from '../ground/state';
+export { 当前草稿 } from '../ground';
 
-export type { PendingDraft } from '../ground/state';
+export type { PendingDraft } from '../ground';
 
 /** A new problem item: the three texts only. */
 export function 空题(): IssueItem {

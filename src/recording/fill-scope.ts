@@ -1,7 +1,7 @@
 // Which records and items a "填标准" may change; the batch bar's badge counts them before a fill.
 import * as DB from '../store';
 import type { Issue, IssueItem } from '../store';
-import { S } from '../ground/state';
+import { S } from '../ground';
 
 /** A described item whose standard is still empty. */
 export const 要标准 = (x: IssueItem) =>

@@ -2,9 +2,7 @@
 // selected records or the whole sub-item; one undo puts back what was there.
 import * as DB from '../store';
 import type { IssueItem } from '../store';
-import { S } from '../ground/state';
-import { 说失败 } from '../ground/follow-up';
-import { toast } from '../ground/toast';
+import { S, 说失败, toast } from '../ground';
 import { 推荐, 就绪, 等推荐库 } from '../suggest';
 import { loadIssues, renderIssues } from './list';
 import { 可撤回 } from './undo';

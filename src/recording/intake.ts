@@ -2,11 +2,7 @@
 // 4:3 JPEG and stored as a photo row before anything refers to it.
 import * as DB from '../store';
 import { canCamera, takePhoto } from '../bridge';
-import { 人话报错 } from '../ground/error-words';
-import { MAX_EDGE, QUALITY, dims, 释放图, 下一帧 } from '../ground/helpers';
-import { S } from '../ground/state';
-import { 文案 } from '../ground/texts';
-import { toast } from '../ground/toast';
+import { 人话报错, MAX_EDGE, QUALITY, dims, 释放图, 下一帧, S, 文案, toast } from '../ground';
 import * as 错误上报 from '../ground/error-capture';
 import { blankPending, 当前草稿, type PendingDraft } from './draft';
 import { 按需解码 } from './intake-decode';

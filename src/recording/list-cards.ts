@@ -3,8 +3,7 @@
 // cards, and moves only what is out of order; the first screen is placed at once, the rest in short
 // slices after it, so that no drawing of a long list holds the page for long.
 import type { Issue } from '../store';
-import { S } from '../ground/state';
-import { 后台做 } from '../ground/helpers';
+import { S, 后台做 } from '../ground';
 import { 本轮行 } from '../review/round';
 import { 画卡片, type 卡片环境 } from './cards';
 import { 块们于, 块张数, 安顿, 并薄邻, 建块, 放块, 放开, 是块于, 清块, 理组, 看得见 } from './list-near';

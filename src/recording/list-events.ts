@@ -1,11 +1,10 @@
 // Wiring of the home list's head: search, find panel, filters, review filter and sort; called once from bindEvents.
 import { 复核视图, 设置复核排序 } from '../review/round';
-import { 说失败 } from '../ground/follow-up';
+import { 说失败, 控件 } from '../ground';
 import { renderIssues, scheduleListRefresh, 列表, 设置排序 } from './list';
 import type { 筛选值 } from './search-filter';
 import { 设滑动删除 } from './swipe';
 import { removeIssue } from './trash';
-import { 控件 } from '../ground/helpers';
 
 /** Each button of a row gets its tap; a tap on the button already on changes nothing. */
 function 每个钮(行id: string, 点: (b: HTMLButtonElement) => void): void {

@@ -1,8 +1,7 @@
 // The home problem list: the refresh hub after every write, and the drawing from memory.
 import * as DB from '../store';
 import type { Issue } from '../store';
-import { S } from '../ground/state';
-import { 文案 } from '../ground/texts';
+import { S, 文案, 取元素 } from '../ground';
 import {
   上轮未核数,
   刷阶段行,
@@ -26,7 +25,6 @@ import { 清空卡片, 铺卡片, 铺首屏, 首屏张数 } from './list-cards';
 import { 筛出, 查找词, type 筛选值 } from './search-filter';
 import { 收起动作轨 } from './swipe';
 import { previewText, renderWatermarkStage, 水印页钩子 } from './watermark';
-import { 取元素 } from '../ground/helpers';
 
 /** The home list's view state, never stored. */
 export const 列表 = {

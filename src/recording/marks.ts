@@ -1,8 +1,7 @@
 // The star mark: the record's own field, toggled from the card's swipe rail without redrawing the list.
 import * as DB from '../store';
 import type { Issue } from '../store';
-import { 说失败 } from '../ground/follow-up';
-import { toast } from '../ground/toast';
+import { 说失败, toast } from '../ground';
 
 /** A copy of the record with the mark set; every other field as it was. */
 export function 带标记(it: Issue, 标记: 0 | 1): Issue {

@@ -1,6 +1,6 @@
 import type { Photo } from '../store';
 import { decode } from './watermark';
-import { dims, 释放图 } from '../ground/helpers';
+import { dims, 释放图 } from '../ground';
 
 /** A stored photo's size: the recorded one, else measured by decoding the picture once. */
 export async function photoDims(photo: Photo): Promise<{ width: number; height: number }> {

@@ -1,13 +1,11 @@
 // Wiring of the recording loop's fixed controls: the tab bar's three actions, the two photo inputs
 // and the record sheet. The tab bar's pressed look is wired with the page frame.
-import { S, 导航 } from '../ground/state';
-import { toast } from '../ground/toast';
+import { S, 导航, toast, 控件 } from '../ground';
 import { bindShotInputs, startTextOnlyRecord, 收下这些照片, 点拍照 } from './intake';
 import { savePending } from './save';
 import { closeSheet, 关记录弹层 } from './sheet';
 import { 设继续拍照 } from './sheet-shots';
 import { 加一个问题 } from './sheet-items';
-import { 控件 } from '../ground/helpers';
 
 /** The chosen files, taken before the value is cleared so that the same file chosen again reports again. */
 function 接文件(id: string): void {

@@ -3,14 +3,11 @@
 import * as DB from '../store';
 import type { Issue, IssueItem } from '../store';
 import { 新记录复核行, 阶段 } from '../review/round';
-import { 人话报错 } from '../ground/error-words';
-import { S, 导航 } from '../ground/state';
-import { toast } from '../ground/toast';
+import { 人话报错, S, 导航, toast, 成了但, 跑完后续 } from '../ground';
 import { switchView } from './views';
 import { learnFrom } from '../suggest';
 import * as 错误上报 from '../ground/error-capture';
 import { 存过记录 } from './storage-hooks';
-import { 成了但, 跑完后续 } from '../ground/follow-up';
 import { blankPending, 当前草稿, 详情回程, type PendingDraft } from './draft';
 import { loadIssues } from './list';
 import { 字段框, 暂存当前题 } from './sheet-fields';

@@ -3,7 +3,7 @@
 import type { IssueItem } from '../store';
 import { 问一句 } from '../dialogs';
 import { 当前草稿, 空题 } from './draft';
-import { h } from '../ground/helpers';
+import { h } from '../ground';
 import { 字段框, 回填当前题, 暂存当前题 } from './sheet-fields';
 
 /** The summary of an item's head: its description on one line, cut short. */

@@ -2,10 +2,8 @@
 // so adding or removing one photo never decodes the others again.
 import * as DB from '../store';
 import { 问一句 } from '../dialogs';
-import { 说失败 } from '../ground/follow-up';
-import { S } from '../ground/state';
+import { 说失败, S, h } from '../ground';
 import { 当前草稿 } from './draft';
-import { h } from '../ground/helpers';
 import { 照片进回收站 } from './trash';
 import { 打开全屏看图 } from './viewer';
 import { paintWatermarked, previewText } from './watermark';

@@ -2,9 +2,7 @@
 // `S.pending` tells whether a draft exists (during the exit the draft is already gone).
 import * as DB from '../store';
 import { 问一句 } from '../dialogs';
-import { 开层, 退场收层 } from '../ground/layers';
-import { S, currentProject, currentSite, 子项名 } from '../ground/state';
-import { 文案 } from '../ground/texts';
+import { 开层, 退场收层, S, currentProject, currentSite, 子项名, 文案 } from '../ground';
 import { 清空建议 } from '../suggest';
 import { 当前草稿, 详情回程, type PendingDraft } from './draft';
 import { 字段框, 回填当前题 } from './sheet-fields';

@@ -1,6 +1,6 @@
 // The swipe shell of a home-list card: drag left to reveal mark and delete, one shell open at a time.
 import type { Issue } from '../store';
-import { h } from '../ground/helpers';
+import { h } from '../ground';
 import { 切换标记, 画标记钮 } from './marks';
 
 /** Width of the action rail: two actions of 62 px. */

@@ -1,7 +1,7 @@
 // A temporary viewing lends the photo viewer a list of photos that belongs to no draft (the detail
 // page's photos, the review photos). The viewer only ever shows the open draft's photos, so the
 // open draft is put aside for the time of the viewing and given back when the viewer closes.
-import { S } from '../ground/state';
+import { S } from '../ground';
 
 /** What a temporary viewing put aside: the open draft (none included) and the photo it showed. */
 interface 搁置 {

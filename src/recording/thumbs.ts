@@ -1,7 +1,7 @@
 // List thumbnails: drawn only when their card comes near the screen, and cached so that the list's
 // frequent redraws copy pictures instead of decoding photos again.
 import * as DB from '../store';
-import { S } from '../ground/state';
+import { S } from '../ground';
 import { paintWatermarked } from './watermark';
 
 /** Width of a drawn thumbnail; a 4:3 photo gives 240 × 180, about 170 KB. */

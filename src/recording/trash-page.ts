@@ -1,9 +1,7 @@
 // The recycle-bin page inside the settings sub-page shell: its list, its restore buttons, emptying it.
 import * as DB from '../store';
 import { 问一句 } from '../dialogs';
-import { 成了但, 说失败, 跑完后续 } from '../ground/follow-up';
-import { fmtTime, h } from '../ground/helpers';
-import { toast } from '../ground/toast';
+import { 成了但, 说失败, 跑完后续, fmtTime, h, toast } from '../ground';
 import { refreshStorage } from './storage-hooks';
 import { loadIssues } from './list';
 import { 恢复回收站行 } from './trash';

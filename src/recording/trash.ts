@@ -2,10 +2,7 @@
 // A row never holds picture bytes; it pins its photos in the store until it is gone.
 import * as DB from '../store';
 import { 问一句 } from '../dialogs';
-import { 成了但, 说失败, 跑完后续 } from '../ground/follow-up';
-import { S, currentSite, 子项名 } from '../ground/state';
-import { 画完这帧 } from '../ground/helpers';
-import { toast } from '../ground/toast';
+import { 成了但, 说失败, 跑完后续, S, currentSite, 子项名, 画完这帧, toast } from '../ground';
 import { refreshStorage } from './storage-hooks';
 import { loadIssues } from './list';
 import { 刷回收站那一行 } from './trash-row';

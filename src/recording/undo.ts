@@ -1,9 +1,6 @@
 // The one-step undo of the last batch action: the slot S.undo and the strip that offers it.
 import { refreshStorage } from './storage-hooks';
-import { 人话报错 } from '../ground/error-words';
-import { 成了但, 跑完后续 } from '../ground/follow-up';
-import { S } from '../ground/state';
-import { toast } from '../ground/toast';
+import { 人话报错, 成了但, 跑完后续, S, toast } from '../ground';
 
 function 撤回键(): HTMLButtonElement | null {
   return document.getElementById('undoDo') as HTMLButtonElement | null;

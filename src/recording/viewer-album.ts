@@ -1,7 +1,6 @@
 // Saving the shown photo into the phone's album, through the native shell only.
 import { isApp, 保存到相册 } from '../bridge';
-import { S } from '../ground/state';
-import { toast } from '../ground/toast';
+import { S, toast } from '../ground';
 import * as DB from '../store';
 
 /** "验收照片_YYYYMMDD_HHMMSS.jpg" in UTC, so that names sort in time order whatever the phone's zone. */

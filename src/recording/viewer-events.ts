@@ -1,7 +1,7 @@
 // Wiring of the photo viewer's fixed controls; called once from bindEvents.
 import { 存到相册 } from './viewer-album';
 import { 关闭全屏看图, 换一张 } from './viewer';
-import { 控件 as 按钮 } from '../ground/helpers';
+import { 控件 as 按钮 } from '../ground';
 
 /** Wires the viewer's close, page and save buttons and the tap beside the picture. */
 export function 绑看图(): void {

@@ -1,7 +1,6 @@
 // The full-screen photo viewer. It always shows the open draft's photos at `S.previewId`; a
 // temporary viewing lends it a draft of its own (temp-view.ts).
-import { 开层, 退场收层 } from '../ground/layers';
-import { S } from '../ground/state';
+import { 开层, 退场收层, S } from '../ground';
 import * as DB from '../store';
 import { 借给看图, 关临时看图 } from './temp-view';
 import { 看图位置于, 邻张 } from './viewer-paging';

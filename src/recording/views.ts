@@ -1,6 +1,6 @@
 import * as 错误上报 from '../ground/error-capture';
 import { renderWatermarkStage, 水印页钩子 } from './watermark';
-import { 导航 } from '../ground/state';
+import { 导航 } from '../ground';
 
 /** Shows one view ("home" or "watermark") and hides the other; the watermark view hides the top bar. */
 export function switchView(name: string): void {

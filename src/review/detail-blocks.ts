@@ -1,8 +1,7 @@
 // The review blocks at the end of the detail page: what each round concluded for the record.
 // They read the rows the list refresh keeps in the app state, never the store.
 import type { ReworkRow } from '../store';
-import { S } from '../ground/state';
-import { esc } from '../ground/helpers';
+import { S, esc } from '../ground';
 import { 阶段, 行轮次 } from './round';
 import { 绑照片点开 } from '../recording';
 import { 画一张 } from './rework-shots';

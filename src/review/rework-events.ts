@@ -1,11 +1,8 @@
 // Wiring of the two rework pages and their drawer entry; called once from bindEvents.
-import { 人话报错 } from '../ground/error-words';
-import { 抽屉钩子, 关抽屉 } from '../ground/drawer-slide';
-import { toast } from '../ground/toast';
+import { 人话报错, 抽屉钩子, 关抽屉, toast, 控件 } from '../ground';
 import { 复核页 } from './rework-state';
 import { 关复核, 刷新复核列表, 刷复核概览, 打开复核, 生成复核任务 } from './rework-list';
 import { 保存并下一条, 保存并走, 关复核条页, 开复核条 } from './rework-item';
-import { 控件 } from '../ground/helpers';
 
 /** Runs a tap's work; a failure is logged and said with the step's word. */
 function 试着(步: string, 做: () => Promise<void>): () => void {

@@ -3,9 +3,7 @@
 import * as DB from '../store';
 import type { ReworkRow } from '../store';
 import { 问一句 } from '../dialogs';
-import { 人话报错 } from '../ground/error-words';
-import { fmtTime, 取元素, h } from '../ground/helpers';
-import { toast } from '../ground/toast';
+import { 人话报错, fmtTime, 取元素, h, toast } from '../ground';
 import { previewText } from '../recording/watermark';
 import { 复核状态们, 状态或未复核 } from './round';
 import { 复核页, type 复核条草稿 } from './rework-state';

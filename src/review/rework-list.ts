@@ -3,10 +3,7 @@
 // A tap on a card is wired on the body, by the card's row id.
 import * as DB from '../store';
 import type { ReworkRow } from '../store';
-import { 开抽屉 } from '../ground/drawer-slide';
-import { S, currentProject, currentSite, 子项名 } from '../ground/state';
-import { toast } from '../ground/toast';
-import { h, 取元素 } from '../ground/helpers';
+import { 开抽屉, S, currentProject, currentSite, 子项名, toast, h, 取元素 } from '../ground';
 import { 排队画缩略图, 放下待画, 缩略图观察器_复核 } from '../recording';
 import { previewText, watermarkTextFor } from '../recording/watermark';
 import { 快照行, 药丸类, 状态或未复核 } from './round';

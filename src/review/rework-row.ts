@@ -1,7 +1,7 @@
 // The review row of one item of a record in the current round, found or made.
 import * as DB from '../store';
 import type { Issue, ReworkRow } from '../store';
-import { S } from '../ground/state';
+import { S } from '../ground';
 import { 阶段, 本轮号, 行轮次, 快照行 } from './round';
 
 /**

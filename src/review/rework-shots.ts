@@ -3,9 +3,7 @@
 import * as DB from '../store';
 import { canCamera } from '../bridge';
 import { 问一句 } from '../dialogs';
-import { 人话报错 } from '../ground/error-words';
-import { toast } from '../ground/toast';
-import { h } from '../ground/helpers';
+import { 人话报错, toast, h } from '../ground';
 import { storeCapture, 拍一张, 照片失败句, 照片进回收站, 开临时看图 } from '../recording';
 import { paintWatermarked, previewText } from '../recording/watermark';
 

@@ -1,11 +1,8 @@
 // Wiring of the review sheet's fixed controls, and its save button; called once from bindEvents.
-import { 人话报错 } from '../ground/error-words';
-import { S } from '../ground/state';
-import { toast } from '../ground/toast';
+import { 人话报错, S, toast, 控件 } from '../ground';
 import { loadIssues, openDetail, 详情页 } from '../recording';
 import * as 错误上报 from '../ground/error-capture';
 import { 保存复核, 关复核弹层, 问着关复核弹层 } from './sheet';
-import { 控件 } from '../ground/helpers';
 
 let 保存中 = false;
 

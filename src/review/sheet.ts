@@ -3,12 +3,8 @@
 import * as DB from '../store';
 import type { Issue, ReworkRow } from '../store';
 import { 问一句 } from '../dialogs';
-import { 人话报错 } from '../ground/error-words';
-import { 开层, 退场收层 } from '../ground/layers';
-import { S, currentProject, currentSite, 子项名 } from '../ground/state';
-import { toast } from '../ground/toast';
+import { 人话报错, 开层, 退场收层, S, currentProject, currentSite, 子项名, toast, h, 取元素, 成文 } from '../ground';
 import { 挂自动长高 } from '../suggest';
-import { h, 取元素, 成文 } from '../ground/helpers';
 import { 开临时看图 } from '../recording';
 import { 阶段, 阶段名, 行轮次 } from './round';
 import { 取复核行 } from './rework-row';

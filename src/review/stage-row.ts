@@ -1,9 +1,7 @@
 // The stage row's actions at the foot of the switch board: pick a stage, "删本轮" and "新一轮".
 import * as DB from '../store';
 import { 问一句 } from '../dialogs';
-import { 人话报错 } from '../ground/error-words';
-import { S } from '../ground/state';
-import { toast } from '../ground/toast';
+import { 人话报错, S, toast } from '../ground';
 import { loadIssues } from '../recording';
 import { 重置主页筛选, 刷阶段行, 阶段, 阶段名, 阶段行 } from './round';
 

@@ -1,5 +1,5 @@
 // The upload wizard's pending upload and its running flag, and its two ways back.
-import { 退场收层 } from '../ground/layers';
+import { 退场收层 } from '../ground';
 
 /** The pending upload (set and read by the wizard) and whether an import is running. */
 export const 上传态: { 待上传: unknown; 执行上传中: boolean } = { 待上传: null, 执行上传中: false };

@@ -1,6 +1,5 @@
 import * as DB from '../store';
-import { 配置 } from '../ground/config';
-import { currentProject } from '../ground/state';
+import { 配置, currentProject } from '../ground';
 
 const 清洗 = (list: unknown): string[] =>
   Array.isArray(list) ? list.map((w) => String(w ?? '').trim()).filter((w) => w !== '') : [];

@@ -1,6 +1,5 @@
 // The record sheet's two design-document controls: the toggle "与设计不符" and the prompt's buttons.
-import { toast } from '../ground/toast';
-import { 撑高 } from '../ground/auto-grow';
+import { toast, 撑高 } from '../ground';
 import { 已带设计文件记号, 补设计文件, 设计文件行 } from './design-marker';
 import { 同步清空按钮, 收起设计文件提示 } from './sheet-hooks';
 

@@ -1,7 +1,7 @@
 // Feeding the recommendation engine: the shared library (cache or seed, general entries, one per
 // sentence), the enabled personal entries, the current project, its category and design year, the ticks.
 import * as DB from '../store';
-import { S, currentProject } from '../ground/state';
+import { S, currentProject } from '../ground';
 import { 当前项目分类, 项目设计年 } from './categories';
 import { 载入, 重置 } from './engine-load';
 import { 去重各档, 只要通用 } from './library-tiers';

@@ -6,7 +6,7 @@ export { 绑建议, 绑资料库页 } from './suggest-events';
 export * as 推荐 from './engine';
 export { renderLibSettings, renderLibHint, renderLibSource } from './lib-settings';
 export * as 资料库 from './library-sync';
-export { 挂自动长高, 批量撑高 } from '../ground/auto-grow';
+export { 挂自动长高, 批量撑高 } from '../ground';
 export { 已带设计文件记号 } from './design-marker';
 export * as 判定 from './design-marker';
 export { 条文一行 } from './clause-text';

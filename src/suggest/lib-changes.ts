@@ -1,10 +1,9 @@
 // Every change the personal-library page and the imports make: each is undone in memory when the
 // store write fails, so the next save never stores what the user saw fail.
-import { S, type PersonalLibraryEntry } from '../ground/state';
+import { S, type PersonalLibraryEntry, 成文 } from '../ground';
 import { 重载推荐库 } from './engine-loader';
 import { 个人库上限, 存个人库 } from './personal-library';
 import { 最短描述 } from './lib-projection';
-import { 成文 } from '../ground/helpers';
 
 /** What a merge did. */
 export interface LibraryMergeCounts {

@@ -1,7 +1,6 @@
 // The personal library's enabled entries and their projection to the shape of a library file.
-import { S, type PersonalLibraryEntry } from '../ground/state';
+import { S, type PersonalLibraryEntry, 成文 } from '../ground';
 import { 按强信号补 } from './design-marker';
-import { 成文 } from '../ground/helpers';
 
 /** One clause of a library entry; the personal library fills only its text. */
 export interface 库条文 {

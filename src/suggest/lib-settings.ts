@@ -1,10 +1,6 @@
 // The library source page: the tier ticks, the status line of the shared library and its sync button.
 import * as DB from '../store';
-import { S } from '../ground/state';
-import { fmtTime, 画完再做 } from '../ground/helpers';
-import { 说失败 } from '../ground/follow-up';
-import { toast } from '../ground/toast';
-import { 文案 } from '../ground/texts';
+import { S, fmtTime, 画完再做, 说失败, toast, 文案 } from '../ground';
 import { 读档位, 读文件资料库, 重载推荐库 } from './engine-loader';
 import { 分类退回了 } from './engine-state';
 import { 上次同步, 同步 } from './library-sync';

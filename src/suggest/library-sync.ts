@@ -1,7 +1,7 @@
 // The shared library sync: one read of "lib.json", compared with the cached copy and stored when it
 // differs. Every network outcome is a result; only the store and the after-action reject.
 import * as DB from '../store';
-import { 配置 } from '../ground/config';
+import { 配置 } from '../ground';
 import { 读远端, type 读错 } from './library-read';
 
 /** The outcome of one library sync. */

@@ -1,6 +1,6 @@
 // The personal library: every saved problem item is learned, newest first, one entry per description.
 import * as DB from '../store';
-import { S, currentProject, currentSite, type PersonalLibraryEntry } from '../ground/state';
+import { S, currentProject, currentSite, type PersonalLibraryEntry } from '../ground';
 import { 追加, type 追加条目 } from './engine-append';
 import { 最短描述 } from './lib-projection';
 

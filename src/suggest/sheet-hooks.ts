@@ -1,7 +1,6 @@
 // What the record sheet asks of the suggestion interface under its fields: the typing-pause timer,
 // clearing both lists, the state of the standard field's buttons and the design-document prompt.
-import { 配置 } from '../ground/config';
-import { S, 当前草稿 } from '../ground/state';
+import { 配置, S, 当前草稿 } from '../ground';
 import { 停等 } from './suggest-timer';
 import { 已带设计文件记号, 弱 as 弱设计信号, 强 as 强设计信号 } from './design-marker';
 

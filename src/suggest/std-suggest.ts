@@ -1,10 +1,6 @@
 // Clause candidates under the standard field: automatic while the field is empty, on demand through
 // "生成建议"; a row appends its clause, its tag opens the standard's full text.
-import { 配置 } from '../ground/config';
-import { S } from '../ground/state';
-import { toast } from '../ground/toast';
-import { 文案 } from '../ground/texts';
-import { 撑高, 起始候选条数, 收输入键盘 } from '../ground/auto-grow';
+import { 配置, S, toast, 文案, 撑高, 起始候选条数, 收输入键盘 } from '../ground';
 import { 条文摘要, 条文出处 } from './clause-lines';
 import { 推荐条文 } from './clause-rank';
 import { 条文一行 } from './clause-text';

@@ -1,9 +1,5 @@
 // Wording suggestions under the description: earlier wordings as chips, a tap fills the blank fields.
-import { 配置 } from '../ground/config';
-import { S } from '../ground/state';
-import { esc } from '../ground/helpers';
-import { 文案 } from '../ground/texts';
-import { 撑高 } from '../ground/auto-grow';
+import { 配置, S, esc, 文案, 撑高 } from '../ground';
 import { 可荐之 } from './clause-pool';
 import { 条文一行 } from './clause-text';
 import { 按强信号补 } from './design-marker';

@@ -1,8 +1,6 @@
 // Wiring of the suggestion controls of the record sheet and the drawer's automatic-suggestion switch.
 import * as DB from '../store';
-import { S } from '../ground/state';
-import { toast } from '../ground/toast';
-import { 人话报错 } from '../ground/error-words';
+import { S, toast, 人话报错 } from '../ground';
 import { 切换设计不符, 加上设计文件 } from './design-prompt';
 import { 按同步, 存档位 } from './lib-settings';
 import { 清空建议, 同步建议按钮, 同步清空按钮, 收起设计文件提示, 提醒设计文件 } from './sheet-hooks';

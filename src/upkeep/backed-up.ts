@@ -1,6 +1,6 @@
 // The mark of a completed backup, and the guard against a second backup export while one runs.
 import * as DB from '../store';
-import { S } from '../ground/state';
+import { S } from '../ground';
 import { renderBackupHint } from './backup-hint';
 
 /** Set while a backup export builds and saves its package; a second tap meanwhile does nothing. */

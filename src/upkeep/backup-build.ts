@@ -1,9 +1,7 @@
 // Builds the backup package from the store: photos by reference, "data.json" last.
 import * as DB from '../store';
 import type { Photo, Site } from '../store';
-import { S } from '../ground/state';
-import { safeName } from '../ground/helpers';
-import { APP_VERSION } from '../ground/version';
+import { S, safeName, APP_VERSION } from '../ground';
 import { BACKUP_SETTINGS, MISSING } from './backup-shape';
 import {
   格式版本,

@@ -1,5 +1,4 @@
-import { S } from '../ground/state';
-import { BACKUP_DAYS, fmtTime } from '../ground/helpers';
+import { S, BACKUP_DAYS, fmtTime } from '../ground';
 
 const 一天 = 86400000;
 

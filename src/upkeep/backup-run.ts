@@ -1,8 +1,5 @@
 // The "备份数据" button: ask the projects, build, save, record the time; its lines in pkgResult.
-import { S } from '../ground/state';
-import { 人话报错 } from '../ground/error-words';
-import { download } from '../ground/download';
-import { toast } from '../ground/toast';
+import { S, 人话报错, download, toast } from '../ground';
 import { 记一步 } from '../ground/error-capture';
 import { buildBackupZip } from './backup-build';
 import { markBackedUp, 独占导出备份 } from './backed-up';

@@ -1,10 +1,6 @@
 // The cloud block of the backup page and its choice sheet: switch, code, upload now, restore.
-import { 配置 } from '../ground/config';
+import { 配置, 人话报错, 取元素, 开层, 退场收层, toast } from '../ground';
 import { 问一句 } from '../dialogs';
-import { 人话报错 } from '../ground/error-words';
-import { 取元素 } from '../ground/helpers';
-import { 开层, 退场收层 } from '../ground/layers';
-import { toast } from '../ground/toast';
 import * as DB from '../store';
 import { markBackedUp } from './backed-up';
 import * as 云同步 from './cloud';

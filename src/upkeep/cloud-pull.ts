@@ -1,7 +1,7 @@
 // "从云恢复": the cloud copy merged into the phone, or replacing it once the package is checked and chosen.
 import * as DB from '../store';
 import type { SettingRow } from '../store';
-import { S } from '../ground/state';
+import { S } from '../ground';
 import * as 云同步 from './cloud';
 import { 记下用过这个码 } from './cloud-marks';
 import { importPackage } from './restore';

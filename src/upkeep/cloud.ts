@@ -1,6 +1,6 @@
 // Cloud sync transport: one whole backup package to the sync endpoint and back, under the sync code.
 // Every way out is a result record with one plain sentence; nothing is thrown to the caller.
-import { 配置 } from '../ground/config';
+import { 配置 } from '../ground';
 import { getSetting, setSettingQuietly } from '../store';
 
 const 同步码格式 = /^[A-Za-z0-9_-]{16,64}$/;

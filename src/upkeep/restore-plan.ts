@@ -1,7 +1,7 @@
 // The restore's first half: the whole package opened and checked, every value in its kind, and every
 // entry that will be used checked against its CRC, before anything is written.
 import type { IssueItem, 整改状态 } from '../store';
-import { MAX_EDGE } from '../ground/helpers';
+import { MAX_EDGE } from '../ground';
 import { 可用水印项, type WatermarkStyle } from '../recording/watermark';
 import { projectsOf, photosOfIssue } from './backup-shape';
 import type { 包复核 } from './package/format';

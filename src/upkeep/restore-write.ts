@@ -3,7 +3,7 @@
 // carries the mark of how far the restore got, so that a retry of the same package skips that part.
 import * as DB from '../store';
 import type { Issue, Photo, Project, ReworkRow, Site, 一起写 } from '../store';
-import { S } from '../ground/state';
+import { S } from '../ground';
 import { normalizeWatermark } from '../recording/watermark';
 import { MISSING } from './backup-shape';
 import { 恢复记号行, type 恢复进度 } from './cloud-marks';

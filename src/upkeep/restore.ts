@@ -1,9 +1,8 @@
 // Restore from a backup package: check and choose, then write; one run at a time; its lines in pkgResult.
 import * as DB from '../store';
 import type { SettingRow } from '../store';
-import { S } from '../ground/state';
+import { S, 人话报错 } from '../ground';
 import { 问一句 } from '../dialogs';
-import { 人话报错 } from '../ground/error-words';
 import { 记一步 } from '../ground/error-capture';
 import { 写结果 } from './result-line';
 import { 选项目 } from './scope-dialog';

@@ -1,5 +1,5 @@
 // The project choice asked before a backup or a restore: names with switches, "全选", "确定".
-import { 开层, 退场收层 } from '../ground/layers';
+import { 开层, 退场收层 } from '../ground';
 
 function 项目行(name: string, 变: (on: boolean) => void): HTMLLabelElement {
   const row = document.createElement('label');

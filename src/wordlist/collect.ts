@@ -1,7 +1,7 @@
 // Gathering one sub-item for the writer: records with their pictures, and a round's review results.
 import * as DB from '../store';
 import type { Site } from '../store';
-import { S } from '../ground/state';
+import { S } from '../ground';
 import { photoDims } from '../recording';
 import { bakeWatermark, watermarkTextFor, 烤图并行数 } from '../recording/watermark';
 import type { ExportItem, ExportPicture, ExportRecord, ReviewResultMap } from './export-types';

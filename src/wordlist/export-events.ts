@@ -1,7 +1,4 @@
-import { S, currentProject, currentSite } from '../ground/state';
-import { 有真子项 } from '../ground/sub-item-rules';
-import { 退场收层 } from '../ground/layers';
-import { toast } from '../ground/toast';
+import { S, currentProject, currentSite, 有真子项, 退场收层, toast } from '../ground';
 import { 问一句 } from '../dialogs';
 import { 文档名 } from './export-names';
 import { exportDocx } from './export-run';

@@ -1,5 +1,5 @@
 // File names of the exported lists.
-import { pad2, safeName } from '../ground/helpers';
+import { pad2, safeName } from '../ground';
 import { 阶段名 } from '../review';
 
 /** "{序}{项目名}问题清单[-{子项名}][-{轮次}].docx", through safeName. */

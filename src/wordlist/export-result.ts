@@ -1,8 +1,6 @@
 // The result box under a sheet's buttons: the outcome line, where the file went, share and save again.
 import { isApp, shareFiles } from '../bridge';
-import { download } from '../ground/download';
-import { 人话报错 } from '../ground/error-words';
-import { toast } from '../ground/toast';
+import { download, 人话报错, toast } from '../ground';
 
 /** A saved file: its bytes with a content type, and its name. */
 export type 存下的文件 = { blob: Blob; name: string };

@@ -1,10 +1,5 @@
 // The export run: template, then per sub-item collection and writing, then one file or one ZIP saved.
-import { S, currentProject } from '../ground/state';
-import { DOCX_MIME, safeName } from '../ground/helpers';
-import { download } from '../ground/download';
-import { 人话报错 } from '../ground/error-words';
-import { toast } from '../ground/toast';
-import { 有真子项 } from '../ground/sub-item-rules';
+import { S, currentProject, DOCX_MIME, safeName, download, 人话报错, toast, 有真子项 } from '../ground';
 import { collectRecords, collect复核 } from './collect';
 import { buildDocx } from './docx-writer';
 import { 不重名, 文档名 } from './export-names';

@@ -1,5 +1,5 @@
 // Which round the export sheet exports: the stage, unless a round was tapped in this project.
-import { S } from '../ground/state';
+import { S } from '../ground';
 import { 阶段, 阶段名, 阶段行 } from '../review';
 
 /** The round tapped on the sheet, with the project it was tapped in; none follows the stage. */

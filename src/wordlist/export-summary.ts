@@ -1,5 +1,4 @@
-import { S, currentProject, currentSite } from '../ground/state';
-import { 文案 } from '../ground/texts';
+import { S, currentProject, currentSite, 文案 } from '../ground';
 import { renderBackupHint, renderVersion } from '../upkeep';
 import { 画导出阶段 } from './export-stage';
 import { renderLibHint, renderLibSettings, renderLibSource } from '../suggest';

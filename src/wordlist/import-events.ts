@@ -1,8 +1,7 @@
 // The wiring of the Word imports: the upload wizard's controls and the rework page's file input (its
 // button, "导入清单", is the rework page's own and is wired there).
 import { 关上传页, 上传回第一步 } from '../review';
-import { toast } from '../ground/toast';
-import { 人话报错 } from '../ground/error-words';
+import { toast, 人话报错 } from '../ground';
 import { 导入清单文件 } from './list-import';
 import { 解析上传文件, 执行上传 } from './upload-wizard';
 

@@ -2,7 +2,7 @@
 // Never through the camera intake, which would pad it onto 4:3.
 import * as DB from '../store';
 import type { Photo } from '../store';
-import { MAX_EDGE, QUALITY, dims, 释放图 } from '../ground/helpers';
+import { MAX_EDGE, QUALITY, dims, 释放图 } from '../ground';
 import { decode } from '../recording/watermark';
 import { 图头尺寸 } from './picture-size';
 import { 图完整 } from './picture-whole';

@@ -2,9 +2,7 @@
 // handed to the restore.
 import * as DB from '../store';
 import type { Issue } from '../store';
-import { S } from '../ground/state';
-import { 人话报错 } from '../ground/error-words';
-import { toast } from '../ground/toast';
+import { S, 人话报错, toast } from '../ground';
 import { loadIssues } from '../recording';
 import { importPackage } from '../upkeep';
 import { 设复核提示, 复核弹层开着, 刷新复核列表, 刷复核概览 } from '../review';

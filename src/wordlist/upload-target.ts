@@ -3,7 +3,7 @@
 import * as DB from '../store';
 import type { Project, Site } from '../store';
 import { 阶段 } from '../review';
-import { S } from '../ground/state';
+import { S } from '../ground';
 
 const 未分组 = '未分组';
 

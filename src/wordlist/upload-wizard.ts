@@ -2,11 +2,7 @@
 // writes it as records into the same-named project (replace or append) or a new one.
 import * as DB from '../store';
 import type { Issue, Project } from '../store';
-import { S, currentProject } from '../ground/state';
-import { toast } from '../ground/toast';
-import { 开层 } from '../ground/layers';
-import { 人话报错 } from '../ground/error-words';
-import { h } from '../ground/helpers';
+import { S, currentProject, toast, 开层, 人话报错, h } from '../ground';
 import { 上传态, 关上传页, 上传回第一步 } from '../review';
 import type { WordImportResult } from './read-word';
 import { 条目成记录, 时刻源 } from './entry-record';

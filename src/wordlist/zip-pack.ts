@@ -1,7 +1,7 @@
 // Writing a ZIP in slices with a progress report as it goes: the Word package and the ZIP of several lists.
 import { Zip, ZipDeflate, type ZipInputFile } from 'fflate';
 import { 分片 } from '../suggest';
-import { crc32 } from '../ground/crc32';
+import { crc32 } from '../ground';
 
 /** One entry: level 0 stores it (pictures, documents), 6 deflates it. */
 export type ZipEntry = { name: string; bytes: Uint8Array; level: 0 | 6 };

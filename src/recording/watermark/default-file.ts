@@ -1,6 +1,5 @@
 // The packaged factory watermark file, checked key by key against what the view's sliders can show.
-import { S } from '../../ground/state';
-import { HEX_RE, LEGACY_PAD_Y, setDefaultWatermark, type WatermarkStyle } from '../../ground/watermark-style';
+import { S, HEX_RE, LEGACY_PAD_Y, setDefaultWatermark, type WatermarkStyle } from '../../ground';
 
 /** The packaged file of factory watermark defaults, beside the page. */
 export const WM_DEFAULT_FILE = '默认水印.json';

@@ -1,5 +1,5 @@
 // The one box geometry that the preview, the dragging and every output share; free of the page.
-import { LINE_H, normalizeWatermark } from '../../ground/watermark-style';
+import { LINE_H, normalizeWatermark } from '../../ground';
 
 /** What measuring and drawing need of a 2-D drawing surface (a canvas's or an offscreen canvas's). */
 export type WatermarkSurface = Pick<

@@ -1,4 +1,4 @@
-export { normalizeWatermark, type WatermarkStyle } from '../../ground/watermark-style';
+export { normalizeWatermark, type WatermarkStyle } from '../../ground';
 export { bakeWatermark } from './picture';
 export { 烤图并行数 } from './bake-pool';
 export { decode } from './decode';

@@ -1,6 +1,5 @@
 // Painting a stored photo at the width it is shown at, with the watermark while the switch is on.
-import { S } from '../../ground/state';
-import { dims, 释放图 } from '../../ground/helpers';
+import { S, dims, 释放图 } from '../../ground';
 import { decode } from './decode';
 import { drawWatermark } from './geometry';
 

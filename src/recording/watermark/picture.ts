@@ -1,5 +1,5 @@
 // Loading a picture and burning the watermark into a JPEG copy for export.
-import { dims, 释放图 } from '../../ground/helpers';
+import { dims, 释放图 } from '../../ground';
 import { BAKE_MAX_EDGE, 烤上, type Baked } from './bake-core';
 import { 在工人里烤 } from './bake-pool';
 

@@ -1,7 +1,6 @@
 // The preview's base picture: the current sub-item's first photo, decoded once and kept.
 import * as DB from '../../store';
-import { S } from '../../ground/state';
-import { 释放图 } from '../../ground/helpers';
+import { S, 释放图 } from '../../ground';
 import { decode } from './decode';
 import type { LoadedPicture } from './picture';
 import { 水印页 } from './view-state';

@@ -1,5 +1,5 @@
 import type { Site } from '../../store';
-import { S, currentProject, currentSite } from '../../ground/state';
+import { S, currentProject, currentSite } from '../../ground';
 
 /** The watermark text for the photos of a sub-item of the current project, by the text mode. */
 export function watermarkTextFor(site: Site | null | undefined): string {

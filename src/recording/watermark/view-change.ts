@@ -1,10 +1,7 @@
 // Every change made in the watermark view: stored at once, drawn at once, the list a moment later.
 import * as DB from '../../store';
-import { 说失败 } from '../../ground/follow-up';
-import { S } from '../../ground/state';
-import { toast } from '../../ground/toast';
+import { 说失败, S, toast, DEFAULT_WATERMARK, normalizeWatermark, type WatermarkStyle } from '../../ground';
 import { 水印页钩子 } from './page-hooks';
-import { DEFAULT_WATERMARK, normalizeWatermark, type WatermarkStyle } from '../../ground/watermark-style';
 import { renderWatermarkStage } from './view';
 
 /**

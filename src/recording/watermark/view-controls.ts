@@ -1,5 +1,5 @@
 // The watermark view's sliders with their number boxes, the swatches, the hex boxes, tabs and resize.
-import { h } from '../../ground/helpers';
+import { h } from '../../ground';
 import { renderWatermarkStage, 显示值, WM_PAIRS } from './view';
 import { updateWm } from './view-change';
 import { syncSwatches, 色行 } from './view-marks';

@@ -1,5 +1,5 @@
 // Dragging the watermark box on the preview: the box keeps its grab offset and never jumps.
-import { S } from '../../ground/state';
+import { S } from '../../ground';
 import { measureWatermark } from './geometry';
 import { previewText } from './text';
 import { renderWatermarkStage } from './view';

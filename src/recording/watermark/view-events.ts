@@ -1,13 +1,11 @@
 // Wiring of the watermark view and of the drawer row that opens it; called once from the start-up wiring.
-import { 导航 } from '../../ground/state';
+import { 导航, 关抽屉, 开抽屉, 控件 } from '../../ground';
 import { 水印页钩子 } from './page-hooks';
-import { 关抽屉, 开抽屉 } from '../../ground/drawer-slide';
 import { WM_PAIRS } from './view';
 import { presetPosition } from './view-marks';
 import { updateWm, 恢复默认水印, 设水印开关, 设水印文字 } from './view-change';
 import { bindDrag } from './view-drag';
 import { bindHexInputs, bindPair, bindWmTabs, buildSwatches, watchWmResize } from './view-controls';
-import { 控件 } from '../../ground/helpers';
 
 /** The drawer's "照片水印" row: the drawer closes first, then the view shows. */
 export function 进水印页(): void {

@@ -1,9 +1,9 @@
 // What the watermark view marks: the preset grid cell that matches the position, and the swatches.
-import { S } from '../../ground/state';
+import { S } from '../../ground';
 import { measureWatermark, type WatermarkSurface } from './geometry';
 import { previewText } from './text';
 import { WM_COLORS, WM_TEXT_COLORS, setIfIdle, 水印页 } from './view-state';
-import type { 色卡 } from '../../ground/config';
+import type { 色卡 } from '../../ground';
 
 /** The preview canvas's surface, to measure the box as the preview draws it; none while hidden. */
 export function 量面(): WatermarkSurface | null {

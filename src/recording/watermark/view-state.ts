@@ -1,5 +1,5 @@
 // The watermark view's module state and palettes; alive as long as the page.
-import { 配置, type 色卡 } from '../../ground/config';
+import { 配置, type 色卡 } from '../../ground';
 import type { LoadedPicture } from './picture';
 
 /** The share of the visible viewport height that the preview may take. */

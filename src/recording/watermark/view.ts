@@ -1,10 +1,9 @@
 // The watermark view's preview redraw and the filling of its controls from the app state.
-import { S } from '../../ground/state';
+import { S, dims } from '../../ground';
 import { drawWatermark, watermarkLines } from './geometry';
 import { getPreviewBase } from './preview-base';
-import { dims } from '../../ground/helpers';
 import { previewText } from './text';
-import type { WatermarkStyle } from '../../ground/watermark-style';
+import type { WatermarkStyle } from '../../ground';
 import { syncGrid9, syncSwatches } from './view-marks';
 import { PREVIEW_VH, setIfIdle, 水印页 } from './view-state';
 

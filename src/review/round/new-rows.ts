@@ -2,9 +2,8 @@
 // the review sheet first shows an item, and by the rework list's generation.
 import * as DB from '../../store';
 import type { Issue, IssueItem, ReworkRow } from '../../store';
-import { S } from '../../ground/state';
+import { S, 成文 } from '../../ground';
 import { 阶段 } from './stage';
-import { 成文 } from '../../ground/helpers';
 
 
 /**

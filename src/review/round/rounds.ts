@@ -1,6 +1,6 @@
 // The round rules on the app state: the current project's stage and the current sub-item's rows and records.
 import type { Issue, ReworkRow } from '../../store';
-import { S } from '../../ground/state';
+import { S } from '../../ground';
 import { 阶段 } from './stage';
 import { 排序 } from './sort';
 import {

@@ -1,5 +1,5 @@
 import * as DB from '../../store';
-import { S } from '../../ground/state';
+import { S } from '../../ground';
 
 /** The highest round the stage row shows. */
 export const 阶段行 = { 最高轮: 1 };

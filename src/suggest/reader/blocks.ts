@@ -1,5 +1,5 @@
 // The blocks of the clause list: headings, clause blocks with their item lines, and the contents.
-import { esc, h } from '../../ground/helpers';
+import { esc, h } from '../../ground';
 import { 条章键, 条节键 } from './numbers';
 import type { 原文书 } from './data';
 

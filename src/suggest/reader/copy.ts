@@ -1,5 +1,5 @@
 // A tap on a clause number copies the book's code and that number, as an inspector cites it.
-import { toast } from '../../ground/toast';
+import { toast } from '../../ground';
 import { 原文态 } from './data';
 
 // The copy command of a selected field: WebViews that refuse the clipboard interface still run it

@@ -1,6 +1,6 @@
 // The packaged standards: the catalogue read once, the books read one file each and held eight at most.
 import { 代号年, 印代号, 规一, 净规名, 拆直达, type 条记录 } from './numbers';
-import { 成文 } from '../../ground/helpers';
+import { 成文 } from '../../ground';
 
 /** One catalogue entry: book file `i`. */
 export interface 目录项 {

@@ -1,7 +1,7 @@
 // Wiring of the standards reader and its drawer row.
 import { 原文态 } from './data';
 import { 原文出口, 原文搜索, 原文退一层, 开原文页, 开目录浮层, 关目录浮层, 清空原文搜索 } from './reader';
-import { 取元素 } from '../../ground/helpers';
+import { 取元素 } from '../../ground';
 import { 复制条号 } from './copy';
 
 /** Wires the reader once, at start-up; `回抽屉` shows the settings drawer again when the reader closes. */

@@ -1,8 +1,5 @@
 // The standards reader's page: list and book states, search, jumps, contents and the way back.
-import { 开层, 退场收层 } from '../../ground/layers';
-import { toast } from '../../ground/toast';
-import { 收输入键盘 } from '../../ground/auto-grow';
-import { h, 取元素 } from '../../ground/helpers';
+import { 开层, 退场收层, toast, 收输入键盘, h, 取元素 } from '../../ground';
 import { 原文态, 取原文目录, 载原文本, 找本, 认直达, type 原文书 } from './data';
 import { 条的号, 条章键, 条节键, 认条号, type 条记录 } from './numbers';
 import { 条块标记, 标题标记, 画目录, 建目录内容 } from './blocks';

@@ -2,7 +2,7 @@
 // hundreds of megabytes never sits in one array; only the headers and "data.json" are made here.
 import { deflateSync } from 'fflate';
 // Directly, not through the folder's surface: that surface pulls in the Word flows, which restore through us.
-import { crc32 } from '../../ground/zip-read';
+import { crc32 } from '../../ground';
 
 /** An archive being written; entries in the order added. */
 export interface 写包 {

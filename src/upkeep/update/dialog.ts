@@ -1,10 +1,7 @@
 // The update dialog: the silent start-up check, the manual check, and the download handed to the installer.
 import { fetchApkToCache, installApk, isApp } from '../../bridge';
-import { 配置 } from '../../ground/config';
-import { 人话报错 } from '../../ground/error-words';
+import { 配置, 人话报错, 限时信号, APP_VERSION } from '../../ground';
 import { getSetting, setSetting } from '../../store';
-import { 限时信号 } from '../../ground/time-limit';
-import { APP_VERSION } from '../../ground/version';
 import { DISMISSED_KEY, isNewer, 包文件名, 清单候选, 读清单, type UpdateManifest } from './rules';
 
 type 模式 = '有新版' | '已最新' | '出错';
