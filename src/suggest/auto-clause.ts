@@ -41,12 +41,37 @@ export function 同对象(描述: string, c: 条文候选): boolean {
   const 数 = (t: string): number => 出现数.get(t) ?? 0;
   const 限 = Math.max(3, 少数 * 引擎.活数);
   const { 词们, 权们 } = 查询之(描述);
-  return 词们.some((t, q) => {
-    if (权们[q] !== 1 || t.length !== 2 || !是字(t[0]) || !是字(t[1])) return false;
-    const n = 数(t);
-    if (n === 0 || n > 限) return false;
-    return [c.来自, c.文].some((文) => 成词(t, 文, 描述, 数));
-  });
+  const 少见 = new Set(
+    词们.filter((t, q) => {
+      if (权们[q] !== 1 || t.length !== 2 || !是字(t[0]) || !是字(t[1])) return false;
+      const n = 数(t);
+      return n > 0 && n <= 限;
+    }),
+  );
+  // A run of such pairs names its object by three characters or more (排烟口 is neither 排烟 nor
+  // 烟口 alone): the clause's entry or text must hold three running characters of it, not one pair.
+  return 连串(描述, 少见).some((串) =>
+    [c.来自, c.文].some((文) =>
+      串.length === 2 ? 成词(串, 文, 描述, 数) : 三字段(串).some((段) => 文.includes(段)),
+    ),
+  );
+}
+
+const 三字段 = (串: string): string[] => Array.from({ length: 串.length - 2 }, (_, i) => 串.slice(i, i + 3));
+
+/** The description's longest runs of overlapping pairs from `对`, each as its text. */
+function 连串(描述: string, 对: ReadonlySet<string>): string[] {
+  const out: string[] = [];
+  let 起 = -1;
+  for (let i = 0; i <= 描述.length - 1; i++) {
+    const 在 = i < 描述.length - 1 && 对.has(描述.slice(i, i + 2));
+    if (在 && 起 < 0) 起 = i;
+    if (!在 && 起 >= 0) {
+      out.push(描述.slice(起, i + 1));
+      起 = -1;
+    }
+  }
+  return out;
 }
 
 /** The ClauseText of the clause the candidate list ranks first, when it is about the finding's object; else the empty text. */

@@ -56,13 +56,6 @@ const 有物: [string, string[]][] = [
   ['消防车道被划成停车位', ['消防车道']],
 ];
 
-/**
- * Rows "填标准" still gets wrong, by design year. Before 2017 no packaged clause in force is about
- * smoke or pressurisation outlets themselves, yet a shared word lets another object's clause through:
- * 排烟 a clause on the smoke damper, 送风口 one on detectors near air-conditioning outlets.
- */
-const 仍错 = (设计年: number): string[] => (设计年 === 2016 ? ['排烟口被遮挡', '楼梯间送风口不出风'] : []);
-
 /** Building-quality findings with nothing about fire. */
 const 无关 = [
   '钢筋保护层厚度不足',
@@ -120,16 +113,11 @@ describe.each<[string, number]>([
   it('"填标准" writes a clause of the finding’s object or nothing', async () => {
     await 装包(设计年);
     const 错 = 有物
-      .filter(([句]) => !仍错(设计年).includes(句))
       .map(([句, 词]) => [句, 错写(句, 词)])
       .filter(([, w]) => w !== null);
     expect(错).toEqual([]);
   });
 
-  it.fails.each(仍错(设计年))('"填标准" for %s writes a clause of its object or nothing', async (句) => {
-    await 装包(设计年);
-    expect(错写(句, 有物.find(([x]) => x === 句)![1])).toBeNull();
-  });
 
   it('"填标准" writes nothing for findings that are not about fire safety', async () => {
     await 装包(设计年);
