@@ -1,5 +1,5 @@
-// The restore's second half: the checked plan merged into the store by name, every record written
-// with its photos in one transaction, a sub-item's review rows with theirs in another. Each write
+// The restore's second half: the checked plan merged into the store by name, records written with
+// their photos a batch to a transaction, a sub-item's review rows with theirs in another. Each write
 // carries the mark of how far the restore got, so that a retry of the same package skips that part.
 import * as DB from '../store';
 import type { Issue, Photo, Project, ReworkRow, Site, 一起写 } from '../store';
@@ -8,7 +8,14 @@ import { normalizeWatermark } from '../recording/watermark';
 import { MISSING } from './backup-shape';
 import { 恢复记号行, type 恢复进度 } from './cloud-marks';
 import { 取照片, type 打开的包 } from './package/zip-open';
-import { 记录名, type 恢复计划, type 计划照片, type 计划项目, type 计划子项 } from './restore-plan';
+import {
+  记录名,
+  type 计划记录,
+  type 恢复计划,
+  type 计划照片,
+  type 计划项目,
+  type 计划子项,
+} from './restore-plan';
 
 /** A record that came back without some of its photos. */
 export interface 缺照片的记录 {
@@ -37,6 +44,12 @@ async function 落(w: 写手, rows: 一起写, 进度 = w.进度): Promise<void>
   await DB.putTogether({ ...rows, settings: [...(rows.settings ?? []), 恢复记号行(进度)] });
   w.进度 = 进度;
 }
+
+/**
+ * How many records go in one transaction: one commit per record cost more than writing the photos,
+ * and a batch of a few megabytes keeps what a failure loses, and the commit's size, small.
+ */
+export const 恢复批量 = { 条数: 64, 字节: 16 * 1024 * 1024 };
 
 /** Records of this package on the phone by the committed progress. */
 export const 已写条数 = (p: 恢复进度): number =>
@@ -128,7 +141,21 @@ async function 写子项(
     if (r) 新记录们.set(e.记录们[k]!, r);
   });
   计.跳过 += 早先.length;
-  const ids = [...早先];
+  let ids = [...早先];
+  let 批: { photos: Photo[]; issues: Issue[]; 记录们: 计划记录[]; 字节: number } | null = null;
+  const 落批 = async (): Promise<void> => {
+    if (!批) return;
+    const b = 批;
+    批 = null;
+    ids = [...ids, ...b.issues.map((i) => i.id)];
+    await 落(w, { photos: b.photos, issues: b.issues }, { ...w.进度, 当前: { 键, ids } });
+    b.issues.forEach((issue, k) => {
+      const r = b.记录们[k]!;
+      新记录们.set(r, { id: issue.id, photoIds: issue.photoIds ?? [] });
+      计.nIssue++;
+      if (r.缺 > 0) 计.缺照片.push({ 名: 记录名(r), 缺: r.缺 });
+    });
+  };
   for (const r of e.记录们.slice(早先.length)) {
     const photos: Photo[] = [];
     for (const p of r.photos) photos.push(await 新照片(w.包, p));
@@ -146,12 +173,14 @@ async function 写子项(
       序号: r.序号,
       标记: r.标记,
     };
-    ids.push(issue.id);
-    await 落(w, { photos, issues: [issue] }, { ...w.进度, 当前: { 键, ids: [...ids] } });
-    新记录们.set(r, { id: issue.id, photoIds: issue.photoIds ?? [] });
-    计.nIssue++;
-    if (r.缺 > 0) 计.缺照片.push({ 名: 记录名(r), 缺: r.缺 });
+    批 ??= { photos: [], issues: [], 记录们: [], 字节: 0 };
+    批.photos.push(...photos);
+    批.issues.push(issue);
+    批.记录们.push(r);
+    for (const p of r.photos) 批.字节 += p.条目.原长;
+    if (批.issues.length >= 恢复批量.条数 || 批.字节 >= 恢复批量.字节) await 落批();
   }
+  await 落批();
   const rows: ReworkRow[] = [];
   const photos: Photo[] = [];
   const 单独 = new Map<计划照片, string>();

@@ -17,10 +17,12 @@ import { 配置 } from '../../../src/shell/config';
 import { S } from '../../../src/shell/state';
 import { importPackage, 从云恢复 } from '../../../src/upkeep';
 import { 恢复没做完 } from '../../../src/upkeep/cloud-marks';
+import { 恢复批量 } from '../../../src/upkeep/restore-write';
 import { aProject, aSite, anIssue, useFreshStore } from '../store/fixtures';
 import { 做包, 一项目, 一子项, 一记录, 照片, 改一字节 } from './package-fixture';
 
 const 原配置 = { ...配置 };
+const 原批量 = { ...恢复批量 };
 useFreshStore();
 beforeEach(async () => {
   document.body.innerHTML = '<div id="pkgResult" hidden></div><div id="cloudResult" hidden></div>';
@@ -35,6 +37,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
   Object.assign(配置, 原配置);
+  Object.assign(恢复批量, 原批量);
 });
 
 const 行 = () => document.getElementById('pkgResult')!.textContent;
@@ -75,6 +78,8 @@ function 第几次写满(store: string, n: number): { 当时的记号: Promise<u
 
 describe('a restore cut off part-way', () => {
   it('says how many records it kept; a retry of the same package writes the rest once, rows included', async () => {
+    // Two records a transaction: the third record's put fails the second batch.
+    恢复批量.条数 = 2;
     const blob = await 四条();
     const 满 = 第几次写满('issues', 3);
     const r = await importPackage(blob);
@@ -96,6 +101,23 @@ describe('a restore cut off part-way', () => {
     // Once a restore has gone through, the same package adds everything again.
     expect(await importPackage(blob)).toEqual({ ok: true, nSite: 1, nIssue: 4 });
     expect(await 记录们()).toHaveLength(9);
+  });
+
+  it.each([
+    ['the first', 1, 0],
+    ['the second', 3, 2],
+  ])('a failure in %s batch keeps the batches before it whole and none of its own rows', async (_, n, 留) => {
+    恢复批量.条数 = 2;
+    const 满 = 第几次写满('issues', n);
+    await importPackage(await 四条());
+    vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+    const 新 = (await 记录们()).filter((i) => i.id !== 'old');
+    expect(新).toHaveLength(留);
+    // The mark standing when the write failed names exactly the records that had landed.
+    const 记号 = (await 满.当时的记号) as { 当前: { ids: string[] } | null } | null;
+    expect(记号?.当前?.ids ?? []).toEqual(新.map((i) => i.id));
+    const 照片数 = await withStore('photos', 'readonly', (s) => s.photos.count());
+    expect(照片数).toBe(留);
   });
 
   it('a failure in the review rows keeps the records; the retry writes only the rows', async () => {
