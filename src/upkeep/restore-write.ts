@@ -2,7 +2,7 @@
 // their photos a batch to a transaction, a sub-item's review rows with theirs in another. Each write
 // carries the mark of how far the restore got, so that a retry of the same package skips that part.
 import * as DB from '../store';
-import type { Issue, Photo, Project, ReworkRow, Site, 一起写 } from '../store';
+import type { Issue, Photo, Project, ReworkRow, Site, StorageInfo, 一起写 } from '../store';
 import { S } from '../shell/state';
 import { normalizeWatermark } from '../recording/watermark';
 import { MISSING } from './backup-shape';
@@ -45,11 +45,12 @@ async function 落(w: 写手, rows: 一起写, 进度 = w.进度): Promise<void>
   w.进度 = 进度;
 }
 
-/**
- * How many records go in one transaction: one commit per record cost more than writing the photos,
- * and a batch of a few megabytes keeps what a failure loses, and the commit's size, small.
- */
+/** How many records go in one transaction: one commit per record cost more than writing the photos. */
 export const 恢复批量 = { 条数: 64, 字节: 16 * 1024 * 1024 };
+
+/** Room for a batch: twice its photos' bytes free, or no estimate to go by. */
+const 放得下 = (空间: StorageInfo, 字节: number): boolean =>
+  空间.quota === null || 空间.usage === null || 空间.quota - 空间.usage > 2 * 字节;
 
 /** Records of this package on the phone by the committed progress. */
 export const 已写条数 = (p: 恢复进度): number =>
@@ -142,19 +143,37 @@ async function 写子项(
   });
   计.跳过 += 早先.length;
   let ids = [...早先];
-  let 批: { photos: Photo[]; issues: Issue[]; 记录们: 计划记录[]; 字节: number } | null = null;
-  const 落批 = async (): Promise<void> => {
-    if (!批) return;
-    const b = 批;
-    批 = null;
-    ids = [...ids, ...b.issues.map((i) => i.id)];
-    await 落(w, { photos: b.photos, issues: b.issues }, { ...w.进度, 当前: { 键, ids } });
-    b.issues.forEach((issue, k) => {
-      const r = b.记录们[k]!;
+  type 一条 = { r: 计划记录; issue: Issue; photos: Photo[] };
+  const 写 = async (条们: readonly 一条[]): Promise<void> => {
+    const 后 = [...ids, ...条们.map((x) => x.issue.id)];
+    const rows = { photos: 条们.flatMap((x) => x.photos), issues: 条们.map((x) => x.issue) };
+    await 落(w, rows, { ...w.进度, 当前: { 键, ids: 后 } });
+    ids = 后;
+    for (const { r, issue } of 条们) {
       新记录们.set(r, { id: issue.id, photoIds: issue.photoIds ?? [] });
       计.nIssue++;
       if (r.缺 > 0) 计.缺照片.push({ 名: 记录名(r), 缺: r.缺 });
-    });
+    }
+  };
+  let 批: 一条[] = [];
+  let 批字节 = 0;
+  const 落批 = async (): Promise<void> => {
+    const b = 批;
+    const 字节 = 批字节;
+    批 = [];
+    批字节 = 0;
+    if (b.length === 0) return;
+    if (b.length > 1 && 放得下(await DB.storageInfo(), 字节)) {
+      try {
+        await 写(b);
+        return;
+      } catch {
+        // written again below, a record at a time: the first that fails on its own says why
+      }
+    }
+    // Near a full phone (where a failed batch gives its room back only later) and after a failed
+    // batch: a record at a time, so that all that fits is kept.
+    for (const x of b) await 写([x]);
   };
   for (const r of e.记录们.slice(早先.length)) {
     const photos: Photo[] = [];
@@ -173,12 +192,9 @@ async function 写子项(
       序号: r.序号,
       标记: r.标记,
     };
-    批 ??= { photos: [], issues: [], 记录们: [], 字节: 0 };
-    批.photos.push(...photos);
-    批.issues.push(issue);
-    批.记录们.push(r);
-    for (const p of r.photos) 批.字节 += p.条目.原长;
-    if (批.issues.length >= 恢复批量.条数 || 批.字节 >= 恢复批量.字节) await 落批();
+    批.push({ r, issue, photos });
+    for (const p of r.photos) 批字节 += p.条目.原长;
+    if (批.length >= 恢复批量.条数 || 批字节 >= 恢复批量.字节) await 落批();
   }
   await 落批();
   const rows: ReworkRow[] = [];
