@@ -1,14 +1,21 @@
-// The restore's second half: the checked plan merged into the store by name, every record written
-// with its photos in one transaction, a sub-item's review rows with theirs in another. Each write
+// The restore's second half: the checked plan merged into the store by name, records written with
+// their photos a batch to a transaction, a sub-item's review rows with theirs in another. Each write
 // carries the mark of how far the restore got, so that a retry of the same package skips that part.
 import * as DB from '../store';
-import type { Issue, Photo, Project, ReworkRow, Site, 一起写 } from '../store';
+import type { Issue, Photo, Project, ReworkRow, Site, StorageInfo, 一起写 } from '../store';
 import { S } from '../ground';
 import { normalizeWatermark } from '../recording/watermark';
 import { MISSING } from './backup-shape';
 import { 恢复记号行, type 恢复进度 } from './cloud-marks';
 import { 取照片, type 打开的包 } from './package/zip-open';
-import { 记录名, type 恢复计划, type 计划照片, type 计划项目, type 计划子项 } from './restore-plan';
+import {
+  记录名,
+  type 计划记录,
+  type 恢复计划,
+  type 计划照片,
+  type 计划项目,
+  type 计划子项,
+} from './restore-plan';
 
 /** A record that came back without some of its photos. */
 export interface 缺照片的记录 {
@@ -37,6 +44,13 @@ async function 落(w: 写手, rows: 一起写, 进度 = w.进度): Promise<void>
   await DB.putTogether({ ...rows, settings: [...(rows.settings ?? []), 恢复记号行(进度)] });
   w.进度 = 进度;
 }
+
+/** How many records go in one transaction: one commit per record cost more than writing the photos. */
+export const 恢复批量 = { 条数: 64, 字节: 16 * 1024 * 1024 };
+
+/** Room for a batch: twice its photos' bytes free, or no estimate to go by. */
+const 放得下 = (空间: StorageInfo, 字节: number): boolean =>
+  空间.quota === null || 空间.usage === null || 空间.quota - 空间.usage > 2 * 字节;
 
 /** Records of this package on the phone by the committed progress. */
 export const 已写条数 = (p: 恢复进度): number =>
@@ -128,7 +142,39 @@ async function 写子项(
     if (r) 新记录们.set(e.记录们[k]!, r);
   });
   计.跳过 += 早先.length;
-  const ids = [...早先];
+  let ids = [...早先];
+  type 一条 = { r: 计划记录; issue: Issue; photos: Photo[] };
+  const 写 = async (条们: readonly 一条[]): Promise<void> => {
+    const 后 = [...ids, ...条们.map((x) => x.issue.id)];
+    const rows = { photos: 条们.flatMap((x) => x.photos), issues: 条们.map((x) => x.issue) };
+    await 落(w, rows, { ...w.进度, 当前: { 键, ids: 后 } });
+    ids = 后;
+    for (const { r, issue } of 条们) {
+      新记录们.set(r, { id: issue.id, photoIds: issue.photoIds ?? [] });
+      计.nIssue++;
+      if (r.缺 > 0) 计.缺照片.push({ 名: 记录名(r), 缺: r.缺 });
+    }
+  };
+  let 批: 一条[] = [];
+  let 批字节 = 0;
+  const 落批 = async (): Promise<void> => {
+    const b = 批;
+    const 字节 = 批字节;
+    批 = [];
+    批字节 = 0;
+    if (b.length === 0) return;
+    if (b.length > 1 && 放得下(await DB.storageInfo(), 字节)) {
+      try {
+        await 写(b);
+        return;
+      } catch {
+        // written again below, a record at a time: the first that fails on its own says why
+      }
+    }
+    // Near a full phone (where a failed batch gives its room back only later) and after a failed
+    // batch: a record at a time, so that all that fits is kept.
+    for (const x of b) await 写([x]);
+  };
   for (const r of e.记录们.slice(早先.length)) {
     const photos: Photo[] = [];
     for (const p of r.photos) photos.push(await 新照片(w.包, p));
@@ -146,12 +192,11 @@ async function 写子项(
       序号: r.序号,
       标记: r.标记,
     };
-    ids.push(issue.id);
-    await 落(w, { photos, issues: [issue] }, { ...w.进度, 当前: { 键, ids: [...ids] } });
-    新记录们.set(r, { id: issue.id, photoIds: issue.photoIds ?? [] });
-    计.nIssue++;
-    if (r.缺 > 0) 计.缺照片.push({ 名: 记录名(r), 缺: r.缺 });
+    批.push({ r, issue, photos });
+    for (const p of r.photos) 批字节 += p.条目.原长;
+    if (批.length >= 恢复批量.条数 || 批字节 >= 恢复批量.字节) await 落批();
   }
+  await 落批();
   const rows: ReworkRow[] = [];
   const photos: Photo[] = [];
   const 单独 = new Map<计划照片, string>();

@@ -247,8 +247,8 @@ test('a record that cannot be written leaves no photo of its own behind; a retry
     JSON.stringify({ projects: [{ name: '新项目', sites: [{ name: '一区', issues }] }] }),
   );
   await 开备份页(page);
-  // The second record's own write fails as a full phone fails it.
-  await 让写失败(page, { 方法: 'put', 店: 'issues', 第几次: 2, 方式: 'abort' });
+  // The second record's write fails as a full phone fails it: in its batch, and again on its own.
+  await 让写失败(page, { 方法: 'put', 店: 'issues', 值含: '第1', 次数: 2, 方式: 'abort' });
   const 包 = {
     name: '包.zip',
     mimeType: 'application/zip',
@@ -258,7 +258,7 @@ test('a record that cannot be written leaves no photo of its own behind; a retry
   await expect(page.locator('#pkgResult')).toHaveText(
     '恢复失败：手机存储空间不够了；已写入这个包的 1 条记录，再从它恢复会跳过这些',
   );
-  expect(await 坏了几次(page)).toBe(1);
+  expect(await 坏了几次(page)).toBe(2);
   const 用到 = new Set((await 读库(page, 'issues')).flatMap((it) => (it.photoIds as string[]) ?? []));
   for (const w of await 读库(page, 'rework'))
     for (const id of [...(w.原照片 as string[]), ...(w.整改照片 as string[])]) 用到.add(id);

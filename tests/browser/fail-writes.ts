@@ -8,6 +8,8 @@ export interface 坏写 {
   方法: 'put' | 'delete';
   /** Only calls on this store count; every store when absent. */
   店?: string;
+  /** Only puts of a row whose JSON holds this text count: a fault that follows one record, however it is batched. */
+  值含?: string;
   /** The Nth counted call from arming is the first to fail (1 = the next one). */
   第几次?: number;
   /** How many counted calls fail from there on; 1 when absent. */
@@ -33,6 +35,8 @@ export async function 装坏写(page: Page): Promise<void> {
       ): IDBRequest {
         const c = w.__坏写;
         if (!c || c.方法 !== 方法 || (c.店 && c.店 !== this.name)) return 本来.apply(this, args);
+        if (c.值含 !== undefined && !JSON.stringify(args[0] ?? null).includes(c.值含))
+          return 本来.apply(this, args);
         c.数++;
         const 起 = c.第几次 ?? 1;
         if (c.数 < 起 || c.数 >= 起 + (c.次数 ?? 1)) return 本来.apply(this, args);

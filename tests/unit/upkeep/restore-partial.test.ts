@@ -17,10 +17,12 @@ import { 配置 } from '../../../src/ground/config';
 import { S } from '../../../src/ground/state';
 import { importPackage, 从云恢复 } from '../../../src/upkeep';
 import { 恢复没做完 } from '../../../src/upkeep/cloud-marks';
+import { 恢复批量 } from '../../../src/upkeep/restore-write';
 import { aProject, aSite, anIssue, useFreshStore } from '../store/fixtures';
 import { 做包, 一项目, 一子项, 一记录, 照片, 改一字节 } from './package-fixture';
 
 const 原配置 = { ...配置 };
+const 原批量 = { ...恢复批量 };
 useFreshStore();
 beforeEach(async () => {
   document.body.innerHTML = '<div id="pkgResult" hidden></div><div id="cloudResult" hidden></div>';
@@ -35,6 +37,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
   Object.assign(配置, 原配置);
+  Object.assign(恢复批量, 原批量);
 });
 
 const 行 = () => document.getElementById('pkgResult')!.textContent;
@@ -54,16 +57,18 @@ const 四条 = () => {
 };
 
 /**
- * Makes the Nth put on `store` fail as a full phone does, and reads at that moment what the store
- * holds of the unfinished mark: what a page killed right then would leave behind.
+ * Makes every put on `store` of a row that `坏` picks fail as a full phone does, and reads at the last
+ * such moment what the store holds of the unfinished mark: what a page killed right then would leave.
  */
-function 第几次写满(store: string, n: number): { 当时的记号: Promise<unknown> | null } {
+function 写满于(
+  store: string,
+  坏: (row: Record<string, unknown>) => boolean = () => true,
+): { 当时的记号: Promise<unknown> | null } {
   const out: { 当时的记号: Promise<unknown> | null } = { 当时的记号: null };
   const put = IDBObjectStore.prototype.put;
-  let 数 = 0;
   vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...a) {
-    if (this.name === store && ++数 >= n) {
-      out.当时的记号 ??= withStore('settings', 'readonly', (s) => s.settings.get('云同步:恢复没做完')).then(
+    if (this.name === store && 坏(a[0] as Record<string, unknown>)) {
+      out.当时的记号 = withStore('settings', 'readonly', (s) => s.settings.get('云同步:恢复没做完')).then(
         (row) => (row as { value?: unknown } | undefined)?.value ?? null,
       );
       throw new DOMException('full', 'QuotaExceededError');
@@ -73,10 +78,16 @@ function 第几次写满(store: string, n: number): { 当时的记号: Promise<u
   return out;
 }
 
+/** Rows of the records from `部位k` on of `四条`. */
+const 从部位 =
+  (k: number) =>
+  (row: Record<string, unknown>): boolean =>
+    Number(String(row.location).replace('部位', '')) >= k;
+
 describe('a restore cut off part-way', () => {
   it('says how many records it kept; a retry of the same package writes the rest once, rows included', async () => {
     const blob = await 四条();
-    const 满 = 第几次写满('issues', 3);
+    const 满 = 写满于('issues', 从部位(2));
     const r = await importPackage(blob);
     expect(r.ok).toBe(false);
     expect(行()).toBe('恢复失败：手机存储空间不够了；已写入这个包的 2 条记录，再从它恢复会跳过这些');
@@ -98,9 +109,25 @@ describe('a restore cut off part-way', () => {
     expect(await 记录们()).toHaveLength(9);
   });
 
+  it.each([0, 1, 2, 3])(
+    'two records a transaction, the phone full from record %i on: it keeps every record before, photos and mark exact',
+    async (k) => {
+      恢复批量.条数 = 2;
+      const 满 = 写满于('issues', 从部位(k));
+      await importPackage(await 四条());
+      vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+      const 新 = (await 记录们()).filter((i) => i.id !== 'old');
+      expect(新.map((i) => i.location)).toEqual(['部位0', '部位1', '部位2'].slice(0, k));
+      // The mark standing at the last failing write names exactly the records that had landed.
+      const 记号 = (await 满.当时的记号) as { 当前: { ids: string[] } | null } | null;
+      expect(记号?.当前?.ids ?? []).toEqual(新.map((i) => i.id));
+      expect(await withStore('photos', 'readonly', (s) => s.photos.count())).toBe(k);
+    },
+  );
+
   it('a failure in the review rows keeps the records; the retry writes only the rows', async () => {
     const blob = await 四条();
-    第几次写满('rework', 1);
+    写满于('rework');
     expect((await importPackage(blob)).ok).toBe(false);
     expect(行()).toContain('已写入这个包的 4 条记录');
     expect(await DB.listRework('s1')).toEqual([]);
@@ -111,7 +138,7 @@ describe('a restore cut off part-way', () => {
   });
 
   it('another package after an unfinished restore skips nothing', async () => {
-    第几次写满('issues', 2);
+    写满于('issues', 从部位(1));
     await importPackage(await 四条());
     vi.mocked(IDBObjectStore.prototype.put).mockRestore();
     const 别的 = await 做包(一项目([一子项([一记录({ id: 'r1' }), 一记录({ id: 'r2' })])]));
@@ -127,7 +154,7 @@ describe('a restore cut off part-way', () => {
       headers: new Headers({ 'content-type': 'application/zip' }),
       blob: async () => 云上那份,
     }));
-    const 满 = 第几次写满('issues', 1);
+    const 满 = 写满于('issues');
     await 从云恢复(true);
     expect(await DB.getIssue('old')).toBeUndefined();
     expect(await 满.当时的记号).toBeTruthy();
