@@ -6,8 +6,9 @@
 // the drag is seen to have moved the list.
 // Cold start is timed from the navigation to the first frame with cards, against a bare page of the
 // same origin that opens the database, reads the sub-item's records and shows their count, timed the
-// same way; after the size's first start the app starts from the first screen it kept, as a phone's
-// start does after its first. The other actions start once the page has been quiet for a second (no long task), so
+// same way; both start as a phone starts, each a new browser process over a profile on disk seeded
+// once (where the app has already started once and kept its first screen), the two in turns,
+// BENCH_STARTS of each (7); BENCH_ONLY=cold runs only these. The other actions start once the page has been quiet for a second (no long task), so
 // that start-up work still running in the background is not counted as the action's. Each run takes
 // three of every action and the figure is their median over all runs: one action varies by more
 // than the 2,000 records add to it.
@@ -17,13 +18,16 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { 建应用, 种 } from './app-page.mjs';
+import { 冷开, 建应用, 手机, 种, 种档案, 首屏脚本字节 } from './app-page.mjs';
 import { chromiumPath } from './browser-page.mjs';
 
 const SIZES = (process.env.BENCH_SIZES ?? '8,500,2000').split(',').map(Number);
 const REPS = Number(process.env.BENCH_REPS ?? 3);
 const PHOTOS = 200;
-const 冷启次数 = 3;
+/** Starts of the app and of the bare page at each size, in turns, each in a new browser process. */
+const 冷启次数 = Number(process.env.BENCH_STARTS ?? 7);
+/** Only the cold starts, at every size (a short run while working on the start). */
+const 只冷启 = process.env.BENCH_ONLY === 'cold';
 /** Rounds of the other actions in one run. */
 const 动作次数 = 3;
 const f = (x, d = 0) => (x === undefined ? '—' : x.toFixed(d));
@@ -269,13 +273,7 @@ const 卡数 = "document.getElementById('issueList').getElementsByClassName('iss
 
 /** One size: its own browser context with the records seeded and the CPU throttled. */
 async function 一档(browser, n) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(手机);
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   await page.addInitScript(probe);
@@ -292,20 +290,46 @@ async function 一档(browser, n) {
   return { context, page, cdp, n, r, 记, jpeg };
 }
 
+const 等满 = (n) => (page) => page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
+
+/**
+ * Cold starts at one size as a phone starts: the records seeded once into a profile on disk, then
+ * each start a new browser process over it, the app and the bare page in turns. A reloaded tab would
+ * start over a database already in memory and a compiled bundle, and hide most of the start.
+ */
+async function 冷启档(n) {
+  const 档案 = await 种档案(executablePath, base, n, makerCode, PHOTOS, async (page) => {
+    await page.waitForFunction(() => typeof window.__返回键 === 'function');
+    await 等满(n)(page);
+  });
+  const r = {};
+  const 记 = (name, x) => (r[name] ??= []).push(x);
+  try {
+    for (let j = 0; j < 冷启次数; j++) {
+      记(
+        'cold start → first list frame',
+        await 冷开(executablePath, 档案.dir, base, {
+          探针: probe,
+          读: () => window.__冷启,
+          等好: async (page) => {
+            await page.waitForFunction(() => typeof window.__返回键 === 'function');
+            await 等满(n)(page);
+          },
+        }),
+      );
+      记('bare open + read', {
+        ms: await 冷开(executablePath, 档案.dir, base + 'bare-open.html', { 读: () => window.__裸 }),
+        longest: 0,
+      });
+    }
+  } finally {
+    await 档案.收();
+  }
+  return r;
+}
+
 /** Run `k` of every action at one size. */
 async function 一轮({ page, cdp, n, 记, jpeg }, k) {
-  // Cold start to the first frame with the list, then the bare open and read of the same records,
-  // in turns: a start varies more than the other actions, so each run takes three of each.
-  for (let j = 0; j < 冷启次数; j++) {
-    await page.goto('about:blank');
-    await page.goto(base);
-    记('cold start → first list frame', await page.evaluate(() => window.__冷启));
-    await page.waitForFunction(() => typeof window.__返回键 === 'function');
-    await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
-    await page.goto('about:blank');
-    await page.goto(base + 'bare-open.html');
-    记('bare open + read', { ms: await page.evaluate(() => window.__裸), longest: 0 });
-  }
   await 开(page);
   await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
   // The other actions vary from one to the next by as much as a delete costs: each run takes
@@ -447,22 +471,35 @@ async function 收档({ context, page, cdp, n, r }) {
   return { r, scroll };
 }
 
-const browser = await chromium.launch({ executablePath });
-const 结果 = {};
+const 结果 = Object.fromEntries(SIZES.map((n) => [n, { r: {} }]));
+const 首屏字节 = await 首屏脚本字节(out);
 try {
-  const 档们 = [];
-  for (const n of SIZES) 档们.push(await 一档(browser, n));
-  // The sizes take turns, run by run, so that a machine busy with other work weighs on each alike.
-  for (let k = 0; k < REPS; k++) {
-    for (const 档 of 档们) {
-      const t0 = Date.now();
-      await 一轮(档, k);
-      console.log(`run ${k + 1} of ${REPS} at ${档.n} records: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+  if (!只冷启) {
+    const browser = await chromium.launch({ executablePath });
+    try {
+      const 档们 = [];
+      for (const n of SIZES) 档们.push(await 一档(browser, n));
+      // The sizes take turns, run by run, so that a machine busy with other work weighs on each alike.
+      for (let k = 0; k < REPS; k++) {
+        for (const 档 of 档们) {
+          const t0 = Date.now();
+          await 一轮(档, k);
+          console.log(
+            `run ${k + 1} of ${REPS} at ${档.n} records: ${((Date.now() - t0) / 1000).toFixed(0)} s`,
+          );
+        }
+      }
+      for (const 档 of 档们) 结果[档.n] = await 收档(档);
+    } finally {
+      await browser.close();
     }
   }
-  for (const 档 of 档们) 结果[档.n] = await 收档(档);
+  for (const n of SIZES) {
+    const t0 = Date.now();
+    Object.assign(结果[n].r, await 冷启档(n));
+    console.log(`${冷启次数} cold starts at ${n} records: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
+  }
 } finally {
-  await browser.close();
   await app.收();
 }
 
@@ -513,6 +550,11 @@ for (const name of Object.keys(结果[SIZES[0]].r)) {
 }
 const 冷 = median(结果[最大].r['cold start → first list frame'].map((x) => x.ms));
 const 裸 = median(结果[最大].r['bare open + read'].map((x) => x.ms));
+const 长启 = 结果[最大].r['cold start → first list frame'].filter((x) => x.longest > 200).length;
+console.log(
+  `\ncold start at ${最大}: ${f(冷)} ms against the bare page's ${f(裸)} ms, ${长启} of ${冷启次数} starts with a task over 200 ms; ` +
+    `${f(首屏字节 / 1024)} KiB of script loaded before the first frame`,
+);
 记目标(`cold start to the first list frame : bare open and read, ${最大}`, 冷 / 裸, 2, '×');
 const s = 结果[最大].scroll;
 if (s) {

@@ -1,12 +1,13 @@
 // Shared by the benchmarks of the built app: the build in a temporary folder served on a free local
 // port, and the seeding of one sub-item of records with camera-like photos.
 import { spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
+import { chromium } from '@playwright/test';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -95,4 +96,72 @@ export async function 种(page, n, makerCode, photos = 200, rows = photos) {
     },
     [n, photos, rows],
   );
+}
+
+/** The phone's screen, for every context of the app's benchmarks. */
+export const 手机 = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/**
+ * A profile on disk holding one sub-item of `n` records, seeded once and started once by the app (so
+ * that it keeps its first screen, as a phone's start does after its first): the folder, and 收 to remove it.
+ */
+export async function 种档案(executablePath, base, n, makerCode, photos, 等好) {
+  const dir = await mkdtemp(join(tmpdir(), 'app-profile-'));
+  const context = await chromium.launchPersistentContext(dir, { executablePath, ...手机 });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.setDefaultTimeout(120_000);
+    await page.goto(base);
+    await page.waitForFunction(() => typeof window.__返回键 === 'function');
+    await 种(page, n, makerCode, photos);
+    await page.goto('about:blank');
+    await page.goto(base);
+    await 等好(page);
+    // Let the start's background work and the kept first screen reach the disk.
+    await page.waitForTimeout(5000);
+  } finally {
+    await context.close();
+  }
+  return { dir, 收: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * One start as a phone starts: a new browser process over the profile on disk, the CPU throttled 4×,
+ * `地址` opened from a blank page; `读` (page-side) reads the page's own timing of its first frame,
+ * `等好` waits until the start is done before the browser is closed again.
+ */
+export async function 冷开(executablePath, dir, 地址, { 探针, 读, 等好 }) {
+  const context = await chromium.launchPersistentContext(dir, { executablePath, ...手机 });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.setDefaultTimeout(120_000);
+    if (探针) await page.addInitScript(探针);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(地址);
+    const r = await page.evaluate(读);
+    if (等好) await 等好(page);
+    return r;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes of script the built page's HTML loads before anything runs: its entry and the chunks it preloads. */
+export async function 首屏脚本字节(out) {
+  const html = await readFile(join(out, 'index.html'), 'utf8');
+  const 文件 = new Set(
+    [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+)"/g)].map((m) =>
+      m[1].replace(/^\.?\//, ''),
+    ),
+  );
+  let 和 = 0;
+  for (const f of 文件) 和 += (await stat(join(out, f))).size;
+  return 和;
 }
