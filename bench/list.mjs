@@ -124,7 +124,9 @@ await onBenchPage(fileURLToPath(new URL('./list/', import.meta.url)), async (pag
   for (let i = 0; i < small.length; i++) {
     const a = small[i].jsMin;
     const b = rows[i].jsMin;
-    console.log(`${small[i].name.padEnd(29)}${f(a).padStart(9)}${f(b).padStart(11)}${f(b / a, 2).padStart(9)}`);
+    console.log(
+      `${small[i].name.padEnd(29)}${f(a).padStart(9)}${f(b).padStart(11)}${f(b / a, 2).padStart(9)}`,
+    );
   }
 
   const problems = [];

@@ -22,7 +22,8 @@ const chunk = (type, data) => {
 };
 
 function distToSegment(px, py, ax, ay, bx, by) {
-  const dx = bx - ax, dy = by - ay;
+  const dx = bx - ax,
+    dy = by - ay;
   const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
   return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
@@ -33,11 +34,13 @@ function icon(size) {
   for (let y = 0; y < size; y++) {
     const row = Buffer.alloc(1 + size * 4);
     for (let x = 0; x < size; x++) {
-      const u = (x + 0.5) / size, v = (y + 0.5) / size;
+      const u = (x + 0.5) / size,
+        v = (y + 0.5) / size;
       const r = Math.hypot(x + 0.5 - c, y + 0.5 - c) / size;
       const ring = Math.abs(r - 0.3) < 0.035;
       const tick =
-        distToSegment(u, v, 0.36, 0.52, 0.46, 0.62) < 0.04 || distToSegment(u, v, 0.46, 0.62, 0.66, 0.4) < 0.04;
+        distToSegment(u, v, 0.36, 0.52, 0.46, 0.62) < 0.04 ||
+        distToSegment(u, v, 0.46, 0.62, 0.66, 0.4) < 0.04;
       const white = ring || tick;
       const o = 1 + x * 4;
       row[o] = white ? 255 : 0x0a;
@@ -60,4 +63,5 @@ function icon(size) {
   ]);
 }
 
-for (const size of [192, 512]) writeFileSync(new URL(`../public/icon-${size}.png`, import.meta.url), icon(size));
+for (const size of [192, 512])
+  writeFileSync(new URL(`../public/icon-${size}.png`, import.meta.url), icon(size));

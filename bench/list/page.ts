@@ -390,7 +390,9 @@ async function 滚到底(有图: boolean): Promise<{ cards: number; pictures: nu
   const 到底 = scrollY + innerHeight >= document.documentElement.scrollHeight - 2;
   if (scrollY === 0 || !到底) throw new Error(`the list stopped at ${scrollY} px, short of its end`);
   await 歇(300);
-  const pictures = [...清单().querySelectorAll<HTMLCanvasElement>('.thumb > canvas')].filter((c) => c.width > 0).length;
+  const pictures = [...清单().querySelectorAll<HTMLCanvasElement>('.thumb > canvas')].filter(
+    (c) => c.width > 0,
+  ).length;
   return { cards: 清单().querySelectorAll('.issue-card').length, pictures, decodes: 解码数 - 起 };
 }
 

@@ -17,7 +17,6 @@ import { download, 人话报错, 成了但, 跑完后续, 开层, 立即收层, 
 import { loadSites, renderProjects } from './projects';
 import { 忘记首屏 } from './first-screen';
 
-
 const 主钮字 = { 1: '下一步', 2: '下一步', 3: '确认清空' } as const;
 
 /** Shows one step's block alone and sets the main button; step 3 stays dark until the word is typed. */

@@ -17,10 +17,13 @@ export function 人话报错(e: unknown): string {
   if (name.includes('securityerror') || name.includes('notallowederror')) return '系统不让写（存储权限没开）';
   if (name.includes('notfounderror')) return '要写的文件找不到了';
   // A connection that is closing or closed never comes back: waiting would not help.
-  if (name.includes('invalidstateerror') && msg.includes('clos')) return '和手机存储的连接断了，请刷新本页再用';
+  if (name.includes('invalidstateerror') && msg.includes('clos'))
+    return '和手机存储的连接断了，请刷新本页再用';
   if (name.includes('invalidstateerror')) return '存储还没准备好，稍等再试一次';
   if (name.includes('aborterror') || msg.includes('timeout')) return '等太久，已放弃';
-  if (['Failed to fetch', 'NetworkError', 'ERR_INTERNET_DISCONNECTED', 'ERR_NAME_NOT_RESOLVED'].some(either)) {
+  if (
+    ['Failed to fetch', 'NetworkError', 'ERR_INTERNET_DISCONNECTED', 'ERR_NAME_NOT_RESOLVED'].some(either)
+  ) {
     return '连不上网络';
   }
   if (either('memory') && msg.includes('alloc')) return '内存不够了，关掉几个应用再试';

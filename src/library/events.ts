@@ -8,7 +8,6 @@ import { 按对应导入, 取消对应 } from './table-map';
 /** True while an export started here runs; a tap meanwhile does nothing. */
 export const 导出态 = { 导库中: false };
 
-
 function 藏页(): void {
   const mask = 取元素('myLibMask');
   if (mask) mask.hidden = true;

@@ -19,14 +19,19 @@ export interface LibraryTreeGroup {
   单元: LibraryTreeUnit[];
 }
 
-
 /** The groups of the tree: living projects in list order, then the buckets of projects gone. */
 export async function 个人库分组(): Promise<LibraryTreeGroup[]> {
   const 放了 = new Set<PersonalLibraryEntry>();
   const 组们: LibraryTreeGroup[] = [];
   const 按项目 = new Map<string, LibraryTreeGroup>();
   for (const p of S.projects) {
-    const g: LibraryTreeGroup = { key: p.id, 名: p.name || '未命名项目', 型: 成文(p.分类), 计数: 0, 单元: [] };
+    const g: LibraryTreeGroup = {
+      key: p.id,
+      名: p.name || '未命名项目',
+      型: 成文(p.分类),
+      计数: 0,
+      单元: [],
+    };
     for (const site of await DB.listSites(p.id)) {
       const 条 = S.learned.filter((e) => !放了.has(e) && 成文(e.子项id) === site.id && 成文(e.子项id) !== '');
       if (条.length === 0) continue;

@@ -64,10 +64,13 @@ function 描述块(items: readonly IssueItem[]): HTMLElement {
         'li',
         null,
         h('span', { class: 'no' }, i + 1 + '.'),
-        x.description ? h('span', { class: 'txt' }, 卡上字(x.description)) : h('span', { class: 'empty' }, '未填写'),
+        x.description
+          ? h('span', { class: 'txt' }, 卡上字(x.description))
+          : h('span', { class: 'empty' }, '未填写'),
       ),
     );
-  if (items.length > 列几条) 行.push(h('li', { class: 'more' }, '另有 ' + (items.length - 列几条) + ' 个问题'));
+  if (items.length > 列几条)
+    行.push(h('li', { class: 'more' }, '另有 ' + (items.length - 列几条) + ' 个问题'));
   return h('ol', { class: 'descs' }, ...行);
 }
 
@@ -79,7 +82,11 @@ function 标准块(items: readonly IssueItem[]): HTMLElement | null {
   const 多 = items.length > 1;
   const 行 = items.flatMap((x, i) => (x.standard ? [(多 ? i + 1 + '. ' : '') + 卡上字(x.standard)] : []));
   if (!行.length) return null;
-  return h('div', { class: 'std' }, ...行.slice(0, 标准行数).map((字) => h('div', { class: 'std-line' }, 字)));
+  return h(
+    'div',
+    { class: 'std' },
+    ...行.slice(0, 标准行数).map((字) => h('div', { class: 'std-line' }, 字)),
+  );
 }
 
 function 复核块(it: Issue, 环境: 卡片环境, 行们: readonly ReworkRow[], 图数: number): HTMLElement {
@@ -128,7 +135,10 @@ export function 画卡片(it: Issue, 环境: 卡片环境): 画好的卡 {
   let 内容: (HTMLElement | null)[];
   let 元: (string | HTMLElement)[];
   if (环境.复核中) {
-    内容 = [复核块(it, 环境, 行们, 图.length), h('div', { class: 'orig' }, h('span', { class: 'orig-label' }, '原问题'), 描述块(items))];
+    内容 = [
+      复核块(it, 环境, 行们, 图.length),
+      h('div', { class: 'orig' }, h('span', { class: 'orig-label' }, '原问题'), 描述块(items)),
+    ];
     元 = ['第 ' + N + ' 条 · ' + fmtTime(本轮修改时间(it, 环境.行表))];
   } else {
     const 缺标准 = 环境.批量 && items.some((x) => !x.standard);

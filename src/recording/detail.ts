@@ -32,7 +32,6 @@ function 页身(): HTMLElement | null {
   return document.getElementById('detailBody');
 }
 
-
 /** The value as text, or "未填写" in the empty style when it is blank. */
 function 值块(v: unknown, 类 = 'detail-value'): HTMLElement {
   const t = 成文(v);

@@ -17,7 +17,6 @@ function 部位预填(): string {
   return S.lastLocationProj !== '' && S.lastLocationProj === S.projectId ? S.lastLocation : '';
 }
 
-
 /** A draft for a new record, or a copy of a stored record to edit, which keeps its items' other fields. */
 export function blankPending(existing?: Issue | null): PendingDraft {
   const 共有 = { freshIds: [], removedIds: [], 当前题: 0, 问过设计文件: new Set<number>(), 处理中: 0 };

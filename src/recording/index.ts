@@ -1,4 +1,14 @@
-export { 列表, 列表钩子, scheduleListRefresh, 取消列表刷新, loadIssues, 记吸顶, 预读记录, 画首屏, type 首屏 } from './list';
+export {
+  列表,
+  列表钩子,
+  scheduleListRefresh,
+  取消列表刷新,
+  loadIssues,
+  记吸顶,
+  预读记录,
+  画首屏,
+  type 首屏,
+} from './list';
 export { 绑列表 } from './list-events';
 export { 设卡片开复核 } from './cards';
 export { 绑照片点开 } from './photo-zoom';

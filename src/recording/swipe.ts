@@ -78,7 +78,12 @@ export function 确保动作轨(壳: HTMLElement): HTMLElement | null {
   if (!it) return null;
   const 有的 = 壳.querySelector<HTMLElement>(':scope > .swipe-acts');
   if (有的) return 有的;
-  const 标 = h('button', { type: 'button', class: 'sw-act mark' }, 图标(星图), h('span', { class: 'sw-label' }));
+  const 标 = h(
+    'button',
+    { type: 'button', class: 'sw-act mark' },
+    图标(星图),
+    h('span', { class: 'sw-label' }),
+  );
   画标记钮(标, Boolean(it.标记));
   标.onclick = (e) => {
     e.stopPropagation();

@@ -51,12 +51,19 @@ export function 复核块(名: string, 值: unknown): HTMLElement {
     'div',
     { class: 'detail-block' },
     h('div', { class: 'detail-label' }, 名),
-    t.trim() ? h('div', { class: 'detail-value' }, t) : h('div', { class: 'detail-value' }, h('span', { class: 'empty' }, '未填写')),
+    t.trim()
+      ? h('div', { class: 'detail-value' }, t)
+      : h('div', { class: 'detail-value' }, h('span', { class: 'empty' }, '未填写')),
   );
 }
 
 /** Draws the photos one at a time, each carrying its id; with none drawn the wall shows its empty text. */
-export async function 填照片墙(容器: HTMLElement | null, ids: readonly string[], text: string, 空话: string): Promise<void> {
+export async function 填照片墙(
+  容器: HTMLElement | null,
+  ids: readonly string[],
+  text: string,
+  空话: string,
+): Promise<void> {
   if (!容器) return;
   容器.replaceChildren();
   容器.className = 'detail-value detail-photos';
@@ -144,7 +151,13 @@ export async function 画复核条(): Promise<void> {
     };
     return b;
   });
-  const 拍 = h('input', { id: 'rwShootInput', type: 'file', accept: 'image/*', capture: 'environment', hidden: true });
+  const 拍 = h('input', {
+    id: 'rwShootInput',
+    type: 'file',
+    accept: 'image/*',
+    capture: 'environment',
+    hidden: true,
+  });
   const 选 = h('input', { id: 'rwPickInput', type: 'file', accept: 'image/*', multiple: true, hidden: true });
   const 拍钮 = h('button', { type: 'button', id: 'rwShootBtn', class: 'btn small' }, '拍照');
   const 选钮 = h('button', { type: 'button', id: 'rwPickBtn', class: 'btn small' }, '相册');
@@ -165,7 +178,13 @@ export async function 画复核条(): Promise<void> {
     ),
     建段('原照片', h('div', { id: 'rwOldPhotos', class: 'detail-value detail-photos' })),
     建段('整改情况', h('div', { id: 'rwStatusSeg', class: 'rv-seg' }, ...状态钮)),
-    建段('整改照片', h('div', { id: 'rwNewPhotos', class: 'rw-new' }), h('div', { class: 'shot-btns' }, 拍钮, 选钮), 拍, 选),
+    建段(
+      '整改照片',
+      h('div', { id: 'rwNewPhotos', class: 'rw-new' }),
+      h('div', { class: 'shot-btns' }, 拍钮, 选钮),
+      拍,
+      选,
+    ),
     h(
       'section',
       { class: 'rw-section' },

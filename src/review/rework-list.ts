@@ -64,7 +64,10 @@ export async function 刷新复核列表(): Promise<void> {
   if (处) 处.textContent = 项目 ? 项目.name + (站 ? ' · ' + 子项名(站) : '') : '';
   let rows: ReworkRow[] = [];
   if (S.siteId) {
-    rows = 复核页.复核整项目 && S.projectId ? await DB.listReworkByProject(S.projectId) : await DB.listRework(S.siteId);
+    rows =
+      复核页.复核整项目 && S.projectId
+        ? await DB.listReworkByProject(S.projectId)
+        : await DB.listRework(S.siteId);
   }
   复核页.复核全部 = 排好(rows);
   const 总 = rows.length;

@@ -21,7 +21,12 @@ export async function 读照片(id: string): Promise<Blob | null> {
 }
 
 /** Paints the photo into the surface; false when it is missing or cannot be painted. */
-export async function 画一张(画布: HTMLCanvasElement, id: string, 宽: number, 文字 = previewText()): Promise<boolean> {
+export async function 画一张(
+  画布: HTMLCanvasElement,
+  id: string,
+  宽: number,
+  文字 = previewText(),
+): Promise<boolean> {
   const blob = await 读照片(id);
   if (!blob) return false;
   try {
@@ -37,7 +42,11 @@ export async function 画一张(画布: HTMLCanvasElement, id: string, 宽: numb
  * Draws one cell per id into the strip, each with a ✕ that calls `删`; a tap on a picture opens
  * the viewer over the whole list. Cells show at once and are painted one after another.
  */
-export async function 画整改格(strip: HTMLElement, ids: readonly string[], 删: (id: string) => void): Promise<void> {
+export async function 画整改格(
+  strip: HTMLElement,
+  ids: readonly string[],
+  删: (id: string) => void,
+): Promise<void> {
   const 格们 = ids.map((id) => {
     const 画布 = h('canvas', { class: 'shot-pic' });
     const x = h('button', { type: 'button', class: 'x', title: '删除', 'aria-label': '删除' }, '✕');

@@ -3,7 +3,19 @@
 import * as DB from '../store';
 import type { Issue, ReworkRow } from '../store';
 import { 问一句 } from '../dialogs';
-import { 人话报错, 开层, 退场收层, S, currentProject, currentSite, 子项名, toast, h, 取元素, 成文 } from '../ground';
+import {
+  人话报错,
+  开层,
+  退场收层,
+  S,
+  currentProject,
+  currentSite,
+  子项名,
+  toast,
+  h,
+  取元素,
+  成文,
+} from '../ground';
 import { 挂自动长高 } from '../suggest';
 import { 开临时看图 } from '../recording';
 import { 阶段, 阶段名, 行轮次 } from './round';
@@ -21,7 +33,6 @@ function 显示(id: string, 要: boolean): void {
   const el = 取元素(id);
   if (el) el.hidden = !要;
 }
-
 
 function 建块(标签: string, 值: Node | string, 类 = ''): HTMLElement {
   return h(
@@ -115,7 +126,13 @@ export function 画复核弹层(): Promise<void> {
   });
   const 说明 = h('textarea', { id: 'rvNote', class: 'field grow', rows: 2, placeholder: '写明现状' });
   说明.value = 成文(态.行.复核备注);
-  const 拍 = h('input', { id: 'rvShootInput', type: 'file', accept: 'image/*', capture: 'environment', hidden: true });
+  const 拍 = h('input', {
+    id: 'rvShootInput',
+    type: 'file',
+    accept: 'image/*',
+    capture: 'environment',
+    hidden: true,
+  });
   const 选 = h('input', { id: 'rvPickInput', type: 'file', accept: 'image/*', multiple: true, hidden: true });
   const 拍钮 = h('button', { type: 'button', id: 'rvShoot', class: 'btn small' }, '拍照');
   const 选钮 = h('button', { type: 'button', id: 'rvPick', class: 'btn small' }, '从相册上传');
@@ -258,7 +275,9 @@ export function 复核有内容(): boolean {
   const 状态 = 态.行.整改状态;
   const 说明 = 取元素('rvNote') as HTMLTextAreaElement | null;
   return (
-    (Boolean(状态) && 状态 !== '未复核') || (态.行.整改照片 ?? []).length > 0 || (说明?.value ?? '').trim() !== ''
+    (Boolean(状态) && 状态 !== '未复核') ||
+    (态.行.整改照片 ?? []).length > 0 ||
+    (说明?.value ?? '').trim() !== ''
   );
 }
 

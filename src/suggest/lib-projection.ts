@@ -23,7 +23,6 @@ export interface 库条目 {
 /** Shorter descriptions are too vague to keep or hand on. */
 export const 最短描述 = 4;
 
-
 /** The enabled entries, in library order. */
 export function 个人库(): PersonalLibraryEntry[] {
   return S.learned.filter((e) => !e.停用);

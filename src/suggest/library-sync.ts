@@ -81,7 +81,8 @@ export async function 同步(
     const 旧文案 = (await DB.getSetting('资料库文案', {})) ?? {};
     const 文案变 = 成串(新文案) !== 成串(旧文案);
     const 旧分类 = await DB.getSetting<unknown>('资料库分类', null);
-    const 分类变 = Array.isArray(文件.分类) && 成串(文件.分类) !== 成串(Array.isArray(旧分类) ? 旧分类 : null);
+    const 分类变 =
+      Array.isArray(文件.分类) && 成串(文件.分类) !== 成串(Array.isArray(旧分类) ? 旧分类 : null);
     const 库变 = 文件.指纹 !== 旧指纹;
     if (!库变 && !文案变 && !分类变) {
       if (手动) toast(`资料库已是最新版本（${文件.条目.length} 条）`);

@@ -118,5 +118,9 @@ export async function buildBackupZip(
   };
   加压缩(包, 'data.json', new TextEncoder().encode(JSON.stringify(data, null, 2)));
   const 条数 = projects.reduce((n, p) => n + p.sites.reduce((m, s) => m + s.issues.length, 0), 0);
-  return { blob: 封包(包), name: safeName('Quarvel软件备份-' + now.toISOString().slice(0, 10) + '.zip'), 条数 };
+  return {
+    blob: 封包(包),
+    name: safeName('Quarvel软件备份-' + now.toISOString().slice(0, 10) + '.zip'),
+    条数,
+  };
 }

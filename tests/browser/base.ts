@@ -3,7 +3,8 @@ import { test as base, expect } from '@playwright/test';
 import { findChromium } from './chromium-path';
 
 const chromium = findChromium();
-const reason = 'browser tests skipped: no chromium on PATH and CHROMIUM_PATH not set (apt-get install chromium)';
+const reason =
+  'browser tests skipped: no chromium on PATH and CHROMIUM_PATH not set (apt-get install chromium)';
 
 export const test = base.extend<{ needsChromium: void }>({
   needsChromium: [

@@ -9,7 +9,10 @@ import { 查库 } from './store-check';
 import { 一条 } from './fixtures';
 import { 停一下再点 } from './pace';
 
-const 条 = (id: string, siteId: string, photoIds: string[]) => ({ ...一条(id, '部位' + id, 1000, photoIds), siteId });
+const 条 = (id: string, siteId: string, photoIds: string[]) => ({
+  ...一条(id, '部位' + id, 1000, photoIds),
+  siteId,
+});
 
 /** "综合楼" (current, two sub-items, three records on two photos) and "车库" (one record, one photo). */
 const 两个项目 = {
@@ -22,7 +25,12 @@ const 两个项目 = {
     { id: 's-2', projectId: 'p-1', name: '二号楼', order: 2, createdAt: 1000 },
     { id: 's-3', projectId: 'p-2', name: '坡道', order: 1, createdAt: 1000 },
   ],
-  issues: [条('i-1', 's-1', ['A', 'B']), 条('i-2', 's-1', ['B']), 条('i-3', 's-2', []), 条('i-4', 's-3', ['C'])],
+  issues: [
+    条('i-1', 's-1', ['A', 'B']),
+    条('i-2', 's-1', ['B']),
+    条('i-3', 's-2', []),
+    条('i-4', 's-3', ['C']),
+  ],
   settings: [
     { key: 'currentProjectId', value: 'p-1' },
     { key: 'currentSiteId', value: 's-1' },
@@ -39,7 +47,11 @@ const 两个项目 = {
 async function 有两个项目(page: Page): Promise<void> {
   await 打开(page);
   for (const store of ['projects', 'sites'])
-    await 删库(page, store, (await 读库(page, store)).map((r) => String(r.id)));
+    await 删库(
+      page,
+      store,
+      (await 读库(page, store)).map((r) => String(r.id)),
+    );
   await 写照片(page, [
     { id: 'A', 颜色: '#c00' },
     { id: 'B', 颜色: '#0c0' },

@@ -15,7 +15,11 @@ export async function 种复核(
   const 项目 = 两子项项目();
   项目.settings.push({ key: '阶段:p-1', value: 阶段值 } as never);
   await 写库(page, { ...项目, issues: rows.issues ?? [], rework: rows.rework ?? [] });
-  if (rows.照片?.length) await 写照片(page, rows.照片.map((id) => ({ id, 颜色: 'rgb(90,120,150)' })));
+  if (rows.照片?.length)
+    await 写照片(
+      page,
+      rows.照片.map((id) => ({ id, 颜色: 'rgb(90,120,150)' })),
+    );
   await 重开(page);
   await expect(page.locator('#topStageName')).toHaveText(阶段值 > 0 ? '复核 ' + 阶段值 : '初次检查');
 }

@@ -75,7 +75,9 @@ test.describe('review sheet', () => {
     await expect(page.locator('#reviewMask')).toBeHidden();
   });
 
-  test('in 复核 2 the 复核 1 block shows only for the items that round found not reworked', async ({ page }) => {
+  test('in 复核 2 the 复核 1 block shows only for the items that round found not reworked', async ({
+    page,
+  }) => {
     const 判过 = (整改状态: string, 复核备注: string) => ({ 整改状态, 复核备注, 复核时间: 1500 });
     await 种复核(page, 2, {
       issues: [多题('r-1', 1000, ['甲', '乙']), 多题('r-2', 2000, ['丙'])],
@@ -86,7 +88,9 @@ test.describe('review sheet', () => {
       ],
     });
     const 标签们 = page.locator('#reviewBody .rv-label');
-    const 上轮块 = page.locator('#reviewBody .rv-block', { has: page.locator('.rv-label', { hasText: '复核 1' }) });
+    const 上轮块 = page.locator('#reviewBody .rv-block', {
+      has: page.locator('.rv-label', { hasText: '复核 1' }),
+    });
 
     await 卡(page, 'r-1').click();
     await expect(page.locator('#reviewBody')).toContainText('甲');
@@ -131,7 +135,9 @@ test.describe('review sheet', () => {
     ]);
   });
 
-  test('the backdrop and the back key ask before closing a sheet with input; ✕ and 放弃 do not', async ({ page }) => {
+  test('the backdrop and the back key ask before closing a sheet with input; ✕ and 放弃 do not', async ({
+    page,
+  }) => {
     await 种复核(page, 1, { issues: [多题('r-1', 1000, ['甲'])] });
     const 返回 = () => page.evaluate(() => (window as unknown as { __返回键: () => boolean }).__返回键());
     await 卡(page, 'r-1').click();

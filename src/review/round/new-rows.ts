@@ -5,7 +5,6 @@ import type { Issue, IssueItem, ReworkRow } from '../../store';
 import { S, 成文 } from '../../ground';
 import { 阶段 } from './stage';
 
-
 /**
  * One unreviewed row for item `seq` of the record, copying the problem as it stands. Without a
  * round the row has no `轮次` and reads as round 1. Nothing is stored here.

@@ -63,7 +63,14 @@ function 建头(
   return out;
 }
 
-function 加条目(包: 写包, 名字: string, 方法: number, crc: number, 原长: number, 数据: Blob | Uint8Array): void {
+function 加条目(
+  包: 写包,
+  名字: string,
+  方法: number,
+  crc: number,
+  原长: number,
+  数据: Blob | Uint8Array,
+): void {
   if (包.数 >= 最多条目) throw new Error(太多);
   const 名 = 名编码.encode(名字);
   const 长 = 数据 instanceof Blob ? 数据.size : 数据.length;

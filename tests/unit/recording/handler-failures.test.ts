@@ -41,7 +41,9 @@ describe('a store failure that must not hold the screen', () => {
     // Anything in the list before is gone once the list is drawn again.
     const 旧卡 = 元素('issueList').appendChild(document.createElement('div'));
     vi.mocked(DB.setSetting).mockRejectedValueOnce(满());
-    await expect(设置复核排序({ 键: 改成 }, renderIssues)).rejects.toMatchObject({ name: 'QuotaExceededError' });
+    await expect(设置复核排序({ 键: 改成 }, renderIssues)).rejects.toMatchObject({
+      name: 'QuotaExceededError',
+    });
     expect(排序.复核排序键).toBe(改成);
     expect(旧卡.isConnected).toBe(false);
   });

@@ -36,9 +36,27 @@ function 打字(text: string): void {
 }
 
 const 种子 = [
-  anIssue({ id: 'a', createdAt: 1000, location: '车库', photoIds: ['p1'], items: [{ description: '喷头被遮挡', standard: 'GB50084', action: '' }] }),
-  anIssue({ id: 'b', createdAt: 2000, location: '走廊', photoIds: [], items: [{ description: '<b>粗</b><img src=x>', standard: '', action: '' }] }),
-  anIssue({ id: 'c', createdAt: 3000, location: '', photoIds: ['p2', 'p3'], items: [{ description: '门未闭合', standard: 'GB50016', action: '' }] }),
+  anIssue({
+    id: 'a',
+    createdAt: 1000,
+    location: '车库',
+    photoIds: ['p1'],
+    items: [{ description: '喷头被遮挡', standard: 'GB50084', action: '' }],
+  }),
+  anIssue({
+    id: 'b',
+    createdAt: 2000,
+    location: '走廊',
+    photoIds: [],
+    items: [{ description: '<b>粗</b><img src=x>', standard: '', action: '' }],
+  }),
+  anIssue({
+    id: 'c',
+    createdAt: 3000,
+    location: '',
+    photoIds: ['p2', 'p3'],
+    items: [{ description: '门未闭合', standard: 'GB50016', action: '' }],
+  }),
 ];
 
 beforeEach(() => {
@@ -100,10 +118,22 @@ describe('drawing', () => {
     const 长 = '喷'.repeat(100_000);
     await 开页([
       anIssue({ id: 'x', location: 长, items: [{ description: 长, standard: 长, action: '' }] }),
-      anIssue({ id: 'y', createdAt: 500, items: [{ description: 长, standard: '', action: '' }, { description: '二', standard: '', action: '' }] }),
+      anIssue({
+        id: 'y',
+        createdAt: 500,
+        items: [
+          { description: 长, standard: '', action: '' },
+          { description: '二', standard: '', action: '' },
+        ],
+      }),
     ]);
     const [x, y] = 卡片们();
-    for (const t of [x.querySelector('.loc'), x.querySelector('.desc'), x.querySelector('.std-line'), y.querySelector('.descs .txt')]) {
+    for (const t of [
+      x.querySelector('.loc'),
+      x.querySelector('.desc'),
+      x.querySelector('.std-line'),
+      y.querySelector('.descs .txt'),
+    ]) {
       expect(t?.textContent?.length).toBeLessThan(400);
       expect(t?.textContent?.endsWith('…')).toBe(true);
     }
@@ -166,7 +196,14 @@ describe('review stage', () => {
     await DB.putReworks([
       aRework({ id: 'r1', issueId: 'a', 轮次: 1, 整改状态: '未整改' }),
       aRework({ id: 'r2', issueId: 'b', 轮次: 1, 整改状态: '已整改' }),
-      aRework({ id: 'r3', issueId: 'a', 轮次: 2, 整改状态: '已整改', 复核备注: ' 已更换 ', 整改照片: ['q1'] }),
+      aRework({
+        id: 'r3',
+        issueId: 'a',
+        轮次: 2,
+        整改状态: '已整改',
+        复核备注: ' 已更换 ',
+        整改照片: ['q1'],
+      }),
       aRework({ id: 'r5', issueId: 'd', 轮次: 2, seq: 1, 整改状态: '未整改' }),
     ]);
     const 两题 = [
@@ -205,11 +242,19 @@ describe('review stage', () => {
 
 describe('star mark', () => {
   it('stores the mark with every other field kept, and paints card and button without a redraw', async () => {
-    const 原 = anIssue({ id: 'a', 序号: 7, 轮次: 1, 来源: '导入', items: [{ description: 'x', standard: 'y', action: 'z', 类型: '甲' }] });
+    const 原 = anIssue({
+      id: 'a',
+      序号: 7,
+      轮次: 1,
+      来源: '导入',
+      items: [{ description: 'x', standard: 'y', action: 'z', 类型: '甲' }],
+    });
     await 开页([原]);
     const 壳 = el('#issueList .swipe');
     const card = el('#issueList .issue-card');
-    card.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, pointerType: 'touch', clientX: 200, clientY: 10 }));
+    card.dispatchEvent(
+      new PointerEvent('pointerdown', { pointerId: 1, pointerType: 'touch', clientX: 200, clientY: 10 }),
+    );
     const 钮 = el<HTMLButtonElement>('#issueList .sw-act.mark');
     expect(钮.getAttribute('aria-label')).toBe('标记这一条');
     await 切换标记(S.issues[0], 壳, 钮);
@@ -236,11 +281,46 @@ describe('swipe', () => {
 
   it.each<[string, [number, number][], boolean]>([
     ['7 px either way is a tap', [[-7, 7]], false],
-    ['10 down and 9 sideways scrolls', [[-9, 10], [-80, 10]], false],
-    ['released at −50 springs back', [[-10, 0], [-50, 0]], false],
-    ['exactly half the rail closes', [[-10, 0], [-62, 0]], false],
-    ['released at −70 opens', [[-10, 0], [-70, 0]], true],
-    ['never further than the rail', [[-10, 0], [-300, 0]], true],
+    [
+      '10 down and 9 sideways scrolls',
+      [
+        [-9, 10],
+        [-80, 10],
+      ],
+      false,
+    ],
+    [
+      'released at −50 springs back',
+      [
+        [-10, 0],
+        [-50, 0],
+      ],
+      false,
+    ],
+    [
+      'exactly half the rail closes',
+      [
+        [-10, 0],
+        [-62, 0],
+      ],
+      false,
+    ],
+    [
+      'released at −70 opens',
+      [
+        [-10, 0],
+        [-70, 0],
+      ],
+      true,
+    ],
+    [
+      'never further than the rail',
+      [
+        [-10, 0],
+        [-300, 0],
+      ],
+      true,
+    ],
   ])('%s', async (_name, 路, 开) => {
     await 开页(种子);
     const card = 卡片们()[0];
@@ -253,18 +333,26 @@ describe('swipe', () => {
   it('the click ending a drag opens nothing; a tap on an open card only closes it; a rail holds two actions', async () => {
     await 开页(种子);
     const [c1, c2] = 卡片们();
-    拖(c1, [[-10, 0], [-90, 0]]);
+    拖(c1, [
+      [-10, 0],
+      [-90, 0],
+    ]);
     点(c1);
     expect(el('#detailMask').hidden).toBe(true);
     expect(c1.parentElement!.querySelectorAll('.sw-act')).toHaveLength(2);
     // A touch on another card closes the open one.
-    c2.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 6, pointerType: 'touch', clientX: 1, clientY: 1 }));
+    c2.dispatchEvent(
+      new PointerEvent('pointerdown', { pointerId: 6, pointerType: 'touch', clientX: 1, clientY: 1 }),
+    );
     expect(c1.parentElement!.classList.contains('open')).toBe(false);
     // Cards never touched hold no actions.
     expect(卡片们()[2].parentElement!.querySelector('.swipe-acts')).toBeNull();
     // The swallowing time stepped past on a fake clock.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    拖(c1, [[-10, 0], [-90, 0]]);
+    拖(c1, [
+      [-10, 0],
+      [-90, 0],
+    ]);
     vi.advanceTimersByTime(400);
     vi.useRealTimers();
     点(c1);

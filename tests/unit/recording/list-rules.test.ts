@@ -54,7 +54,11 @@ describe('search', () => {
 describe('photo and standard filters', () => {
   const 有图齐 = anIssue({ id: 'a', photoIds: ['p1'], items: 两项('GB1', 'GB2') });
   const 有图缺 = anIssue({ id: 'b', photoIds: ['p2'], items: 两项('GB1', '  ') });
-  const 无图齐 = anIssue({ id: 'c', photoIds: [], items: [{ description: 'x', standard: 'GB3', action: '' }] });
+  const 无图齐 = anIssue({
+    id: 'c',
+    photoIds: [],
+    items: [{ description: 'x', standard: 'GB3', action: '' }],
+  });
   const 旧单图 = anIssue({ id: 'd', photoIds: undefined, photoId: 'p9', items: [] });
   const 全部 = [有图齐, 有图缺, 无图齐, 旧单图];
 
@@ -76,8 +80,12 @@ describe('round list and status', () => {
   const i3 = anIssue({ id: 'i3', createdAt: 300 });
   const i4 = anIssue({ id: 'i4', createdAt: 400, 轮次: 2 });
   const issues = [i1, i2, i3, i4];
-  const 行 = (issueId: string, 轮次: number | undefined, 整改状态: ReworkRow['整改状态'], seq = 1): ReworkRow =>
-    aRework({ id: issueId + 轮次 + seq, issueId, 轮次, seq, 整改状态 });
+  const 行 = (
+    issueId: string,
+    轮次: number | undefined,
+    整改状态: ReworkRow['整改状态'],
+    seq = 1,
+  ): ReworkRow => aRework({ id: issueId + 轮次 + seq, issueId, 轮次, seq, 整改状态 });
 
   it('round 1 lists every record and leaves nothing from a previous round', () => {
     const c: 轮况 = { 阶段: 1, 复核对: [行('i1', 1, '未整改')], issues };
@@ -89,7 +97,12 @@ describe('round list and status', () => {
     const c: 轮况 = {
       阶段: 2,
       // A row without a round is a round-1 row.
-      复核对: [行('i3', undefined, '未整改'), 行('i1', 1, '未整改'), 行('i2', 1, '已整改'), 行('i1', 2, '已整改')],
+      复核对: [
+        行('i3', undefined, '未整改'),
+        行('i1', 1, '未整改'),
+        行('i2', 1, '已整改'),
+        行('i1', 2, '已整改'),
+      ],
       issues,
     };
     expect(清单记录(c).map((x) => x.id)).toEqual(['i1', 'i3', 'i4']);
@@ -176,8 +189,13 @@ describe('lookups built once per drawing', () => {
   });
 
   it('the row table gives every record the rows, in item order, and the time the filter gives it', () => {
-    const 行 = (id: string, issueId: string, 轮次: number | undefined, seq: number | undefined, 复核时间 = 0) =>
-      aRework({ id, issueId, 轮次, seq, 复核时间 });
+    const 行 = (
+      id: string,
+      issueId: string,
+      轮次: number | undefined,
+      seq: number | undefined,
+      复核时间 = 0,
+    ) => aRework({ id, issueId, 轮次, seq, 复核时间 });
     const 复核对 = [
       行('b2', 'b', 2, 2, 700),
       行('a1', 'a', 2, 1, 300),
@@ -195,7 +213,10 @@ describe('lookups built once per drawing', () => {
         expect(修改时间(c, it, 表)).toBe(修改时间(c, it));
       }
     }
-    expect(行们({ 阶段: 2, 复核对 }, issues[1], 行表({ 阶段: 2, 复核对 })).map((r) => r.id)).toEqual(['b1', 'b2']);
+    expect(行们({ 阶段: 2, 复核对 }, issues[1], 行表({ 阶段: 2, 复核对 })).map((r) => r.id)).toEqual([
+      'b1',
+      'b2',
+    ]);
   });
 
   it('a row list handed out is a copy: changing it leaves the table alone', () => {

@@ -28,16 +28,16 @@ vi.mock('../../../src/recording/watermark', async (原) => ({
   },
 }));
 
-const { fillThumb, 缩略图键, 缩略图缓存, 缩略图缓存上限, 排队画缩略图, 建缩略图观察器, 收起缩略图 } = await import(
-  '../../../src/recording/thumbs'
-);
+const { fillThumb, 缩略图键, 缩略图缓存, 缩略图缓存上限, 排队画缩略图, 建缩略图观察器, 收起缩略图 } =
+  await import('../../../src/recording/thumbs');
 
 const 一张 = (id: string): Photo => ({ id, blob: new Blob(['jpeg']), width: 4, height: 3 });
 
 function 格子(): HTMLElement {
   const cell = document.createElement('div');
   cell.className = 'thumb';
-  cell.innerHTML = '<span class="seq">1</span><span class="noimg">待补图</span><span class="star" hidden>★</span>';
+  cell.innerHTML =
+    '<span class="seq">1</span><span class="noimg">待补图</span><span class="star" hidden>★</span>';
   return cell;
 }
 
@@ -163,7 +163,10 @@ describe('queueing', () => {
   });
 
   it('an observer draws a cell once, when it comes within 200 px of the screen', async () => {
-    const 记 = { 回调: null as IntersectionObserverCallback | null, 选项: undefined as IntersectionObserverInit | undefined };
+    const 记 = {
+      回调: null as IntersectionObserverCallback | null,
+      选项: undefined as IntersectionObserverInit | undefined,
+    };
     const 不看 = vi.fn();
     const 看 = vi.fn();
     vi.stubGlobal(
@@ -181,7 +184,8 @@ describe('queueing', () => {
       排队画缩略图(cell, 'p1', '二号楼', 观察器);
       expect(看).toHaveBeenCalledWith(cell);
       expect(记.选项?.rootMargin).toBe('200px 0px 200px 0px');
-      const 项 = (isIntersecting: boolean) => ({ target: cell, isIntersecting }) as unknown as IntersectionObserverEntry;
+      const 项 = (isIntersecting: boolean) =>
+        ({ target: cell, isIntersecting }) as unknown as IntersectionObserverEntry;
       记.回调!([项(false)], 观察器);
       expect(不看).not.toHaveBeenCalled();
       记.回调!([项(true)], 观察器);

@@ -24,7 +24,10 @@ beforeEach(async () => {
   S.wmText = 'site';
   const 甲 = anIssue({ id: 'i1', siteId: 's1', location: '<b>车库</b>', photoIds: ['ph1'], createdAt: 2 });
   const 乙 = anIssue({ id: 'i2', siteId: 's2', photoIds: ['ph2'], createdAt: 1 });
-  await DB.putReworks([快照行(乙, DB.itemsOf(乙)[0], 1, undefined, 's2'), 快照行(甲, DB.itemsOf(甲)[0], 1, 2, 's1')]);
+  await DB.putReworks([
+    快照行(乙, DB.itemsOf(乙)[0], 1, undefined, 's2'),
+    快照行(甲, DB.itemsOf(甲)[0], 1, 2, 's1'),
+  ]);
 });
 
 describe('the rework list', () => {

@@ -9,7 +9,7 @@ describe('shared helpers', () => {
   it.each<[unknown, string]>([
     [null, ''],
     [undefined, ''],
-    ['<b a="1">&\'', '&lt;b a=&quot;1&quot;&gt;&amp;\''],
+    ['<b a="1">&\'', "&lt;b a=&quot;1&quot;&gt;&amp;'"],
     [42, '42'],
   ])('esc(%j)', (v, want) => expect(esc(v)).toBe(want));
 
@@ -54,15 +54,30 @@ describe('人话报错', () => {
     ['offline in another web view', new TypeError('Load failed'), '连不上网络'],
     ['the phone’s storage full', new Error('No space left on device'), '手机存储空间不够了'],
     ['the phone refusing a write', new Error('Permission denied'), '系统不让写（存储权限没开）'],
-    ['the platform’s own quota text', named('QuotaExceededError', 'The quota has been exceeded.'), '手机存储空间不够了'],
+    [
+      'the platform’s own quota text',
+      named('QuotaExceededError', 'The quota has been exceeded.'),
+      '手机存储空间不够了',
+    ],
     [
       'a connection closed under the page',
-      named('InvalidStateError', "Failed to execute 'transaction' on 'IDBDatabase': The database connection is closing."),
+      named(
+        'InvalidStateError',
+        "Failed to execute 'transaction' on 'IDBDatabase': The database connection is closing.",
+      ),
       '和手机存储的连接断了，请刷新本页再用',
     ],
     ['own sentence', new Error('这张图片处理失败'), '这张图片处理失败'],
-    ['own sentence of the store', new Error('本应用已在别的页面里更新了数据，请刷新本页再用'), '本应用已在别的页面里更新了数据，请刷新本页再用'],
-    ['unknown English text', new TypeError("Cannot read properties of undefined (reading 'id')"), '出了点意外，没有做成，可以再试一次'],
+    [
+      'own sentence of the store',
+      new Error('本应用已在别的页面里更新了数据，请刷新本页再用'),
+      '本应用已在别的页面里更新了数据，请刷新本页再用',
+    ],
+    [
+      'unknown English text',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      '出了点意外，没有做成，可以再试一次',
+    ],
     ['bare English value', 'x', '出了点意外，没有做成，可以再试一次'],
     ['bare Chinese value', '坏了', '坏了'],
   ])('%s', (_n, e, want) => expect(人话报错(e)).toBe(want));

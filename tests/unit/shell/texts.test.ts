@@ -10,7 +10,14 @@ describe('interface texts', () => {
     const src = readFileSync('src/ground/factory-texts.ts', 'utf8');
     const lines = src.split('\n').filter((l) => /^\s*[^\s/:'"]+: '.*',\s*$/.test(l));
     expect(lines).toHaveLength(89);
-    const parsed = Object.fromEntries(lines.map((l) => l.trim().match(/^([^:]+): '(.*)',$/)!.slice(1, 3)));
+    const parsed = Object.fromEntries(
+      lines.map((l) =>
+        l
+          .trim()
+          .match(/^([^:]+): '(.*)',$/)!
+          .slice(1, 3),
+      ),
+    );
     expect(parsed).toEqual(出厂文案);
     expect(文案.应用名).toBe('Quarvel工具');
   });

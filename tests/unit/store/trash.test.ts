@@ -81,7 +81,10 @@ describe('a wrong clock', () => {
     ['1970', 5 * DAY],
     ['2100', Date.UTC(2100, 5, 1)],
   ])('while the clock reads %s nothing is purged or restamped', async (_name, now) => {
-    await DB.putTrashes([aTrashRow({ id: 'a', 删除时间: NOW - 8 * DAY }), aTrashRow({ id: 'b', 删除时间: NOW })]);
+    await DB.putTrashes([
+      aTrashRow({ id: 'a', 删除时间: NOW - 8 * DAY }),
+      aTrashRow({ id: 'b', 删除时间: NOW }),
+    ]);
     vi.spyOn(Date, 'now').mockReturnValue(now);
     expect(await DB.清过期回收站()).toBe(0);
     expect((await DB.listTrash()).map((r) => [r.id, r.删除时间])).toEqual([

@@ -112,12 +112,9 @@ describe.each<[string, number]>([
 
   it('"填标准" writes a clause of the finding’s object or nothing', async () => {
     await 装包(设计年);
-    const 错 = 有物
-      .map(([句, 词]) => [句, 错写(句, 词)])
-      .filter(([, w]) => w !== null);
+    const 错 = 有物.map(([句, 词]) => [句, 错写(句, 词)]).filter(([, w]) => w !== null);
     expect(错).toEqual([]);
   });
-
 
   it('"填标准" writes nothing for findings that are not about fire safety', async () => {
     await 装包(设计年);

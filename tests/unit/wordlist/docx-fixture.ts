@@ -5,7 +5,11 @@ import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { expect } from 'vitest';
 import { mammoth错误 } from '../../browser/docx-read';
 import { buildDocx } from '../../../src/wordlist/docx-writer';
-import { type ExportPicture, type ExportRecord, type ReviewResultMap } from '../../../src/wordlist/export-types';
+import {
+  type ExportPicture,
+  type ExportRecord,
+  type ReviewResultMap,
+} from '../../../src/wordlist/export-types';
 
 export const W = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
 
