@@ -12,7 +12,7 @@ import {
   清空框,
   记下清空全部,
 } from '../upkeep';
-import { renderExportSummary } from '../wordlist';
+import { renderExportSummary } from './word-sheets';
 import { download, 人话报错, 成了但, 跑完后续, 开层, 立即收层, S, toast, 取元素 } from '../ground';
 import { loadSites, renderProjects } from './projects';
 import { 忘记首屏 } from './first-screen';
@@ -225,7 +225,7 @@ export async function resetAfterClear(留: string | null): Promise<void> {
   S.siteId = null;
   renderProjects();
   await loadSites();
-  renderExportSummary();
+  void renderExportSummary();
   try {
     await 重载推荐库();
   } catch {

@@ -14,7 +14,7 @@ import { 绑清空 } from './danger';
 import { 绑页面框架 } from './frame-events';
 import { 绑项目与板子, 上传入口 } from './projects-events';
 import { loadSites, renderProjects, 切到项目 } from './projects';
-import { 绑导出页, 绑导入, 开上传页, 填项目流程 } from '../wordlist';
+import { 设词表接线, 用词表, 接住早选的文件 } from './word-sheets';
 import { 绑记录, 绑看图, 绑详情, 绑列表, 绑批量, 绑回收站, 绑水印页, 清撤回, 填存储钩子 } from '../recording';
 import { 挂自动长高, 绑建议, 绑资料库页 } from '../suggest';
 import { 同步事后 } from './after-sync';
@@ -30,14 +30,17 @@ import { 装层点击闸 } from '../ground';
 export function bindEvents(): void {
   // The features below call up through these: the storage line, the cloud mark, the project list.
   填存储钩子({ 刷新存储: refreshStorage, 存过记录 });
-  填项目流程({ loadSites, renderProjects, 切到项目 });
-  上传入口.开上传页 = 开上传页;
+  设词表接线((m) => {
+    m.填项目流程({ loadSites, renderProjects, 切到项目 });
+    m.绑导出页();
+    m.绑导入();
+  });
+  上传入口.开上传页 = () => void 用词表((m) => m.开上传页());
+  接住早选的文件('reworkImportInput');
   装层点击闸();
   绑页面框架();
   装页面滚动();
   绑项目与板子();
-  绑导出页();
-  绑导入();
   绑列表();
   绑批量();
   绑记录();

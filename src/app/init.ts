@@ -14,9 +14,9 @@ import {
   renderWmDefaultHint,
   syncWmControls,
 } from '../recording/watermark';
-import { renderExportSummary } from '../wordlist';
+import { renderExportSummary } from './word-sheets';
 import { 载入推荐库, 刷新建议, renderLibHint, 资料库 } from '../suggest';
-import { refreshStorage, Update } from '../upkeep';
+import { refreshStorage, renderBackupHint, renderVersion, Update } from '../upkeep';
 import { 空机从云恢复 } from './cloud-restore';
 import { 等成活页 } from './live-page';
 import { switchView, 卡片画完, 列表钩子, 预读记录 } from '../recording';
@@ -127,12 +127,16 @@ export async function init(): Promise<void> {
 
   syncWmControls();
   renderWmDefaultHint();
-  renderExportSummary();
+  // Drawn now, without the Word module: the settings page shows them from the start.
+  renderBackupHint();
+  renderVersion();
   // The rest waits until the list's cards are all placed and a frame is on the screen: none of it is
   // shown on the home view, and each piece would hold up the first screen of cards.
   void 卡片画完().then(() =>
     画完再做(() => {
       void refreshStorage();
+      // Brings the Word module in and draws the export sheet, the backup hint and the version with it.
+      void renderExportSummary();
       // Photos left by an intake or a save that was cut off. Only a page holding the lock may collect
       // now: then no other page is open, and this one's keep-list covers a sheet opened meanwhile.
       if (独占) void DB.gcPhotos().catch((e: unknown) => console.warn('清理没用的照片失败', e));

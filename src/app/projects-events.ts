@@ -1,7 +1,7 @@
 // Wiring of the top bar's tap targets and of the switch board; called once from bindEvents.
 import { 列表钩子, 设批量重载子项 } from '../recording';
 import { 绑阶段行 } from '../review';
-import { renderExportSummary } from '../wordlist';
+import { 用词表 } from './word-sheets';
 import { 关板子, 开关板子, 板子开着, 渲染级联, 预热板子 } from './board';
 import { 开层, 控件 as 按钮 } from '../ground';
 import { deleteCurrentProject, loadSites, newProject, 换到, 编辑项目 } from './projects';
@@ -40,8 +40,10 @@ export function 绑项目与板子(): void {
       关板子();
       return;
     }
-    renderExportSummary();
-    开层('#exportMask');
+    void 用词表((m) => {
+      m.renderExportSummary();
+      开层('#exportMask');
+    });
   };
 
   const 板 = 按钮('pickMask');

@@ -5,7 +5,7 @@ import { loadIssues, scheduleListRefresh, 列表, 清撤回 } from '../recording
 import { renderWatermarkStage } from '../recording/watermark';
 import { 重载推荐库, 刷新建议, 项目设计年 } from '../suggest';
 import { refreshStorage } from '../upkeep';
-import { renderExportSummary } from '../wordlist';
+import { renderExportSummary } from './word-sheets';
 import { 关板子, 渲染级联 } from './board';
 import { 问删除, 问名称 } from '../dialogs';
 import { 成了但, 说失败, 跑完后续, S, currentProject, 下一个序号, 文案, toast } from '../ground';
@@ -71,7 +71,7 @@ async function 换了项目后(): Promise<void> {
   try {
     await loadSites();
   } finally {
-    renderExportSummary();
+    void renderExportSummary();
   }
 }
 
@@ -139,7 +139,7 @@ export async function 编辑项目(pid: string): Promise<void> {
   if (i >= 0) S.projects[i] = 新;
   renderProjects();
   if (pid === S.projectId) {
-    renderExportSummary();
+    void renderExportSummary();
     renderWatermarkStage();
     scheduleListRefresh(0);
     // Only the category and the design year steer the suggestions; a new month or day does not.

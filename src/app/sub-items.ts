@@ -5,7 +5,7 @@ import { scheduleListRefresh, 清撤回 } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
 import { 当前项目分类 } from '../suggest';
 import { refreshStorage } from '../upkeep';
-import { renderExportSummary } from '../wordlist';
+import { renderExportSummary } from './word-sheets';
 import { 渲染级联 } from './board';
 import { 问删除, 问名称 } from '../dialogs';
 import { 成了但, 说失败, 跑完后续, S, currentSite, 下一个序号, 空占位, 文案, toast } from '../ground';

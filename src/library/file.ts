@@ -1,7 +1,7 @@
 // The personal-library file: what leaves the phone, and reading a colleague's file back in.
 import { S, safeName, download, toast, 文案, 人话报错 } from '../ground';
 import { APP_VERSION } from '../upkeep';
-import { showResult } from '../wordlist';
+import { 载入词表 } from './word';
 import type { PersonalLibraryEntry } from '../ground';
 import { 个人库, 本机攒的写法, type 库条目 } from '../suggest';
 import { 并入个人库, 超上限说明, type LibraryMergeCounts } from '../suggest';
@@ -57,7 +57,7 @@ export async function 导出个人库(box: HTMLElement): Promise<void> {
     const saved = await download(blob, name);
     const n = file.条目.length;
     const m = S.learned.filter((e) => e.停用).length;
-    showResult(
+    (await 载入词表()).showResult(
       box,
       `已导出 ${n} 条：${name}` + (m ? `（已停用 ${m} 条未包含）` : ''),
       [{ blob, name }],

@@ -1,6 +1,6 @@
 // The column-mapping panel of the table import: the guess, the user's changes, the preview, the import.
 import { toast, 人话报错, h, 取元素 } from '../ground';
-import { 猜列 } from '../wordlist';
+import { 词表 } from './word';
 import { 并入个人库, 超上限说明, type LibraryMergeCounts } from '../suggest';
 import { 写框 } from './result-box';
 import { renderMyLib } from './page';
@@ -109,7 +109,7 @@ function 画列(m: ColumnMapping): void {
 export function 开列对应(rows: 表格, box: HTMLElement): void {
   const 头行 = 找表头行(rows);
   const 表头 = (rows[头行] ?? []).map((c) => String(c ?? ''));
-  const 猜 = 猜列(表头) as Partial<Record<string, number>>;
+  const 猜 = 词表().猜列(表头) as Partial<Record<string, number>>;
   const 映射: 库字段值[] = 表头.map(() => '');
   for (const f of 库字段) {
     const c = f.值 ? 猜[f.值] : undefined;

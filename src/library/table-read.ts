@@ -1,5 +1,5 @@
 // Reading a CSV or Word table into rows of cell texts for the table import.
-import { 取文档项, 解文本, 扫表格, 猜列 } from '../wordlist';
+import { 载入词表, 词表 } from './word';
 import { 解Zip } from '../ground';
 
 /** A table as the import sees it: rows of cell texts in column order. */
@@ -71,7 +71,7 @@ export function 找表头行(rows: readonly (readonly unknown[])[]): number {
   let 最好 = 0;
   let 最多 = 0;
   rows.slice(0, 表头试几行).forEach((r, i) => {
-    const n = Object.keys(猜列(r)).length;
+    const n = Object.keys(词表().猜列(r)).length;
     if (n > 最多) {
       最多 = n;
       最好 = i;
@@ -82,6 +82,7 @@ export function 找表头行(rows: readonly (readonly unknown[])[]): number {
 
 /** The table of a chosen .csv, or the longest table of a .docx; the reader's refusals are thrown. */
 export async function 读成表格(file: File): Promise<表格> {
+  const { 取文档项, 解文本, 扫表格 } = await 载入词表();
   if (file.name.toLowerCase().endsWith('.csv')) {
     if (file.size > 表格上限) throw new Error('文件太大（超过 20 MB）');
     return 解CSV(解表格文字(new Uint8Array(await file.arrayBuffer())));

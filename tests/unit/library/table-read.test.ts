@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { 解CSV, 找表头行, 解表格文字 } from '../../../src/library/table-read';
 import { 按对应成条目 } from '../../../src/library/table-map';
+import { 载入词表 } from '../../../src/library/word';
+
+// The column guess comes with the Word module, which the table import loads before it reads.
+beforeAll(() => 载入词表());
 
 describe('解CSV', () => {
   it.each<[string, string, string[][]]>([

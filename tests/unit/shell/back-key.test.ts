@@ -3,6 +3,7 @@ import { 返回层表 } from '../../../src/app/layer-table';
 import { 按返回键, 最上面那层 } from '../../../src/app/back-key';
 import { 开抽屉 } from '../../../src/app/drawer';
 import { 开板子 } from '../../../src/app/board';
+import { 载入词表 } from '../../../src/app/word-sheets';
 import { 问一句, 问名称 } from '../../../src/dialogs';
 import { S } from '../../../src/ground/state';
 import { openSheet } from '../../../src/recording/sheet';
@@ -83,7 +84,8 @@ describe('one press closes the topmost layer', () => {
     ['drawerMask', 开抽屉],
     ['pickMask', 开板子],
     ['detailMask', () => 露('detailMask')],
-    ['exportMask', () => 露('exportMask')],
+    // The sheet opens only once the Word module, which wires its close, has arrived.
+    ['exportMask', () => 载入词表().then(() => 露('exportMask'))],
     ['subMask', () => 露('subMask')],
     ['reviewMask', () => 露('reviewMask')],
     ['myLibMask', () => 露('myLibMask')],
