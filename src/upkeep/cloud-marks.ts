@@ -35,7 +35,6 @@ export async function 记下清空全部(): Promise<void> {
  * restore cut off by a full phone or a killed page holds the uploads until the user uploads or restores.
  */
 export const 恢复没做完 = (): Promise<boolean> => 读(恢复记号);
-export const 记下恢复没做完 = (): Promise<void> => 写(恢复记号, true);
 
 /** How far an unfinished restore got, kept as the mark's value: a retry of its package skips that much. */
 export interface 恢复进度 {

@@ -14,8 +14,8 @@ import { 配置 } from '../../../src/ground/config';
 import { S } from '../../../src/ground/state';
 import { 从云恢复 } from '../../../src/upkeep';
 import { 恢复没做完 } from '../../../src/upkeep/cloud-marks';
-import { aProject, aSite, anIssue, useFreshStore } from '../store/fixtures';
-import { 做包, 一项目, 一子项, 一记录 } from './package-fixture';
+import { useFreshStore } from '../store/fixtures';
+import { 一条旧记录的手机, 做包, 一项目, 一子项, 一记录 } from './package-fixture';
 
 const 原配置 = { ...配置 };
 let 云上那份: Blob = new Blob();
@@ -33,11 +33,7 @@ beforeEach(async () => {
   }));
   选.答 = null;
   选.问过 = 0;
-  await DB.putProject(aProject());
-  await DB.putSite(aSite());
-  await DB.putIssue(anIssue({ id: 'old' }));
-  S.projects = await DB.listProjects();
-  S.projectId = 'p1';
+  await 一条旧记录的手机();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -16,7 +16,7 @@ import {
 } from '../../../src/upkeep';
 import { 空机从云恢复 } from '../../../src/app/cloud-restore';
 import { 上次键, 条数键 } from '../../../src/upkeep/cloud';
-import { 手动传过, 记下恢复没做完 } from '../../../src/upkeep/cloud-marks';
+import { 手动传过, 恢复记号行 } from '../../../src/upkeep/cloud-marks';
 import { 传一次, _停自动上传, _自动传那次 } from '../../../src/upkeep/cloud-upload';
 import { aProject, aSite, anIssue, useFreshStore } from '../store/fixtures';
 import { 做包, 一项目, 一子项, 一记录 } from './package-fixture';
@@ -138,7 +138,8 @@ describe('the automatic upload', () => {
 
   it('after a restore stopped half-way it waits until the user uploads', async () => {
     await 存一条('r1');
-    await 记下恢复没做完();
+    // As a restore's first write leaves it.
+    await DB.putTogether({ settings: [恢复记号行({ 包: 'x', 完: {}, 当前: null })] });
     await 走(31000);
     expect(上传数()).toBe(0);
     expect(await 云状态()).toMatch(/^自动备份已暂停：上次恢复没有做完/);

@@ -1,5 +1,8 @@
 // Small packages for the restore's tables, made with the app's own writer so each case changes one thing.
 import { 新包, 加存储, 加压缩, 封包 } from '../../../src/upkeep/package/zip-write';
+import * as DB from '../../../src/store';
+import { S } from '../../../src/ground/state';
+import { aProject, aSite, anIssue } from '../store/fixtures';
 
 /** A JPEG-looking blob whose bytes say which photo it is. */
 export const 照片 = (tag: string): Blob =>
@@ -61,4 +64,13 @@ export async function 改一字节(blob: Blob, at: number, to?: number): Promise
   const b = new Uint8Array(await blob.arrayBuffer());
   b[at] = to ?? b[at]! ^ 0xff;
   return new Blob([b]);
+}
+
+/** The phone a restore lands on: project p1 current, sub-item s1 holding record "old". */
+export async function 一条旧记录的手机(): Promise<void> {
+  await DB.putProject(aProject());
+  await DB.putSite(aSite());
+  await DB.putIssue(anIssue({ id: 'old' }));
+  S.projects = await DB.listProjects();
+  S.projectId = 'p1';
 }

@@ -14,12 +14,11 @@ vi.mock('../../../src/dialogs', async (original) => ({
 import * as DB from '../../../src/store';
 import { withStore } from '../../../src/store/db';
 import { 配置 } from '../../../src/ground/config';
-import { S } from '../../../src/ground/state';
 import { importPackage, 从云恢复 } from '../../../src/upkeep';
 import { 恢复没做完 } from '../../../src/upkeep/cloud-marks';
 import { 恢复批量 } from '../../../src/upkeep/restore-write';
-import { aProject, aSite, anIssue, useFreshStore } from '../store/fixtures';
-import { 做包, 一项目, 一子项, 一记录, 照片, 改一字节 } from './package-fixture';
+import { useFreshStore } from '../store/fixtures';
+import { 一条旧记录的手机, 做包, 一项目, 一子项, 一记录, 照片, 改一字节 } from './package-fixture';
 
 const 原配置 = { ...配置 };
 const 原批量 = { ...恢复批量 };
@@ -28,11 +27,7 @@ beforeEach(async () => {
   document.body.innerHTML = '<div id="pkgResult" hidden></div><div id="cloudResult" hidden></div>';
   问.答 = true;
   问.问过 = [];
-  await DB.putProject(aProject());
-  await DB.putSite(aSite());
-  await DB.putIssue(anIssue({ id: 'old' }));
-  S.projects = await DB.listProjects();
-  S.projectId = 'p1';
+  await 一条旧记录的手机();
 });
 afterEach(() => {
   vi.unstubAllGlobals();
