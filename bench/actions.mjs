@@ -13,8 +13,10 @@
 // three of every action and the figure is their median over all runs: one action varies by more
 // than the 2,000 records add to it.
 // Run: node bench/actions.mjs (it builds the app into a temporary folder). BENCH_SIZES=8,2000 and
-// BENCH_REPS=1 make a short run; BENCH_PROFILE=save, delete, search, clear or pick prints where that action's main-thread
-// time goes (script functions; with BENCH_TRACE=1 the page's rendering steps).
+// BENCH_REPS=1 make a short run; BENCH_ONLY=delete times only single deletes, from the detail page
+// and by a swipe, BENCH_DELETES (15) of each at each size in turns; BENCH_PROFILE=save, delete, search, clear or pick prints where that action's main-thread
+// time goes (script functions; with BENCH_PROFILE_TOTAL=1 also the app's functions with what they
+// call; with BENCH_TRACE=1 the page's rendering steps).
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -28,6 +30,11 @@ const PHOTOS = 200;
 const 冷启次数 = Number(process.env.BENCH_STARTS ?? 7);
 /** Only the cold starts, at every size (a short run while working on the start). */
 const 只冷启 = process.env.BENCH_ONLY === 'cold';
+/** Only single deletes, BENCH_DELETES rounds of them (a steadier figure while working on the delete). */
+const 只删 = process.env.BENCH_ONLY === 'delete';
+const 删次数 = Number(process.env.BENCH_DELETES ?? 15);
+/** Each delete round's 2,000 : 8 ratio, by action (delete-only runs). */
+const 成对比 = {};
 /** Rounds of the other actions in one run. */
 const 动作次数 = 3;
 const f = (x, d = 0) => (x === undefined ? '—' : x.toFixed(d));
@@ -249,21 +256,36 @@ async function 计(page, 做, 条件, cdp) {
   } else if (cdp) {
     const { profile } = await cdp.send('Profiler.stop');
     const self = new Map();
+    // Time inside each function and what it called, counted once per sample however deep it recurses.
+    const total = new Map();
     const dt = profile.timeDeltas;
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parent = new Map();
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+    const 名 = (n) =>
+      n.callFrame.functionName + ' ' + n.callFrame.url.split('/').pop() + ':' + n.callFrame.lineNumber;
     profile.samples.forEach((id, i) => {
-      const n = byId.get(id);
-      const k =
-        n.callFrame.functionName + ' ' + n.callFrame.url.split('/').pop() + ':' + n.callFrame.lineNumber;
-      self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0) / 1000);
+      const ms = (dt[i] ?? 0) / 1000;
+      const k = 名(byId.get(id));
+      self.set(k, (self.get(k) ?? 0) + ms);
+      const 见 = new Set();
+      for (let p = id; p !== undefined; p = parent.get(p)) {
+        const n = byId.get(p);
+        if (!n.callFrame.url.includes('/assets/')) continue;
+        const q = 名(n);
+        if (!见.has(q)) total.set(q, (total.get(q) ?? 0) + ms);
+        见.add(q);
+      }
     });
-    console.log(
-      [...self]
+    const 前 = (m, k) =>
+      [...m]
         .sort((a, b) => b[1] - a[1])
-        .slice(0, 15)
+        .slice(0, k)
         .map(([k, v]) => v.toFixed(0).padStart(6) + ' ' + k)
-        .join('\n'),
-    );
+        .join('\n');
+    console.log(前(self, 15));
+    if (process.env.BENCH_PROFILE_TOTAL)
+      console.log("  the app's functions, with what they call:\n" + 前(total, 25));
   }
   return r;
 }
@@ -328,8 +350,91 @@ async function 冷启档(n) {
   return r;
 }
 
+/** Save: a text record typed in the sheet, timed from the tap on 保存 to its card on the list. */
+async function 存一条(page, m, cdp) {
+  await page.tap('#writeOnlyBtn');
+  await page.fill('#inpDesc', '新记的问题' + m);
+  return 计(
+    page,
+    () => page.tap('#saveBtn'),
+    `document.getElementById('sheetMask').hidden && document.getElementById('issueList').querySelector('.desc')?.textContent === '新记的问题${m}'`,
+    cdp,
+  );
+}
+
+/**
+ * Deletes the record just saved (the list's first card), timed from the confirming tap to the frame
+ * without its card: from its detail page's 删除, or from the rail a swipe to the left opens on its card.
+ */
+async function 删一条({ page, cdp, n }, m, 从) {
+  if (从 === '详情') {
+    await page.tap('#issueList .issue-card');
+    await page.tap('#detailDel');
+  } else {
+    // A finger's drag of 160 px to the left across the card, as touch points, then the rail's 删除.
+    const 框 = await page.locator('#issueList .issue-card').first().boundingBox();
+    const y = 框.y + 框.height / 2;
+    const 点 = (type, x) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await 点('touchStart', 300);
+    for (let i = 1; i <= 8; i++) {
+      await new Promise((ok) => setTimeout(ok, 16));
+      await 点('touchMove', 300 - 20 * i);
+    }
+    await 点('touchEnd');
+    await page.waitForSelector('#issueList .swipe.open .sw-act.del', { state: 'visible' });
+    await page.waitForTimeout(400);
+    await page.tap('#issueList .swipe.open .sw-act.del');
+  }
+  await page.waitForSelector('#costOk', { state: 'visible' });
+  await 静下来(page);
+  // A person's pace: the confirm button stands where 删除 was, and the app lets no second tap at one
+  // spot within 300 ms act on what the first opened.
+  await page.waitForTimeout(350);
+  const r = await 计(
+    page,
+    () => page.tap('#costOk'),
+    `document.getElementById('issueList').querySelector('.desc')?.textContent !== '新记的问题${m}'`,
+    process.env.BENCH_PROFILE === 'delete' && n > 8 ? cdp : undefined,
+  );
+  await page.waitForSelector('#costMask', { state: 'hidden' });
+  return r;
+}
+
+/**
+ * Only single deletes (BENCH_ONLY=delete): BENCH_DELETES rounds, each a record saved and deleted from
+ * its detail page, then one saved and deleted by a swipe, at every size, the sizes taking turns and
+ * which goes first alternating from round to round. Each round's 2,000 : 8 ratio is kept too.
+ */
+async function 只删轮(档们) {
+  for (let k = 0; k < 删次数; k++) {
+    const 序 = k % 2 ? [...档们].reverse() : 档们;
+    const 这轮 = new Map();
+    for (const 档 of 序) {
+      if (k === 0) {
+        await 开(档.page);
+        await 等满(档.n)(档.page);
+      }
+      for (const 从 of ['详情', '滑动']) {
+        await 静下来(档.page);
+        const m = k * 2 + (从 === '详情' ? 0 : 1);
+        await 存一条(档.page, m);
+        await 静下来(档.page);
+        const 名 = 从 === '详情' ? 'delete → its card gone' : 'swipe delete → its card gone';
+        const r = await 删一条(档, m, 从);
+        档.记(名, r);
+        这轮.set(档.n + 名, r.ms);
+      }
+    }
+    for (const 名 of ['delete → its card gone', 'swipe delete → its card gone'])
+      (成对比[名] ??= []).push(这轮.get(SIZES.at(-1) + 名) / 这轮.get(SIZES[0] + 名));
+    console.log(`delete round ${k + 1} of ${删次数}`);
+  }
+}
+
 /** Run `k` of every action at one size. */
-async function 一轮({ page, cdp, n, 记, jpeg }, k) {
+async function 一轮(档, k) {
+  const { page, cdp, n, 记, jpeg } = 档;
   await 开(page);
   await page.waitForFunction((c) => new Function('return ' + c)(), `${卡数} === ${n}`);
   // The other actions vary from one to the next by as much as a delete costs: each run takes
@@ -338,37 +443,11 @@ async function 一轮({ page, cdp, n, 记, jpeg }, k) {
   for (let j = 0; j < 动作次数; j++) {
     await 静下来(page);
     const m = k * 动作次数 + j;
-    // Save: a text record typed in the sheet, timed from the tap on 保存 to its card on the list.
-    await page.tap('#writeOnlyBtn');
-    await page.fill('#inpDesc', '新记的问题' + m);
     记(
       'save → its card shown',
-      await 计(
-        page,
-        () => page.tap('#saveBtn'),
-        `document.getElementById('sheetMask').hidden && document.getElementById('issueList').querySelector('.desc')?.textContent === '新记的问题${m}'`,
-        process.env.BENCH_PROFILE === 'save' && n > 8 ? cdp : undefined,
-      ),
+      await 存一条(page, m, process.env.BENCH_PROFILE === 'save' && n > 8 ? cdp : undefined),
     );
-    // Delete it again from its detail page, timed from the confirming tap.
-    await page.tap('#issueList .issue-card');
-    await page.tap('#detailDel');
-    await page.waitForSelector('#costOk', { state: 'visible' });
-    await 静下来(page);
-    // A person's pace: the confirm button stands where 删除 was, and the app lets no second tap at one
-    // spot within 300 ms act on what the first opened.
-    await page.waitForTimeout(350);
-    记(
-      'delete → its card gone',
-      await 计(
-        page,
-        () => page.tap('#costOk'),
-        `document.getElementById('issueList').querySelector('.desc')?.textContent !== '新记的问题${m}'`,
-        process.env.BENCH_PROFILE === 'delete' && n > 8 ? cdp : undefined,
-      ),
-    );
-    await page.waitForSelector('#costMask', { state: 'hidden' });
-
+    记('delete → its card gone', await 删一条(档, m, '详情'));
     // A search keystroke (the list waits for a 250 ms pause), then clearing it.
     if (!(await page.isVisible('#filterRow'))) await page.tap('#findBtn');
     await page.focus('#issueQuery');
@@ -479,8 +558,9 @@ try {
     try {
       const 档们 = [];
       for (const n of SIZES) 档们.push(await 一档(browser, n));
+      if (只删) await 只删轮(档们);
       // The sizes take turns, run by run, so that a machine busy with other work weighs on each alike.
-      for (let k = 0; k < REPS; k++) {
+      for (let k = 0; k < (只删 ? 0 : REPS); k++) {
         for (const 档 of 档们) {
           const t0 = Date.now();
           await 一轮(档, k);
@@ -489,12 +569,12 @@ try {
           );
         }
       }
-      for (const 档 of 档们) 结果[档.n] = await 收档(档);
+      for (const 档 of 档们) 结果[档.n] = 只删 ? (await 档.context.close(), { r: 档.r }) : await 收档(档);
     } finally {
       await browser.close();
     }
   }
-  for (const n of SIZES) {
+  for (const n of 只删 ? [] : SIZES) {
     const t0 = Date.now();
     Object.assign(结果[n].r, await 冷启档(n));
     console.log(`${冷启次数} cold starts at ${n} records: ${((Date.now() - t0) / 1000).toFixed(0)} s`);
@@ -506,12 +586,15 @@ try {
 const goals = {
   'save → its card shown': 1.5,
   'delete → its card gone': 1.2,
+  'swipe delete → its card gone': 1.2,
   'photo pick → strip thumbnail': 1.5,
   'search keystroke → list narrowed': 2,
   'clear search → full list back': 2,
 };
 console.log(
-  `\nmedian of ${REPS} runs of ${动作次数} each (starts: ${冷启次数} each), CPU throttled 4×; ms from the input to the frame showing the result (longest task)\n`,
+  只删
+    ? `\nmedian of ${删次数} deletes of each kind, CPU throttled 4×; ms from the confirming tap to the frame without the card (longest task)\n`
+    : `\nmedian of ${REPS} runs of ${动作次数} each (starts: ${冷启次数} each), CPU throttled 4×; ms from the input to the frame showing the result (longest task)\n`,
 );
 console.log(
   'action                              ' +
@@ -548,14 +631,20 @@ for (const name of Object.keys(结果[SIZES[0]].r)) {
   if (name !== 'bare open + read')
     记目标(`${name}, longest task at ${最大}`, cells.at(-1).longest, 200, 'ms');
 }
-const 冷 = median(结果[最大].r['cold start → first list frame'].map((x) => x.ms));
-const 裸 = median(结果[最大].r['bare open + read'].map((x) => x.ms));
-const 长启 = 结果[最大].r['cold start → first list frame'].filter((x) => x.longest > 200).length;
-console.log(
-  `\ncold start at ${最大}: ${f(冷)} ms against the bare page's ${f(裸)} ms, ${长启} of ${冷启次数} starts with a task over 200 ms; ` +
-    `${f(首屏字节 / 1024)} KiB of script loaded before the first frame`,
-);
-记目标(`cold start to the first list frame : bare open and read, ${最大}`, 冷 / 裸, 2, '×');
+for (const [名, 比] of Object.entries(成对比))
+  console.log(
+    `${名}: median of the rounds' ${最大} : ${SIZES[0]} ratios ${f(median(比), 2)} (${比.map((x) => f(x, 2)).join(' ')})`,
+  );
+if (!只删) {
+  const 冷 = median(结果[最大].r['cold start → first list frame'].map((x) => x.ms));
+  const 裸 = median(结果[最大].r['bare open + read'].map((x) => x.ms));
+  const 长启 = 结果[最大].r['cold start → first list frame'].filter((x) => x.longest > 200).length;
+  console.log(
+    `\ncold start at ${最大}: ${f(冷)} ms against the bare page's ${f(裸)} ms, ${长启} of ${冷启次数} starts with a task over 200 ms; ` +
+      `${f(首屏字节 / 1024)} KiB of script loaded before the first frame`,
+  );
+  记目标(`cold start to the first list frame : bare open and read, ${最大}`, 冷 / 裸, 2, '×');
+}
 const s = 结果[最大].scroll;
 if (s) {
   console.log(

@@ -6,7 +6,20 @@ import type { Issue } from '../store';
 import { S, 后台做 } from '../ground';
 import { 本轮行 } from '../review/round';
 import { 画卡片, type 卡片环境 } from './cards';
-import { 块们于, 块张数, 安顿, 并薄邻, 建块, 放块, 放开, 是块于, 清块, 理组, 看得见 } from './list-near';
+import {
+  块们于,
+  块张数,
+  安顿,
+  少了一张,
+  并薄邻,
+  建块,
+  放块,
+  放开,
+  是块于,
+  清块,
+  理组,
+  看得见,
+} from './list-near';
 import { 壳换记录, 拼滑动壳 } from './swipe';
 import { 放下待画, 记下缩略图, 缩略图观察器_主, 缩略图键 } from './thumbs';
 
@@ -21,6 +34,8 @@ interface 留卡 {
   /** What stands in the list: the swipe shell, or the bare card in batch mode. */
   件: HTMLElement;
   card: HTMLElement;
+  /** The record it was last drawn or kept for. */
+  记录: Issue;
   签: string;
   号: number;
 }
@@ -84,7 +99,7 @@ function 建卡(it: Issue, 环境: 卡片环境, 文字: string, 签值: string,
   件的id.set(件, it.id);
   // Queued once it stands in a block near the screen.
   if (图.length) 记下缩略图(thumb, 图[0], 文字);
-  return { 件, card, 签: 签值, 号 };
+  return { 件, card, 记录: it, 签: 签值, 号 };
 }
 
 /**
@@ -100,7 +115,7 @@ export function 铺卡片(
   号于: (it: Issue) => number,
 ): void {
   停续画();
-  const 新共签 = [环境.批量, 环境.复核中, 缩略图键('', 文字)].join('\u0000');
+  const 新共签 = 共签于(环境, 文字);
   if (新共签 !== 共签) {
     共签 = 新共签;
     留着.clear();
@@ -210,6 +225,7 @@ export function 铺卡片(
         e = 建卡(it, 环境, 文字, 签值, 号);
         留着.set(it.id, e);
       } else {
+        e.记录 = it;
         if (e.件 !== e.card) 壳换记录(e.件, it);
         if (e.号 !== 号) 改号(e, 号);
         if (环境.批量) 改选(e.card, S.sel.has(it.id));
@@ -226,6 +242,65 @@ export function 铺卡片(
     画完 = new Promise((r) => (画完了 = r));
   }
   铺一段(performance.now(), true);
+}
+
+/** What every card of a drawing shares; a change draws every card anew. */
+function 共签于(环境: Pick<卡片环境, '批量' | '复核中'>, 文字: string): string {
+  return [环境.批量, 环境.复核中, 缩略图键('', 文字)].join('\u0000');
+}
+
+/**
+ * One record deleted, without drawing the list again: its card leaves its block, and each card
+ * takes the number `新号` gives from the one it shows, those near the screen at once and the rest
+ * in short slices after. False, with nothing done, while a drawing is under way or the cards were
+ * drawn for another environment: the caller then draws the list.
+ */
+export function 拿掉卡片(
+  清单: HTMLElement,
+  id: string,
+  环境: Pick<卡片环境, '批量' | '复核中'>,
+  文字: string,
+  新号: (it: Issue, 号: number) => number,
+): boolean {
+  if (未完 || 共签于(环境, 文字) !== 共签) return false;
+  const 它 = 留着.get(id);
+  if (它) {
+    留着.delete(id);
+    const 块 = 它.件.parentElement;
+    拿下(它.件);
+    if (是块于(块, 清单)) 少了一张(清单, 块 as HTMLElement, 块估高);
+  }
+  const 改过 = new Set<留卡>();
+  const 改 = (e: 留卡): void => {
+    改过.add(e);
+    const 号 = 新号(e.记录, e.号);
+    if (号 !== e.号) 改号(e, 号);
+  };
+  for (const 块 of 块们于(清单)) {
+    if (!看得见(块)) continue;
+    for (const 件 of 块.children) {
+      const e = 留着.get(件的id.get(件) ?? '');
+      if (e) 改(e);
+    }
+  }
+  未完 = true;
+  画完 = new Promise((r) => (画完了 = r));
+  // Cards out of the list keep their old number: a drawing that shows them again sets it.
+  const 余下 = 留着.values();
+  const 改一段 = (): void => {
+    const 起 = performance.now();
+    for (let 步 = 余下.next(); !步.done; 步 = 余下.next()) {
+      if (!改过.has(步.value) && 步.value.件.parentElement) 改(步.value);
+      if (performance.now() - 起 > 片毫秒) {
+        停续画 = 后台做(改一段);
+        return;
+      }
+    }
+    未完 = false;
+    画完了();
+  };
+  停续画 = 后台做(改一段);
+  return true;
 }
 
 /** A block's resting size, before it was ever laid out: its number of cards. */

@@ -145,19 +145,40 @@ function 定估高(el: HTMLElement, 高: number): void {
 export function 理组(清单: HTMLElement, 估高: (块: HTMLElement) => number): void {
   const 原首 = 清单.firstElementChild;
   并薄邻([...清单.children] as HTMLElement[], 组块数, (块, 到) => 挪块(块, () => 到.append(块)));
-  // A group that became the first is rendered from now on, and the platform says nothing of it.
+  首组变了(清单, 原首);
+  for (const 组 of 清单.children as HTMLCollectionOf<HTMLElement>) 定组估高(组, 估高);
+}
+
+/** A group that became the first is rendered from now on, and the platform says nothing of it. */
+function 首组变了(清单: HTMLElement, 原首: Element | null): void {
   const 首 = 清单.firstElementChild;
   if (报近屏 && 首 && 首 !== 原首 && !近组.has(首))
     for (const 块 of 首.children) if (近块.has(块)) 换近远(块, true);
-  for (const 组 of 清单.children as HTMLCollectionOf<HTMLElement>) {
-    let 高 = 0;
-    for (const 块 of 组.children as HTMLCollectionOf<HTMLElement>) {
-      const 块高 = 估高(块);
-      定估高(块, 块高);
-      高 += 块高;
-    }
-    定估高(组, 高);
+}
+
+/** The resting sizes of a group's blocks and of the group, their sum. */
+function 定组估高(组: HTMLElement, 估高: (块: HTMLElement) => number): void {
+  let 高 = 0;
+  for (const 块 of 组.children as HTMLCollectionOf<HTMLElement>) {
+    const 块高 = 估高(块);
+    定估高(块, 块高);
+    高 += 块高;
   }
+  定估高(组, 高);
+}
+
+/**
+ * A block that lost one card, tidied on its own: gone when empty, its group too when that is left
+ * empty, the resting sizes following. Thin blocks stay; the next drawing joins them.
+ */
+export function 少了一张(清单: HTMLElement, 块: HTMLElement, 估高: (块: HTMLElement) => number): void {
+  const 组 = 块.parentElement;
+  if (块.childElementCount === 0) 块.remove();
+  if (!组) return;
+  if (组.childElementCount > 0) return 定组估高(组, 估高);
+  const 原首 = 清单.firstElementChild;
+  组.remove();
+  首组变了(清单, 原首);
 }
 
 function 格子(件: Element): HTMLElement | null {

@@ -1,7 +1,7 @@
 // The home problem list: the refresh hub after every write, and the drawing from memory.
 import * as DB from '../store';
 import type { Issue } from '../store';
-import { S, 文案, 取元素 } from '../ground';
+import { S, 文案, 取元素, 画完再做 } from '../ground';
 import {
   上轮未核数,
   刷阶段行,
@@ -15,13 +15,14 @@ import {
   画列表头,
   记录位置表,
   记录序号,
+  序号在,
   读阶段,
   阶段,
   type 一条状态,
 } from '../review/round';
 import { syncBatchCount } from './batch-selection';
 import type { 卡片环境 } from './cards';
-import { 清空卡片, 铺卡片, 铺首屏, 首屏张数 } from './list-cards';
+import { 拿掉卡片, 清空卡片, 铺卡片, 铺首屏, 首屏张数 } from './list-cards';
 import { 筛出, 查找词, type 筛选值 } from './search-filter';
 import { 收起动作轨 } from './swipe';
 import { previewText, renderWatermarkStage, 水印页钩子 } from './watermark';
@@ -103,8 +104,48 @@ function 画查找面板(): boolean {
   return 有筛;
 }
 
+/** Drawings of the list so far: a first screen worked out later is handed on only when none came since. */
+let 画代 = 0;
+
+/** The first screen as start-up would show it: the sorted records' first cards, or null (a round's, or none). */
+function 首屏于(排好: readonly Issue[], 位置表: ReadonlyMap<string, number>): 首屏 | null {
+  if (阶段() > 0 || S.issues.length === 0 || !S.siteId) return null;
+  return {
+    条数: S.issues.length,
+    卡: 排好.slice(0, 首屏张数).map((it) => ({ 记录: it, 号: 记录序号(it, 位置表) })),
+  };
+}
+
+/**
+ * One record deleted, drawn without drawing the list again: its card leaves, the cards after it in
+ * store order take their numbers, the count follows; the first screen is worked out once the frame
+ * is drawn. False when the list must be drawn in full: a review stage (statuses and counts of the
+ * round), batch mode, a drawing under way, or a list or a search left empty (their texts).
+ * `位` is the record's place (from 1) in the sub-item's records before the delete.
+ */
+function 删后补画(id: string, 位: number): boolean {
+  const 清单 = 取元素('issueList');
+  if (!清单 || !S.siteId || 阶段() > 0 || S.batch || 位 < 1 || !S.可见ids) return false;
+  const 可见 = S.可见ids.filter((x) => x !== id);
+  if (S.issues.length === 0 || 可见.length === 0) return false;
+  收起动作轨();
+  const 环境 = { 批量: false, 复核中: false };
+  if (!拿掉卡片(清单, id, 环境, previewText(), (it, 号) => 序号在(it, 号 > 位 ? 号 - 1 : 号))) return false;
+  S.可见ids = 可见;
+  const 有筛 = 查找词(列表.搜索) !== '' || 列表.拍照筛选 !== 'all' || 列表.标准筛选 !== 'all';
+  写字(取元素('issueCount'), (有筛 ? 可见.length : S.issues.length) + ' 条');
+  const 代 = ++画代;
+  画完再做(() => {
+    if (代 !== 画代) return;
+    const 首 = 首屏于(排复核列表(S.issues), 记录位置表());
+    for (const f of 列表钩子.画后) f(首);
+  });
+  return true;
+}
+
 /** Draws the head, the find panel, the empty text and the cards from memory; reads no store. */
 export function renderIssues(): void {
+  画代++;
   const 清单 = 取元素('issueList');
   收起动作轨();
 
@@ -184,13 +225,7 @@ export function renderIssues(): void {
 
   画列表头(本轮数);
   // Start-up shows no search, filter or batch: its first screen is the sorted records' first cards.
-  const 首屏 =
-    复核中 || !有记录
-      ? null
-      : {
-          条数: S.issues.length,
-          卡: 排好.slice(0, 首屏张数).map((it) => ({ 记录: it, 号: 记录序号(it, 环境.位置表) })),
-        };
+  const 首屏 = 首屏于(排好, 环境.位置表);
   for (const f of 列表钩子.画后) f(首屏);
 }
 
@@ -330,9 +365,12 @@ async function 刷新(代: number, 改?: 记录改动): Promise<void> {
     if (过时()) return 最新刷新;
     S.复核对 = 复核对;
     S.counts = counts;
+    // Where a deleted record stood, for the numbers of the cards after it.
+    const 删了 = !要读记录 && 改 && '删了' in 改 ? 改.删了 : null;
+    const 位 = 删了 === null ? 0 : S.issues.findIndex((it) => it.id === 删了) + 1;
     S.issues = 要读记录 ? 读到 : 改进(S.issues, 改 as 记录改动, siteId as string);
     已读子项 = siteId;
-    renderIssues();
+    if (删了 === null || !删后补画(删了, 位)) renderIssues();
     renderWatermarkStage();
     for (const f of 列表钩子.刷新后) f();
   } finally {

@@ -2,7 +2,7 @@
 // A row never holds picture bytes; it pins its photos in the store until it is gone.
 import * as DB from '../store';
 import { 问一句 } from '../dialogs';
-import { 成了但, 说失败, 跑完后续, S, currentSite, 子项名, 画完这帧, toast } from '../ground';
+import { 成了但, 说失败, 跑完后续, S, currentSite, 子项名, 画完这帧, 画完再做, toast } from '../ground';
 import { refreshStorage } from './storage-hooks';
 import { loadIssues } from './list';
 import { 刷回收站那一行 } from './trash-row';
@@ -63,12 +63,11 @@ function 条目行(it: Issue): TrashRow {
 
 /**
  * Moves the stored record into the bin in one step; false when it is no longer live or already in
- * the bin, which then stays as it was.
+ * the bin, which then stays as it was. The collection of its photos (its bin row keeps them all) and
+ * the purge of expired rows wait until the list without it is drawn.
  */
 export async function 条目进回收站(it: Issue): Promise<boolean> {
-  const 进了 = await DB.删进回收站(it.id, 条目行);
-  if (进了) await 入站后();
-  return 进了;
+  return DB.删进回收站(it.id, 条目行, (收) => 画完再做(() => void 收().then(入站后)));
 }
 
 /** Deletes one record into the bin after asking; false when the user declined or the delete failed. */

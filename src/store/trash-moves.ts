@@ -11,10 +11,15 @@ function 是它的行(row: TrashRow, issueId: string): boolean {
 
 /**
  * One transaction: the record as stored becomes the bin row `成行` makes of it and leaves the list;
- * then the collection of its photos. Refused (false, nothing written) when the record is no longer live or
- * the bin already holds it, so that one record is never in the bin twice.
+ * then the collection of its photos, at once or handed to `稍后收` by a caller with a frame to draw
+ * first. Refused (false, nothing written) when the record is no longer live or the bin already holds
+ * it, so that one record is never in the bin twice.
  */
-export async function 删进回收站(issueId: string, 成行: (it: Issue) => TrashRow): Promise<boolean> {
+export async function 删进回收站(
+  issueId: string,
+  成行: (it: Issue) => TrashRow,
+  稍后收?: (收: () => Promise<void>) => void,
+): Promise<boolean> {
   let 进了 = false;
   let 它的照片: string[] = [];
   await withStore(['issues', 'trash'], 'readwrite', (s) => {
@@ -33,7 +38,9 @@ export async function 删进回收站(issueId: string, 成行: (it: Issue) => Tr
     bin.onsuccess = 到了;
   });
   // Only the moved record's photos can have lost a user; its bin row normally keeps them all.
-  if (进了) await 删后收照片(它的照片);
+  const 收 = (): Promise<void> => 删后收照片(它的照片);
+  if (进了 && 稍后收) 稍后收(收);
+  else if (进了) await 收();
   return 进了;
 }
 

@@ -16,6 +16,6 @@ export {
   排复核列表,
 } from './rounds';
 export { 复核视图, 重置主页筛选, 画列表头 } from './list-head';
-export { 本轮号, 行轮次, type 一条状态 } from './round-rules';
+export { 本轮号, 行轮次, 序号在, type 一条状态 } from './round-rules';
 export { 新记录复核行, 快照行 } from './new-rows';
 export { 复核状态们, 药丸类, 状态或未复核 } from './statuses';

@@ -143,7 +143,12 @@ export function 位置表(issues: readonly Issue[]): Map<string, number> {
  * With a position table (`位置表` of the same list) the position is looked up instead of searched for.
  */
 export function 序号于(issues: readonly Issue[], it: Issue, 位置?: ReadonlyMap<string, number>): number {
-  return 固定序号(it) || (位置 ? (位置.get(it.id) ?? 0) : issues.findIndex((x) => x.id === it.id) + 1);
+  return 序号在(it, 位置 ? (位置.get(it.id) ?? 0) : issues.findIndex((x) => x.id === it.id) + 1);
+}
+
+/** The number of a record standing at `位置` (from 1) in store order: its fixed number when it has one. */
+export function 序号在(it: Issue, 位置: number): number {
+  return 固定序号(it) || 位置;
 }
 
 /**

@@ -105,6 +105,30 @@ describe('removeIssue', () => {
     expect(外.loadIssues).toHaveBeenCalled();
   });
 
+  /** A delete with what it leaves for after the frame: the collection, the purge, the drawer's count. */
+  const 删完 = async (it: DB.Issue): Promise<void> => {
+    外.刷回收站那一行.mockClear();
+    await removeIssue(it);
+    await vi.waitFor(() => expect(外.刷回收站那一行).toHaveBeenCalled());
+  };
+
+  it('draws the list before it collects photos or purges the bin, and does both after', async () => {
+    await aPlace();
+    const 旧 = { id: 'old', 类型: '照片', 照片id: 'c', 标题: '照片', 删除时间: NOW - 8 * DAY } as const;
+    await DB.putTrash({ ...旧, 项目id: 'p1', 子项id: 's1' });
+    await DB.putIssues([记录, anIssue({ id: 'i2', photoIds: ['b'] })]);
+    const 画时 = vi.fn();
+    外.loadIssues.mockImplementationOnce(async () => 画时((await DB.listTrash()).map((r) => r.id)));
+    vi.spyOn(Date, 'now').mockReturnValue(NOW);
+    try {
+      await 删完(记录);
+    } finally {
+      vi.mocked(Date.now).mockRestore();
+    }
+    expect(画时.mock.calls[0]![0]).toContain('old');
+    expect((await DB.listTrash()).map((r) => r.类型)).toEqual(['条目']);
+  });
+
   it('reads as many rows at 300 records as at 3: the other records are never read again', async () => {
     const 删一条 = async (n: number): Promise<Record<string, number>> => {
       await DB.clearAll();
@@ -114,9 +138,9 @@ describe('removeIssue', () => {
       );
       await DB.putIssues(记录们);
       // The first delete of the page reads the records' photo lists once.
-      await removeIssue(记录们[n - 1]!);
+      await 删完(记录们[n - 1]!);
       vi.clearAllMocks();
-      const 读 = await 数读行(() => removeIssue(记录们[0]!));
+      const 读 = await 数读行(() => 删完(记录们[0]!));
       expect(提示()).toEqual([`已删除。其中 2 张照片还被另外 ${n - 2} 条记录使用，未删除。`]);
       return 读;
     };

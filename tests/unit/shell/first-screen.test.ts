@@ -71,6 +71,12 @@ const 一帧后 = () => new Promise<void>((r) => setTimeout(r, 40));
 
 const 存着 = (): { 卡: { 记录: { id: string } }[] } | null => JSON.parse(localStorage.getItem(键) ?? 'null');
 
+/** From now on the page has idle time, as a phone has once a frame is drawn. */
+const 有空闲 = (): void => {
+  globalThis.requestIdleCallback = (fn) =>
+    Number(setTimeout(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 0));
+};
+
 describe('the kept first screen', () => {
   beforeAll(async () => {
     await import('../../../src/app/init');
@@ -149,10 +155,14 @@ describe('the kept first screen', () => {
     await m.init();
     expect(存着()?.卡[0].记录.id).toBe('i30');
 
+    // A delete keeps the copy once its frame is drawn and the page is idle.
+    有空闲();
     await m.DB.deleteIssue('i30');
     await m.列表.loadIssues({ 删了: 'i30' });
-    expect(存着()?.卡.map((k) => k.记录.id)).toEqual(
-      Array.from({ length: 12 }, (_, i) => 'i' + String(29 - i).padStart(2, '0')),
+    await vi.waitFor(() =>
+      expect(存着()?.卡.map((k) => k.记录.id)).toEqual(
+        Array.from({ length: 12 }, (_, i) => 'i' + String(29 - i).padStart(2, '0')),
+      ),
     );
 
     // A start shows no search: the copy keeps the whole list's first screen.
@@ -201,9 +211,10 @@ describe('the kept first screen', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
+    有空闲();
     await m.DB.deleteIssue('i30');
     await m.列表.loadIssues({ 删了: 'i30' });
-    expect(localStorage.getItem(键)).toBeNull();
     expect(document.querySelector('#issueList .issue-card')?.getAttribute('data-id')).toBe('i29');
+    await vi.waitFor(() => expect(localStorage.getItem(键)).toBeNull());
   });
 });
