@@ -161,6 +161,30 @@ test.describe('a list of 2,000 records', () => {
     await 看到缩略图(page, 600);
   });
 
+  test('a swipe delete while searched and scrolled halfway renumbers the cards on the screen with its frame, and ends as a full drawing with and without the search', async ({
+    page,
+  }) => {
+    await 同参照(page);
+    await page.locator('#findBtn').click();
+    await page.locator('#issueQuery').fill('防火门');
+    await 同参照(page, '防火门');
+    const 删的 = 卡(page, 编号(700));
+    await 删的.scrollIntoViewIfNeeded();
+    await 左划(page, 删的, 130);
+    await 删的.locator('xpath=..').locator('.sw-act.del').click();
+    await 停一下再点(page.locator('#costOk'));
+    // The newer match just above it, seen in the first frame without the deleted card.
+    const 上面的号 = await page.waitForFunction(() => {
+      if (document.querySelector('#issueList .issue-card[data-id="i-0700"]')) return false;
+      const c = document.querySelector('#issueList .issue-card[data-id="i-0707"]');
+      return c?.querySelector('.thumb > .seq')?.textContent ?? null;
+    });
+    expect(await 上面的号.jsonValue()).toBe('706');
+    await 同参照(page, '防火门');
+    await page.locator('#filterClear').click();
+    await 同参照(page);
+  });
+
   test('the click ending a swipe opens nothing on a card drawn late', async ({ page }) => {
     await expect
       .poll(() => page.evaluate(() => document.querySelectorAll('#issueList .issue-card').length))
