@@ -14,9 +14,10 @@
 // than the 2,000 records add to it.
 // Run: node bench/actions.mjs (it builds the app into a temporary folder). BENCH_SIZES=8,2000 and
 // BENCH_REPS=1 make a short run; BENCH_ONLY=delete times only single deletes, from the detail page
-// and by a swipe, BENCH_DELETES (15) of each at each size in turns; BENCH_PROFILE=save, delete, search, clear or pick prints where that action's main-thread
-// time goes (script functions; with BENCH_PROFILE_TOTAL=1 also the app's functions with what they
-// call; with BENCH_TRACE=1 the page's rendering steps).
+// and by a swipe, BENCH_DELETES (15) of each at each size in turns. BENCH_PROFILE=save, delete,
+// search, clear or pick prints where that action's main-thread time goes at the largest size (at
+// every size with BENCH_PROFILE_ALL=1): script functions, with BENCH_PROFILE_TOTAL=1 also the app's
+// functions with what they call; with BENCH_TRACE=1 the page's rendering steps and its busy time.
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -212,6 +213,17 @@ async function 计(page, 做, 条件, cdp) {
       if (e.ph !== 'X' || !main || e.tid !== main.tid || e.pid !== main.pid) continue;
       sum.set(e.name, (sum.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
     }
+    // The main thread's busy time in top-level tasks, from the start of the trace to its end.
+    let 忙 = 0;
+    let 末 = 0;
+    for (const e of [...事件].sort((a, b) => a.ts - b.ts)) {
+      if (e.ph !== 'X' || !main || e.tid !== main.tid || e.pid !== main.pid || e.ts < 末) continue;
+      忙 += (e.dur ?? 0) / 1000;
+      末 = e.ts + (e.dur ?? 0);
+    }
+    console.log(
+      `main thread busy ${忙.toFixed(1)} ms in top-level tasks (the action took ${r.ms.toFixed(0)} ms)`,
+    );
     if (process.env.BENCH_TRACE === 'timeline') {
       // Each top-level task in order: its start from the first, its length, its largest steps inside.
       const 上 = 事件
@@ -395,7 +407,7 @@ async function 删一条({ page, cdp, n }, m, 从) {
     page,
     () => page.tap('#costOk'),
     `document.getElementById('issueList').querySelector('.desc')?.textContent !== '新记的问题${m}'`,
-    process.env.BENCH_PROFILE === 'delete' && n > 8 ? cdp : undefined,
+    process.env.BENCH_PROFILE === 'delete' && (n > 8 || process.env.BENCH_PROFILE_ALL) ? cdp : undefined,
   );
   await page.waitForSelector('#costMask', { state: 'hidden' });
   return r;

@@ -251,16 +251,16 @@ function 共签于(环境: Pick<卡片环境, '批量' | '复核中'>, 文字: s
 
 /**
  * One record deleted, without drawing the list again: its card leaves its block, and each card
- * takes the number `新号` gives from the one it shows, those near the screen at once and the rest
- * in short slices after. False, with nothing done, while a drawing is under way or the cards were
- * drawn for another environment: the caller then draws the list.
+ * takes the number `新号` gives from the one it shows (null when none changes), those near the
+ * screen at once and the rest in short slices after. False, with nothing done, while a drawing is
+ * under way or the cards were drawn for another environment: the caller then draws the list.
  */
 export function 拿掉卡片(
   清单: HTMLElement,
   id: string,
   环境: Pick<卡片环境, '批量' | '复核中'>,
   文字: string,
-  新号: (it: Issue, 号: number) => number,
+  新号: ((it: Issue, 号: number) => number) | null,
 ): boolean {
   if (未完 || 共签于(环境, 文字) !== 共签) return false;
   const 它 = 留着.get(id);
@@ -270,6 +270,7 @@ export function 拿掉卡片(
     拿下(它.件);
     if (是块于(块, 清单)) 少了一张(清单, 块 as HTMLElement, 块估高);
   }
+  if (!新号) return true;
   const 改过 = new Set<留卡>();
   const 改 = (e: 留卡): void => {
     改过.add(e);

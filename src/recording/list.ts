@@ -130,7 +130,10 @@ function 删后补画(id: string, 位: number): boolean {
   if (S.issues.length === 0 || 可见.length === 0) return false;
   收起动作轨();
   const 环境 = { 批量: false, 复核中: false };
-  if (!拿掉卡片(清单, id, 环境, previewText(), (it, 号) => 序号在(it, 号 > 位 ? 号 - 1 : 号))) return false;
+  // Only records after it in store order move up a place: none after the newest.
+  const 新号 =
+    位 > S.issues.length ? null : (it: Issue, 号: number): number => 序号在(it, 号 > 位 ? 号 - 1 : 号);
+  if (!拿掉卡片(清单, id, 环境, previewText(), 新号)) return false;
   S.可见ids = 可见;
   const 有筛 = 查找词(列表.搜索) !== '' || 列表.拍照筛选 !== 'all' || 列表.标准筛选 !== 'all';
   写字(取元素('issueCount'), (有筛 ? 可见.length : S.issues.length) + ' 条');
