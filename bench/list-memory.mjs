@@ -91,7 +91,9 @@ async function 量(page, cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
   const pictures = await page.evaluate(
-    () => [...document.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0).length,
+    () =>
+      [...document.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0).length +
+      document.querySelectorAll('img[src^="data:"], img[src^="blob:"]').length,
   );
   return { renderer, gpu, heap: m.JSHeapUsedSize, nodes: m.Nodes, layout: m.LayoutObjects, pictures };
 }

@@ -254,8 +254,8 @@ export async function 设置排序(倒序: boolean): Promise<void> {
 }
 
 /** The sticky head casts its shadow once the page is scrolled by more than 4 px. */
-export function 记吸顶(): void {
-  取元素('listHead')?.classList.toggle('stuck', window.scrollY > 4);
+export function 记吸顶(过 = window.scrollY > 4): void {
+  取元素('listHead')?.classList.toggle('stuck', 过);
 }
 
 let 刷新代 = 0;

@@ -1,16 +1,22 @@
 // List thumbnails: drawn only when their card comes near the screen, and cached so that the list's
-// frequent redraws copy pictures instead of decoding photos again.
+// frequent redraws show pictures instead of decoding photos again. A drawn thumbnail is kept as a
+// small JPEG and shown as an image of it: the platform decodes and rasters images off the page's
+// thread, as it does for any page, where a canvas per card would be copied and handed over on the
+// page's thread while a fast scroll waits, and hold 170 KB of pixels each.
 import * as DB from '../store';
+import type { Photo } from '../store';
 import { S } from '../ground';
-import { paintWatermarked } from './watermark';
+import { paintWatermarked, 在工人里烤 } from './watermark';
 
-/** Width of a drawn thumbnail; a 4:3 photo gives 240 × 180, about 170 KB. */
+/** Width of a drawn thumbnail; a 4:3 photo gives 240 × 180. */
 const 缩略图宽 = 240;
-/** At most this many thumbnails are kept: about 20 MB, one sub-item's worth. */
+/** At most this many thumbnails are kept: about 15 KB each, one sub-item's worth. */
 export const 缩略图缓存上限 = 120;
+/** JPEG quality of a kept thumbnail: the watermark's small text stays legible. */
+const 缩略图质量 = 0.9;
 
-/** Drawn thumbnails by key, first in first out; never shown themselves, only copies of them. */
-export const 缩略图缓存 = new Map<string, HTMLCanvasElement>();
+/** Drawn thumbnails by key, first in first out: the address of each one's JPEG. */
+export const 缩略图缓存 = new Map<string, string>();
 
 /** Every field of the style in a fixed order, so that the same style always gives the same text. */
 function 样式指纹(wm: unknown): string {
@@ -29,41 +35,75 @@ export function 缩略图键(photoId: string, 文字: string): string {
 }
 
 /** A zero size frees a surface's backing store at once, not at the next collection. */
-function 放掉(图: HTMLCanvasElement | undefined): void {
+function 放掉(图: HTMLCanvasElement | OffscreenCanvas | undefined): void {
   if (图) 图.width = 图.height = 0;
 }
 
 /**
- * Keeps a drawn thumbnail; a new key beyond the limit pushes out the oldest inserted one. A surface
- * that leaves the cache gives its pixels back at once: only copies of it were ever shown, and on a
- * sub-item of a few thousand photos the ones waiting for a collection would hold far more than the cache.
+ * Keeps a drawn thumbnail's address; a new key beyond the limit pushes out the oldest inserted one,
+ * whose JPEG is let go at once. Images already showing it keep their picture.
  */
-export function 存缩略图(键: string, 图: HTMLCanvasElement): void {
+export function 存缩略图(键: string, 址: string): void {
   if (!缩略图缓存.has(键) && 缩略图缓存.size >= 缩略图缓存上限) {
     const 最早 = 缩略图缓存.keys().next().value;
     if (最早 !== undefined) {
-      放掉(缩略图缓存.get(最早));
+      URL.revokeObjectURL(缩略图缓存.get(最早) ?? '');
       缩略图缓存.delete(最早);
     }
   }
   const 旧 = 缩略图缓存.get(键);
-  if (旧 !== 图) 放掉(旧);
-  缩略图缓存.set(键, 图);
+  if (旧 !== undefined && 旧 !== 址) URL.revokeObjectURL(旧);
+  缩略图缓存.set(键, 址);
 }
 
-/** A new surface of the same size with the source drawn in; blank where no 2-D context is offered. */
-export function 拷贝画布(源: HTMLCanvasElement): HTMLCanvasElement {
-  const 新 = document.createElement('canvas');
-  新.width = 源.width;
-  新.height = 源.height;
-  新.getContext('2d')?.drawImage(源, 0, 0);
-  return 新;
+/** A surface to draw one thumbnail on: off the document where the platform offers it. */
+function 画板(): HTMLCanvasElement | OffscreenCanvas {
+  return typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+}
+
+/** The surface as a JPEG, encoded off the page's thread; null where it cannot be. */
+function 成JPEG(板: HTMLCanvasElement | OffscreenCanvas): Promise<Blob | null> {
+  if (!(板 instanceof HTMLCanvasElement))
+    return 板.convertToBlob({ type: 'image/jpeg', quality: 缩略图质量 }).catch(() => null);
+  return new Promise((r) => 板.toBlob(r, 'image/jpeg', 缩略图质量));
+}
+
+/** An image of a kept thumbnail; decoded when it is drawn, off the page's thread. */
+function 图像(址: string): HTMLImageElement {
+  const img = document.createElement('img');
+  img.alt = '';
+  img.decoding = 'async';
+  img.src = 址;
+  return img;
 }
 
 /** Puts the picture in the cell in place of an earlier one and the placeholder; the corner marks stay. */
-function 放进(cell: HTMLElement, 图: HTMLCanvasElement): void {
+function 放进(cell: HTMLElement, 图: HTMLElement): void {
   cell.querySelectorAll(':scope > canvas, :scope > img, :scope > .noimg').forEach((el) => el.remove());
   cell.append(图);
+}
+
+/**
+ * The thumbnail drawn and encoded in a baking worker, off the page's thread that a fast scroll
+ * needs; null where no worker can, and the page draws it. `文字` is drawn as the list draws it.
+ */
+async function 在工人里画(照片: Photo, 文字: string): Promise<Blob | null> {
+  const { width: w = 0, height: h = 0 } = 照片;
+  // The long edge that gives the thumbnail's width; a photo of unknown size is taken as landscape.
+  const 长边 = w > 0 && h > 0 ? Math.round((缩略图宽 * Math.max(w, h)) / w) : 缩略图宽;
+  const r = await 在工人里烤(照片.blob, S.wmOn ? 文字 : '', S.wm, 长边, w, h);
+  return r?.blob ?? null;
+}
+
+/** The thumbnail drawn and encoded on the page, where no worker can. */
+async function 在页上画(blob: Blob, 文字: string): Promise<Blob | null> {
+  const 板 = 画板();
+  try {
+    await paintWatermarked(板, blob, 缩略图宽, 文字);
+    return await 成JPEG(板);
+  } finally {
+    放掉(板);
+  }
 }
 
 /** Counts the releases of each cell, so that a drawing that was under way when it was released puts nothing in. */
@@ -80,18 +120,22 @@ export async function fillThumb(cell: HTMLElement, photoId: string, 文字: stri
   try {
     const 键 = 缩略图键(photoId, 文字);
     const 有的 = 缩略图缓存.get(键);
-    if (有的) {
-      // A surface can stand in one place only: the cached one never leaves the cache.
-      放进(cell, 拷贝画布(有的));
+    if (有的 !== undefined) {
+      放进(cell, 图像(有的));
       return;
     }
     const 次 = 收起次数.get(cell) ?? 0;
     const 照片 = await DB.getPhoto(photoId);
     if (!照片?.blob || 照片.blob.size === 0) return;
-    const 图 = document.createElement('canvas');
-    await paintWatermarked(图, 照片.blob, 缩略图宽, 文字);
-    存缩略图(键, 图);
-    if ((收起次数.get(cell) ?? 0) === 次) 放进(cell, 拷贝画布(图));
+    const 图 = (await 在工人里画(照片, 文字)) ?? (await 在页上画(照片.blob, 文字));
+    if (!图) return;
+    // Another cell of the same photo may have kept it meanwhile: one address per key.
+    let 址 = 缩略图缓存.get(键);
+    if (址 === undefined) {
+      址 = URL.createObjectURL(图);
+      存缩略图(键, 址);
+    }
+    if ((收起次数.get(cell) ?? 0) === 次) 放进(cell, 图像(址));
   } catch (e) {
     console.warn('缩略图渲染失败', e);
   }

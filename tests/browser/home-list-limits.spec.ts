@@ -5,16 +5,14 @@ import { 打开, 重开 } from './app-start';
 import { test, expect } from './base';
 import { 一条, 两子项项目 } from './fixtures';
 import { 写库, 写照片 } from './raw-db';
+import { 滚到卡 } from './list-scroll';
 
 const 卡 = (page: Page, id: string) => page.locator(`#issueList .issue-card[data-id="${id}"]`);
 
-/** Pictures in the list's cells that still hold pixels. */
+/** Pictures in the list's cells. */
 const 有像素的图 = (page: Page): Promise<number> =>
   page.evaluate(
-    () =>
-      [...document.querySelectorAll<HTMLCanvasElement>('#issueList .thumb > canvas')].filter(
-        (c) => c.width > 0,
-      ).length,
+    () => document.querySelectorAll('#issueList .thumb > img, #issueList .thumb > canvas').length,
   );
 
 test.describe('home list limits', () => {
@@ -34,26 +32,26 @@ test.describe('home list limits', () => {
       [0, 1, 2].map((k) => ({ id: 'ph-' + k, 颜色: ['#c33', '#3c3', '#33c'][k]! })),
     );
     await 重开(page);
-    await expect(卡(page, 'i-300').locator('.thumb canvas')).toHaveCount(1);
+    await expect(卡(page, 'i-300').locator('.thumb > img')).toHaveCount(1);
     // Down the list a screen at a time, as a finger would, each screen's pictures drawn before the next.
     for (let k = n; k >= 1; k -= 6) {
-      await 卡(page, 'i-' + k).scrollIntoViewIfNeeded();
-      await expect(卡(page, 'i-' + k).locator('.thumb canvas')).toHaveCount(1);
+      await 滚到卡(卡(page, 'i-' + k));
+      await expect(卡(page, 'i-' + k).locator('.thumb > img')).toHaveCount(1);
     }
-    await 卡(page, 'i-1').scrollIntoViewIfNeeded();
-    await expect(卡(page, 'i-1').locator('.thumb canvas')).toHaveCount(1);
+    await 滚到卡(卡(page, 'i-1'));
+    await expect(卡(page, 'i-1').locator('.thumb > img')).toHaveCount(1);
     expect(await 有像素的图(page)).toBeLessThan(60);
     // The top card gave its picture back far away and shows it again when scrolled to.
     await expect(卡(page, 'i-300').locator('.thumb .noimg')).toHaveText('待补图');
-    await 卡(page, 'i-300').scrollIntoViewIfNeeded();
-    await expect(卡(page, 'i-300').locator('.thumb canvas')).toHaveCount(1);
+    await 滚到卡(卡(page, 'i-300'));
+    await expect(卡(page, 'i-300').locator('.thumb > img')).toHaveCount(1);
     await expect(卡(page, 'i-300').locator('.thumb .noimg')).toHaveCount(0);
     // In one jump to the end and back: the top card's whole stretch of the list goes far at once.
-    await 卡(page, 'i-1').scrollIntoViewIfNeeded();
+    await 滚到卡(卡(page, 'i-1'));
     await expect(卡(page, 'i-300').locator('.thumb .noimg')).toHaveText('待补图');
-    await 卡(page, 'i-300').scrollIntoViewIfNeeded();
+    await 滚到卡(卡(page, 'i-300'));
     await expect(卡(page, 'i-300').locator('.thumb .noimg')).toHaveCount(0);
-    await expect(卡(page, 'i-300').locator('.thumb canvas')).toHaveCount(1);
+    await expect(卡(page, 'i-300').locator('.thumb > img')).toHaveCount(1);
   });
 
   test('texts of 100,000 characters keep the card small; the detail page shows them whole', async ({

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { 打开, 重开 } from './app-start';
 import { test, expect } from './base';
 import { 写库, 写照片 } from './raw-db';
+import { 滚到卡 } from './list-scroll';
 
 /**
  * Writes a project with one sub-item and `n` records straight into the page's database, the even
@@ -103,14 +104,14 @@ test.describe('home list', () => {
 
   test('thumbnails are drawn as their cards come near the screen', async ({ page }) => {
     await 种下(page, 40);
-    const 第一张 = 卡片(page).nth(0).locator('.thumb canvas'); // record 40 has a photo
+    const 第一张 = 卡片(page).nth(0).locator('.thumb > img'); // record 40 has a photo
     await expect(第一张).toHaveCount(1);
     await expect(卡片(page).nth(0).locator('.noimg')).toHaveCount(0);
     const 最后有图 = 卡片(page).nth(38).locator('.thumb'); // record 2
     await expect(最后有图.locator('.noimg')).toHaveCount(1);
-    await expect(最后有图.locator('canvas')).toHaveCount(0);
-    await 最后有图.scrollIntoViewIfNeeded();
-    await expect(最后有图.locator('canvas')).toHaveCount(1);
+    await expect(最后有图.locator('img')).toHaveCount(0);
+    await 滚到卡(最后有图);
+    await expect(最后有图.locator('img')).toHaveCount(1);
     await expect(最后有图.locator('.noimg')).toHaveCount(0);
     await expect(最后有图.locator('.seq')).toHaveText('2');
     // A record without a photo keeps its placeholder.

@@ -9,6 +9,7 @@ import { 两子项项目 } from './fixtures';
 import { 写库, 写照片, 读库 } from './raw-db';
 import { 停一下再点 } from './pace';
 import { 过一帧 } from './settle';
+import { 滚到卡 } from './list-scroll';
 
 const N = 2000;
 
@@ -79,8 +80,8 @@ const 卡 = (page: Page, id: string) => page.locator(`#issueList .issue-card[dat
 
 /** Card `k` scrolled into view shows its thumbnail. */
 async function 看到缩略图(page: Page, k: number): Promise<void> {
-  await 卡(page, 编号(k)).scrollIntoViewIfNeeded();
-  await expect(卡(page, 编号(k)).locator('.thumb canvas')).toHaveCount(1);
+  await 滚到卡(卡(page, 编号(k)));
+  await expect(卡(page, 编号(k)).locator('.thumb > img')).toHaveCount(1);
   await expect(卡(page, 编号(k)).locator('.thumb .noimg')).toHaveCount(0);
 }
 
@@ -119,7 +120,7 @@ test.describe('a list of 2,000 records', () => {
     await 同参照(page);
 
     // An old record: every newer one's number moves down by one.
-    await 卡(page, 编号(3)).scrollIntoViewIfNeeded();
+    await 滚到卡(卡(page, 编号(3)));
     await 卡(page, 编号(3)).click();
     await page.locator('#detailDel').click();
     await 停一下再点(page.locator('#costOk')); // the confirm button sits where 删除 was
@@ -152,7 +153,7 @@ test.describe('a list of 2,000 records', () => {
     page,
   }) => {
     await 同参照(page);
-    await 卡(page, 编号(1000)).scrollIntoViewIfNeeded();
+    await 滚到卡(卡(page, 编号(1000)));
     await page.locator('#findBtn').click();
     // Each key draws before the last drawing has emptied the blocks far from the screen.
     await page.locator('#issueQuery').pressSequentially('问题199');
@@ -190,7 +191,7 @@ test.describe('a list of 2,000 records', () => {
       .poll(() => page.evaluate(() => document.querySelectorAll('#issueList .issue-card').length))
       .toBe(N);
     const id = 编号(1400);
-    await 卡(page, id).scrollIntoViewIfNeeded();
+    await 滚到卡(卡(page, id));
     await 左划(page, 卡(page, id), 130);
     const 壳 = 卡(page, id).locator('xpath=..');
     await expect(壳).toHaveClass(/\bopen\b/);

@@ -8,6 +8,7 @@ import { 一条, 两子项项目, 复核行, type 记录 } from './fixtures';
 import { 写库, 写照片, 读库, 照片字节, type 样照 } from './raw-db';
 import { 停一下再点 } from './pace';
 import { 过一帧 } from './settle';
+import { 滚到卡, 缩略图像素 } from './list-scroll';
 
 /** One project with two sub-items ("一号楼" current, "二号楼" empty), the given rows, then a restart. */
 async function 种下(
@@ -64,18 +65,7 @@ async function 回主页(page: Page): Promise<void> {
 const 垃圾行 = (page: Page) => page.locator('#trashList .trash-row');
 
 /** The colour at the middle of a card's thumbnail, or none before it is drawn. */
-function 缩略图中心色(page: Page, id: string): Promise<number[]> {
-  return 卡(page, id).evaluate((card) => {
-    const c = card.querySelector<HTMLCanvasElement>('.thumb canvas');
-    if (!c || c.width === 0) return [];
-    return [
-      ...c
-        .getContext('2d')!
-        .getImageData(c.width >> 1, c.height >> 1, 1, 1)
-        .data.slice(0, 3),
-    ];
-  });
-}
+const 缩略图中心色 = (page: Page, id: string): Promise<number[]> => 缩略图像素(卡(page, id), true);
 
 const 近 = (got: number[], want: number[]): boolean =>
   got.length === 3 && got.every((v, i) => Math.abs(v - want[i]!) <= 12);
@@ -96,12 +86,12 @@ test.describe('records on the home list', () => {
     await expect(卡们(page)).toHaveCount(30);
     await expect(page.locator('#issueCount')).toHaveText('30 条');
     // Only cards near the screen are drawn at first: the oldest, at the bottom, waits.
-    await expect(卡(page, 'i-30').locator('.thumb canvas')).toHaveCount(1);
+    await expect(卡(page, 'i-30').locator('.thumb > img')).toHaveCount(1);
     await expect(卡(page, 'i-1').locator('.thumb .noimg')).toHaveText('待补图');
     for (let k = 30; k >= 1; k--) {
       const card = 卡(page, 'i-' + k);
-      await card.scrollIntoViewIfNeeded();
-      await expect(card.locator('.thumb canvas')).toHaveCount(1);
+      await 滚到卡(card);
+      await expect(card.locator('.thumb > img')).toHaveCount(1);
       await expect(card.locator('.thumb .noimg')).toHaveCount(0);
       await expect.poll(async () => 近(await 缩略图中心色(page, 'i-' + k), 色(k))).toBe(true);
     }
@@ -197,7 +187,7 @@ test.describe('records on the home list', () => {
       await 回主页(page);
 
       await expect(卡们(page).locator('.loc')).toHaveText(['三层走廊', '楼梯间']);
-      await expect(卡(page, 'i-2').locator('.thumb canvas')).toHaveCount(1);
+      await expect(卡(page, 'i-2').locator('.thumb > img')).toHaveCount(1);
       expect((await 读库(page, 'issues')).find((r) => r.id === 'i-2')).toEqual(删的);
       expect(await 读库(page, 'trash')).toEqual([]);
       expect(errors).toEqual([]);

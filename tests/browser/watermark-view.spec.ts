@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './base';
 import { 打开 } from './app-start';
 import { 写库, 写照片, 读库 } from './raw-db';
+import { 缩略图像素 } from './list-scroll';
 
 /** A style pinned to the top-left corner in solid red, whatever the factory file says. */
 const 红角水印 = {
@@ -60,13 +61,7 @@ function 指纹(page: Page, selector: string): Promise<number> {
 }
 
 /** The colour of one pixel of the first list thumbnail. */
-function 缩略图点(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const c = document.querySelector<HTMLCanvasElement>('#issueList canvas');
-    if (!c) return [];
-    return Array.from(c.getContext('2d')!.getImageData(4, 4, 1, 1).data.slice(0, 3));
-  });
-}
+const 缩略图点 = (page: Page): Promise<number[]> => 缩略图像素(page.locator('#issueList'), false);
 
 async function 存的样式(page: Page): Promise<Record<string, number | string>> {
   const rows = await 读库(page, 'settings');

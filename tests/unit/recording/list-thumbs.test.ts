@@ -1,5 +1,6 @@
-// List thumbnails: the cache key follows the watermark, the cache keeps 120 first in first out,
-// a hit reads nothing, and cells are drawn when their observer sees them.
+// List thumbnails: the cache key follows the watermark, the cache keeps 120 JPEGs first in first out
+// and lets an evicted one go at once, a hit reads nothing, and cells are drawn when their observer
+// sees them.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Photo } from '../../../src/store';
 import { S } from '../../../src/ground/state';
@@ -9,6 +10,7 @@ const 桩 = vi.hoisted(() => ({
   照片: new Map<string, { id: string; blob: Blob; width: number; height: number }>(),
   读: [] as string[],
   画: [] as string[],
+  放了: [] as string[],
 }));
 
 vi.mock('../../../src/store', async (原) => ({
@@ -48,9 +50,19 @@ beforeEach(() => {
   桩.画 = [];
   S.wmOn = true;
   S.wm = { ...DEFAULT_WATERMARK };
-  // jsdom draws nothing; copies simply stay blank.
+  // jsdom draws and encodes nothing, and has no object addresses: each JPEG gets a numbered one.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((r) =>
+    r(new Blob(['jpeg'], { type: 'image/jpeg' })),
+  );
+  let n = 0;
+  桩.放了 = [];
+  URL.createObjectURL = () => 'blob:t' + ++n;
+  URL.revokeObjectURL = (u: string) => void 桩.放了.push(u);
 });
+
+const 图址 = (cell: HTMLElement): string | undefined =>
+  cell.querySelector('img')?.getAttribute('src') ?? undefined;
 
 describe('cache key', () => {
   it.each<[string, () => void, string]>([
@@ -72,7 +84,7 @@ describe('cache key', () => {
 });
 
 describe('drawing into a cell', () => {
-  it('replaces the placeholder, keeps the corner marks, and copies from the cache on a hit', async () => {
+  it('replaces the placeholder, keeps the corner marks, and shows the kept JPEG on a hit', async () => {
     桩.照片.set('p1', 一张('p1'));
     const a = 格子();
     const b = 格子();
@@ -83,13 +95,11 @@ describe('drawing into a cell', () => {
     for (const cell of [a, b]) {
       expect(cell.querySelector('.noimg')).toBeNull();
       expect(cell.querySelector('.seq')?.textContent).toBe('1');
-      expect(cell.querySelectorAll('canvas')).toHaveLength(1);
-      expect(cell.querySelector('canvas')?.width).toBe(240);
+      expect(cell.querySelectorAll('img, canvas')).toHaveLength(1);
+      expect(图址(cell)).toBe([...缩略图缓存.values()][0]);
     }
-    // Each card its own copy; the cached surface never goes onto the page.
-    const 存的 = [...缩略图缓存.values()][0];
-    expect(a.querySelector('canvas')).not.toBe(b.querySelector('canvas'));
-    expect([a.querySelector('canvas'), b.querySelector('canvas')]).not.toContain(存的);
+    // Each card its own image of the one JPEG.
+    expect(a.querySelector('img')).not.toBe(b.querySelector('img'));
   });
 
   it('a watermark switched off and on again finds both pictures in the cache', async () => {
@@ -116,8 +126,8 @@ describe('drawing into a cell', () => {
     expect(桩.读).toHaveLength(120);
     const 最早 = 缩略图缓存.get(缩略图键('p0', 't'))!;
     await fillThumb(格子(), 'p120', 't');
-    // Gone from the cache, it gives its pixels back at once rather than at a collection.
-    expect([最早.width, 最早.height]).toEqual([0, 0]);
+    // Gone from the cache, its JPEG is let go at once rather than at a collection.
+    expect(桩.放了).toEqual([最早]);
     expect(缩略图缓存.size).toBe(120);
     expect(缩略图缓存.has(缩略图键('p0', 't'))).toBe(false);
     expect(缩略图缓存.has(缩略图键('p1', 't'))).toBe(true);
@@ -132,12 +142,11 @@ describe('giving pixels back', () => {
     桩.照片.set('p1', 一张('p1'));
     const cell = 格子();
     await fillThumb(cell, 'p1', 't');
-    const 图 = cell.querySelector('canvas')!;
+    expect(图址(cell)).toBeDefined();
     const 观察器 = { unobserve: vi.fn() } as unknown as IntersectionObserver;
     收起缩略图(cell, 观察器);
     expect(观察器.unobserve).toHaveBeenCalledWith(cell);
-    expect(cell.querySelector('canvas')).toBeNull();
-    expect(图.width).toBe(0);
+    expect(cell.querySelector('img, canvas')).toBeNull();
     expect(cell.querySelector('.noimg')?.textContent).toBe('待补图');
     expect(cell.querySelector('.seq')?.textContent).toBe('1');
   });
@@ -148,7 +157,7 @@ describe('giving pixels back', () => {
     const 画 = fillThumb(cell, 'p1', 't');
     收起缩略图(cell, null);
     await 画;
-    expect(cell.querySelector('canvas')).toBeNull();
+    expect(cell.querySelector('img, canvas')).toBeNull();
     expect(cell.querySelectorAll('.noimg')).toHaveLength(1);
     expect(缩略图缓存.size).toBe(1);
   });
@@ -159,7 +168,7 @@ describe('queueing', () => {
     桩.照片.set('p1', 一张('p1'));
     const cell = 格子();
     排队画缩略图(cell, 'p1', 't', null);
-    await vi.waitFor(() => expect(cell.querySelector('canvas')).not.toBeNull());
+    await vi.waitFor(() => expect(cell.querySelector('img')).not.toBeNull());
   });
 
   it('an observer draws a cell once, when it comes within 200 px of the screen', async () => {
@@ -190,7 +199,7 @@ describe('queueing', () => {
       expect(不看).not.toHaveBeenCalled();
       记.回调!([项(true)], 观察器);
       expect(不看).toHaveBeenCalledWith(cell);
-      await vi.waitFor(() => expect(cell.querySelector('canvas')).not.toBeNull());
+      await vi.waitFor(() => expect(cell.querySelector('img')).not.toBeNull());
       expect(桩.画).toEqual(['二号楼']);
     } finally {
       vi.unstubAllGlobals();
