@@ -141,10 +141,10 @@ export async function init(): Promise<void> {
   void 卡片画完().then(() =>
     画完再做(() => {
       void refreshStorage();
-      // Brings the Word module in and draws the export sheet, the backup hint and the version with it.
-      void renderExportSummary();
-      // Upkeep wires the backup page, the cloud block and the update dialog when it arrives.
-      void 养护.载入().catch(() => {});
+      // Brings the Word module in and draws the export sheet, the backup hint and the version with it;
+      // then upkeep, which wires the backup page, the cloud block and the update dialog. One after the
+      // other, so that no single task compiles both.
+      void renderExportSummary().then(() => 画完再做(() => void 养护.载入().catch(() => {})));
       // Photos left by an intake or a save that was cut off. Only a page holding the lock may collect
       // now: then no other page is open, and this one's keep-list covers a sheet opened meanwhile.
       if (独占) void DB.gcPhotos().catch((e: unknown) => console.warn('清理没用的照片失败', e));
