@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { 每片行数 } from '../../../src/store/rows';
-import { anIssue, useFreshStore } from './fixtures';
+import { aPhoto, anIssue, keysOf, useFreshStore } from './fixtures';
 
 useFreshStore();
 
@@ -70,12 +70,37 @@ describe('a sub-item’s records read in slices', () => {
     );
   });
 
-  it('never decode more than a slice to one answer for the whole store', async () => {
+  it.each<[string, (rows: DB.Issue[]) => Promise<void>]>([
+    [
+      'the records holding a photo',
+      async (rows) => {
+        const got = await DB.photoSharedBy(['p0'], []);
+        expect(got.用它的记录).toEqual(rows.filter((r) => r.photoIds?.includes('p0')).map((r) => r.id));
+      },
+    ],
+    [
+      'the full photo collection',
+      async () => {
+        await DB.gcPhotos();
+        expect((await keysOf('photos')).sort()).toEqual([
+          'p0',
+          'p1',
+          'p2',
+          'p3',
+          'p4',
+          'p5',
+          'p6',
+          'p7',
+          'p8',
+        ]);
+      },
+    ],
+  ])('never decode more than a slice to one answer for the whole store: %s', async (_name, check) => {
     const rows = mixed(3 * 每片行数, 1);
     await DB.putIssues(rows);
+    await DB.putPhotos(['p0', 'p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'loose'].map(aPhoto));
     const sizes = watchAnswers();
-    const got = await DB.photoSharedBy(['p0'], []);
-    expect(got.用它的记录).toEqual(rows.filter((r) => r.photoIds.includes('p0')).map((r) => r.id));
+    await check(rows);
     expect(Math.max(...sizes)).toBeLessThanOrEqual(每片行数);
   });
 });
@@ -88,7 +113,7 @@ describe('the photo-users index read in slices', () => {
     const gone = DB.deleteIssue(rows[5].id);
     const moved = DB.putIssue({ ...rows[600], photoIds: ['new'] });
     await Promise.all([gone, moved]);
-    const want = rows.filter((r, i) => i !== 5 && i !== 600 && r.photoIds.includes('p5')).map((r) => r.id);
+    const want = rows.filter((r, i) => i !== 5 && i !== 600 && r.photoIds?.includes('p5')).map((r) => r.id);
     expect(await DB.photoSharedBy(['p5', 'new'], [])).toEqual({
       photos: ['p5', 'new'],
       用它的记录: [...want, rows[600].id].sort(),
