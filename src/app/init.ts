@@ -15,7 +15,7 @@ import {
   syncWmControls,
 } from '../recording/watermark';
 import { renderExportSummary } from './word-sheets';
-import { 载入推荐库, 刷新建议, renderLibHint, 资料库 } from '../suggest';
+import { 载入推荐库, 刷新建议, renderLibHint, 资料库, 让一让 } from '../suggest';
 import { refreshStorage, renderBackupHint } from '../upkeep/start';
 import { 养护 } from './upkeep-load';
 import { 空机从云恢复 } from './cloud-restore';
@@ -125,6 +125,8 @@ export async function init(): Promise<void> {
   if (首屏在) void 渲染级联();
   else renderProjects();
   await loadSites(设.currentSiteId as string | null);
+  // The list was drawn in this task: the wiring takes the next one, so neither holds the page long.
+  await 让一让();
 
   bindEvents();
   装滚动锁();
