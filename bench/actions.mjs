@@ -309,6 +309,7 @@ async function 冷启档(n) {
       // The whole start counts too: reading the records, wiring and the modules loaded after the
       // first frame, until every card is placed and two quiet seconds later.
       let 全程 = 0;
+      let 帧后 = 0;
       const 首帧 = await 冷开(executablePath, 档案.dir, base, {
         探针: probe,
         读: () => window.__冷启,
@@ -316,10 +317,15 @@ async function 冷启档(n) {
           await page.waitForFunction(() => typeof window.__返回键 === 'function');
           await 等满(n)(page);
           await page.waitForTimeout(2000);
-          全程 = await page.evaluate(() => Math.max(0, ...window.__长任务.map(([, d]) => d)));
+          [全程, 帧后] = await page.evaluate(async () => {
+            const { ms } = await window.__冷启;
+            const 长 = window.__长任务;
+            const 最 = (xs) => Math.max(0, ...xs.map(([, d]) => d));
+            return [最(长), 最(长.filter(([s]) => s >= ms))];
+          });
         },
       });
-      记('cold start → first list frame', { ...首帧, 全程 });
+      记('cold start → first list frame', { ...首帧, 全程, 帧后 });
       记('bare open + read', {
         ms: await 冷开(executablePath, 档案.dir, base + 'bare-open.html', { 读: () => window.__裸 }),
         longest: 0,
@@ -562,7 +568,8 @@ console.log(
 );
 console.log(
   `the whole start at ${最大} (until every card is placed, and 2 s after): longest task ${全程长.map((x) => f(x)).join(', ')} ms, ` +
-    `${全程长.filter((x) => x > 200).length} of ${冷启次数} starts with a task over 200 ms`,
+    `${全程长.filter((x) => x > 200).length} of ${冷启次数} starts with a task over 200 ms; ` +
+    `after the first frame: ${冷启们.map((x) => f(x.帧后)).join(', ')} ms`,
 );
 记目标(`cold start at ${最大}, longest task of the whole start (median)`, median(全程长), 200, 'ms');
 记目标(`cold start to the first list frame : bare open and read, ${最大}`, 冷 / 裸, 2, '×');
