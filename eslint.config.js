@@ -130,6 +130,10 @@ export default tseslint.config(
     rules: folderRule('upkeep', ['screens'], 'Upkeep never imports the screens.', [recordingFront]),
   },
   {
+    files: ['src/upkeep/start/**/*.ts'],
+    rules: folderRule('upkeep/start', ['screens'], "Upkeep's start-up part never imports the screens."),
+  },
+  {
     files: ['src/wordlist/**/*.ts'],
     rules: folderRule('wordlist', ['screens'], 'The Word lists never import the screens.', [
       recordingFront,

@@ -340,17 +340,26 @@ async function 冷启档(n) {
   const 记 = (name, x) => (r[name] ??= []).push(x);
   try {
     for (let j = 0; j < 冷启次数; j++) {
-      记(
-        'cold start → first list frame',
-        await 冷开(executablePath, 档案.dir, base, {
-          探针: probe,
-          读: () => window.__冷启,
-          等好: async (page) => {
-            await page.waitForFunction(() => typeof window.__返回键 === 'function');
-            await 等满(n)(page);
-          },
-        }),
-      );
+      // The whole start counts too: reading the records, wiring and the modules loaded after the
+      // first frame, until every card is placed and two quiet seconds later.
+      let 全程 = 0;
+      let 帧后 = 0;
+      const 首帧 = await 冷开(executablePath, 档案.dir, base, {
+        探针: probe,
+        读: () => window.__冷启,
+        等好: async (page) => {
+          await page.waitForFunction(() => typeof window.__返回键 === 'function');
+          await 等满(n)(page);
+          await page.waitForTimeout(2000);
+          [全程, 帧后] = await page.evaluate(async () => {
+            const { ms } = await window.__冷启;
+            const 长 = window.__长任务;
+            const 最 = (xs) => Math.max(0, ...xs.map(([, d]) => d));
+            return [最(长), 最(长.filter(([s]) => s >= ms))];
+          });
+        },
+      });
+      记('cold start → first list frame', { ...首帧, 全程, 帧后 });
       记('bare open + read', {
         ms: await 冷开(executablePath, 档案.dir, base + 'bare-open.html', { 读: () => window.__裸 }),
         longest: 0,
@@ -650,11 +659,19 @@ for (const [名, 比] of Object.entries(成对比))
 if (!只删) {
   const 冷 = median(结果[最大].r['cold start → first list frame'].map((x) => x.ms));
   const 裸 = median(结果[最大].r['bare open + read'].map((x) => x.ms));
-  const 长启 = 结果[最大].r['cold start → first list frame'].filter((x) => x.longest > 200).length;
+  const 冷启们 = 结果[最大].r['cold start → first list frame'];
+  const 长启 = 冷启们.filter((x) => x.longest > 200).length;
+  const 全程长 = 冷启们.map((x) => x.全程);
   console.log(
     `\ncold start at ${最大}: ${f(冷)} ms against the bare page's ${f(裸)} ms, ${长启} of ${冷启次数} starts with a task over 200 ms; ` +
       `${f(首屏字节 / 1024)} KiB of script loaded before the first frame`,
   );
+  console.log(
+    `the whole start at ${最大} (until every card is placed, and 2 s after): longest task ${全程长.map((x) => f(x)).join(', ')} ms, ` +
+      `${全程长.filter((x) => x > 200).length} of ${冷启次数} starts with a task over 200 ms; ` +
+      `after the first frame: ${冷启们.map((x) => f(x.帧后)).join(', ')} ms`,
+  );
+  记目标(`cold start at ${最大}, longest task of the whole start (median)`, median(全程长), 200, 'ms');
   记目标(`cold start to the first list frame : bare open and read, ${最大}`, 冷 / 裸, 2, '×');
 }
 const s = 结果[最大].scroll;

@@ -10,6 +10,7 @@ export const FLOORS = [
   'review/round',
   'recording',
   'review',
+  'upkeep/start',
   'upkeep',
   'wordlist',
   'library',

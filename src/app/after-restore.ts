@@ -1,5 +1,5 @@
 import { renderWatermarkStage, syncWmControls } from '../recording/watermark';
-import { refreshStorage } from '../upkeep';
+import { refreshStorage } from '../upkeep/start';
 import { loadSites, renderProjects } from './projects';
 
 /** After a restore: the board, the current project's sub-items and list, then the hints and the watermark. */

@@ -1,5 +1,5 @@
-import { importPackage, 云同步, 云同步刷新, 本机条数, 清空后别取回, 记下用过这个码 } from '../upkeep';
 import { toast } from '../ground';
+import { 养护 } from './upkeep-load';
 
 /** A start-up restore that was tried and not made says why in the console only: the user asked for nothing. */
 function 没取回(原因: unknown): void {
@@ -9,6 +9,7 @@ function 没取回(原因: unknown): void {
 /** The 3.5 s timer: restores the cloud backup when the phone holds no record at all. */
 export async function 空机从云恢复(): Promise<void> {
   try {
+    const { importPackage, 云同步, 云同步刷新, 本机条数, 清空后别取回, 记下用过这个码 } = await 养护.载入();
     if (!云同步.可用() || (await 本机条数()) > 0) return;
     // Emptied on purpose with "清空全部": that stays so until a record is saved or a restore is done by hand.
     if (await 清空后别取回()) return;

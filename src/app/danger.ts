@@ -3,15 +3,8 @@ import * as DB from '../store';
 import { 取消列表刷新, 关闭全屏看图, 清撤回, 水印页 } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
 import { 清空建议, 重载推荐库, 资料库 } from '../suggest';
-import {
-  buildBackupZip,
-  closeDanger,
-  markBackedUp,
-  refreshStorage,
-  syncDangerWord,
-  清空框,
-  记下清空全部,
-} from '../upkeep';
+import { closeDanger, refreshStorage, syncDangerWord, 清空框 } from '../upkeep/start';
+import { 养护 } from './upkeep-load';
 import { renderExportSummary } from './word-sheets';
 import { download, 人话报错, 成了但, 跑完后续, 开层, 立即收层, S, toast, 取元素 } from '../ground';
 import { loadSites, renderProjects } from './projects';
@@ -102,6 +95,7 @@ async function 清空前备份(next: HTMLButtonElement): Promise<void> {
   next.disabled = true;
   next.textContent = '正在备份…';
   try {
+    const { buildBackupZip, markBackedUp } = await 养护.载入();
     const { blob, name } = await buildBackupZip();
     const r = await download(blob, name);
     await markBackedUp();
@@ -165,7 +159,7 @@ export async function doClear(): Promise<void> {
     const 后续 = await 跑完后续(
       // An empty phone after a deliberate wipe must not fetch everything back from the cloud at the next start.
       async () => {
-        if (mode === 'all') await 记下清空全部();
+        if (mode === 'all') await (await 养护.载入()).记下清空全部();
       },
       async () => {
         if (mode !== 'all') return;

@@ -1,13 +1,6 @@
 import * as DB from '../store';
-import {
-  refreshStorage,
-  存过记录,
-  安排自动上传,
-  绑云备份,
-  绑备份页,
-  设恢复后重画,
-  设覆盖后清理,
-} from '../upkeep';
+import { refreshStorage } from '../upkeep/start';
+import { 养护, 养护的按钮 } from './upkeep-load';
 import { 忘记首屏 } from './first-screen';
 import { 恢复后重画 } from './after-restore';
 import { 绑清空 } from './danger';
@@ -26,10 +19,30 @@ import { 装页面滚动 } from './page-scroll';
 import { bindBlurOnOutsideTap, watchKeyboard } from './keyboard';
 import { 装层点击闸 } from '../ground';
 
+/** A saved record, for the cloud backup's marks; a save before upkeep arrived is marked once it is here. */
+function 存过记录(): Promise<void> {
+  const m = 养护.已载();
+  if (m) return m.存过记录();
+  养护.到后((m) => m.存过记录());
+  return Promise.resolve();
+}
+
 /** Wires every fixed control of the page; runs exactly once, during start-up. */
 export function bindEvents(): void {
   // The features below call up through these: the storage line, the cloud mark, the project list.
   填存储钩子({ 刷新存储: refreshStorage, 存过记录 });
+  养护.设接线((m) => {
+    m.绑备份页();
+    m.绑云备份();
+    m.Update.绑弹层();
+    m.设恢复后重画(恢复后重画);
+    // The undo slot would bring back rows of the phone the cloud copy just replaced.
+    m.设覆盖后清理(() => {
+      清撤回();
+      忘记首屏();
+    });
+  });
+  养护.接住早按(养护的按钮);
   设词表接线((m) => {
     m.填项目流程({ loadSites, renderProjects, 切到项目 });
     m.绑导出页();
@@ -56,19 +69,12 @@ export function bindEvents(): void {
   抽屉钩子.打开后.push(() => void 预读原文目录());
   绑建议();
   绑资料库页(同步事后);
-  绑备份页();
-  绑云备份();
-  设恢复后重画(恢复后重画);
-  // The undo slot would bring back rows of the phone the cloud copy just replaced.
-  设覆盖后清理(() => {
-    清撤回();
-    忘记首屏();
-  });
   绑清空();
   bindBlurOnOutsideTap();
   for (const id of ['inpDesc', 'inpStandard', 'inpAction']) {
     挂自动长高(document.getElementById(id) as HTMLTextAreaElement | null);
   }
-  DB.设变更通知(安排自动上传);
+  // A change before upkeep arrived arms the cloud upload once it is here.
+  DB.设变更通知(() => 养护.到后((m) => m.安排自动上传()));
   watchKeyboard();
 }

@@ -1,9 +1,8 @@
 // The report page: send the log with a sentence of the user's, or save it as a file when that cannot be.
-import { APP_VERSION, 限时信号 } from '../upkeep';
 import * as 错误上报 from '../ground/error-capture';
 import { isApp, saveFile } from '../bridge';
 import * as DB from '../store';
-import { 配置, 人话报错, S, toast } from '../ground';
+import { 配置, 人话报错, S, toast, APP_VERSION, 限时信号 } from '../ground';
 import { 问一句 } from '../dialogs';
 
 /** How long the report POST may take before it is given up. */

@@ -1,7 +1,8 @@
 // Wiring of the page frame: the menu button, the settings drawer and its sub-page shell, the about
 // box and the tab bar's pressed look. The tab-bar buttons' own actions are wired with photo intake.
 import { 渲染回收站 } from '../recording';
-import { refreshStorage, renderBackupHint, Update, 云同步刷新 } from '../upkeep';
+import { refreshStorage, renderBackupHint } from '../upkeep/start';
+import { 养护 } from './upkeep-load';
 import { 关板子, 板子开着 } from './board';
 import { 开抽屉, 关抽屉, 抽屉开着, renderSettings } from './drawer';
 import { 错误上报刷新, 绑上报页 } from './feedback';
@@ -35,7 +36,7 @@ const 子页行: readonly [string, 子页名, () => string, (() => void)?][] = [
     () => {
       renderBackupHint();
       void refreshStorage();
-      void 云同步刷新();
+      void 养护.用((m) => m.云同步刷新());
     },
   ],
   ['openDangerBtn', 'Danger', () => 文案.面板清空数据],
@@ -65,8 +66,7 @@ export function 绑页面框架(): void {
   点遮罩(控件('subMask'), 关子页);
 
   控件('reloadBtn').onclick = () => location.reload();
-  控件('checkUpdateBtn').onclick = () => void Update.checkUpdateManually(toast);
-  Update.绑弹层();
+  控件('checkUpdateBtn').onclick = () => void 养护.用((m) => m.Update.checkUpdateManually(toast));
   绑上报页();
 
   装按下样子([控件('galleryBtn'), 控件('homeShootBtn'), 控件('writeOnlyBtn')]);

@@ -1,5 +1,5 @@
 import * as DB from '../store';
-import { 配置, S, toast, 套云端文案, 盖住页面, 揭开页面, 画完再做 } from '../ground';
+import { 配置, S, toast, 套云端文案, 盖住页面, 揭开页面, 画完再做, renderVersion } from '../ground';
 import { applyStaticText, applyTheme } from './static-text';
 import { renderProjects, loadSites } from './projects';
 import { 渲染级联 } from './board';
@@ -15,8 +15,9 @@ import {
   syncWmControls,
 } from '../recording/watermark';
 import { renderExportSummary } from './word-sheets';
-import { 载入推荐库, 刷新建议, renderLibHint, 资料库 } from '../suggest';
-import { refreshStorage, renderBackupHint, renderVersion, Update } from '../upkeep';
+import { 载入推荐库, 刷新建议, renderLibHint, 资料库, 让一让 } from '../suggest';
+import { refreshStorage, renderBackupHint } from '../upkeep/start';
+import { 养护 } from './upkeep-load';
 import { 空机从云恢复 } from './cloud-restore';
 import { 等成活页 } from './live-page';
 import { switchView, 卡片画完, 列表钩子, 预读记录 } from '../recording';
@@ -41,6 +42,11 @@ async function 求持久存储(): Promise<void> {
   } catch {
     // not offered here
   }
+}
+
+/** The silent update check, with upkeep brought in first. */
+async function 静查更新(): Promise<void> {
+  (await 养护.载入()).Update.initUpdate(toast);
 }
 
 /** Start-up: loads the state, draws the page and wires every control once. */
@@ -119,6 +125,8 @@ export async function init(): Promise<void> {
   if (首屏在) void 渲染级联();
   else renderProjects();
   await loadSites(设.currentSiteId as string | null);
+  // The list was drawn in this task: the wiring takes the next one, so neither holds the page long.
+  await 让一让();
 
   bindEvents();
   装滚动锁();
@@ -135,8 +143,10 @@ export async function init(): Promise<void> {
   void 卡片画完().then(() =>
     画完再做(() => {
       void refreshStorage();
-      // Brings the Word module in and draws the export sheet, the backup hint and the version with it.
-      void renderExportSummary();
+      // Brings the Word module in and draws the export sheet, the backup hint and the version with it;
+      // then upkeep, which wires the backup page, the cloud block and the update dialog. One after the
+      // other, so that no single task compiles both.
+      void renderExportSummary().then(() => 画完再做(() => void 养护.载入().catch(() => {})));
       // Photos left by an intake or a save that was cut off. Only a page holding the lock may collect
       // now: then no other page is open, and this one's keep-list covers a sheet opened meanwhile.
       if (独占) void DB.gcPhotos().catch((e: unknown) => console.warn('清理没用的照片失败', e));
@@ -148,7 +158,7 @@ export async function init(): Promise<void> {
     }),
   );
 
-  setTimeout(() => void Update.initUpdate(toast).catch(() => {}), 2000);
+  setTimeout(() => void 静查更新().catch(() => {}), 2000);
   setTimeout(() => void 资料库.initSync(toast, 同步事后, renderLibHint).catch(() => {}), 3000);
   setTimeout(() => void 空机从云恢复(), 3500);
 }

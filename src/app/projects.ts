@@ -4,7 +4,7 @@ import type { Project, Site } from '../store';
 import { loadIssues, scheduleListRefresh, 列表, 清撤回 } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
 import { 重载推荐库, 刷新建议, 项目设计年 } from '../suggest';
-import { refreshStorage } from '../upkeep';
+import { refreshStorage } from '../upkeep/start';
 import { renderExportSummary } from './word-sheets';
 import { 关板子, 渲染级联 } from './board';
 import { 问删除, 问名称 } from '../dialogs';

@@ -4,7 +4,7 @@ import type { Site } from '../store';
 import { scheduleListRefresh, 清撤回 } from '../recording';
 import { renderWatermarkStage } from '../recording/watermark';
 import { 当前项目分类 } from '../suggest';
-import { refreshStorage } from '../upkeep';
+import { refreshStorage } from '../upkeep/start';
 import { renderExportSummary } from './word-sheets';
 import { 渲染级联 } from './board';
 import { 问删除, 问名称 } from '../dialogs';

@@ -1,6 +1,5 @@
 // The personal-library file: what leaves the phone, and reading a colleague's file back in.
-import { S, safeName, download, toast, 文案, 人话报错 } from '../ground';
-import { APP_VERSION } from '../upkeep';
+import { S, safeName, download, toast, 文案, 人话报错, APP_VERSION } from '../ground';
 import { 载入词表 } from './word';
 import type { PersonalLibraryEntry } from '../ground';
 import { 个人库, 本机攒的写法, type 库条目 } from '../suggest';

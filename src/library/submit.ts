@@ -1,8 +1,7 @@
 // Handing the personal library to the shared library's administrator on the maker's server.
-import { 配置, toast, 人话报错 } from '../ground';
+import { 配置, toast, 人话报错, APP_VERSION } from '../ground';
 import { isApp } from '../bridge';
 import { 问一句 } from '../dialogs/confirm';
-import { APP_VERSION } from '../upkeep';
 import { 个人库 } from '../suggest';
 import { 个人库文件, type PersonalLibraryFile } from './file';
 import { 写框 } from './result-box';

@@ -4,6 +4,7 @@
 // (a second page waits behind the lock), so the copy stays exact.
 import { 观察写入, 连接代, withStore, type 写入 } from './db';
 import { photoIdsOf } from './readers';
+import { 逐片读 } from './rows';
 import type { Issue } from './types';
 
 interface 索引 {
@@ -64,7 +65,8 @@ function 照写(索: 索引, 写们: readonly 写入<[string, string[]] | null>[
 }
 
 /**
- * The index, read once per connection. It is set inside the reading transaction, so every write
+ * The index, read once per connection. It is set inside the reading transaction (with its last
+ * slice), so every write
  * that waits behind that reading is laid over it when it commits; writes committed before it are in
  * what it reads, and laying them over again changes nothing.
  */
@@ -74,11 +76,16 @@ export function 照片用户(): Promise<索引> {
   if (在建?.代 === 代) return 在建.读;
   const 建 = withStore('issues', 'readonly', (s) => {
     const 索: 索引 = { 代, 各记录: new Map(), 各照片: new Map() };
-    const all = s.issues.getAll() as IDBRequest<Issue[]>;
-    all.onsuccess = () => {
-      for (const it of all.result) 挂上(索, it.id, [...photoIdsOf(it)]);
-      现有 = 索;
-    };
+    // In slices, each answer its own task: every record is decoded, and at start-up at that.
+    逐片读(
+      s.issues,
+      (rows) => {
+        for (const it of rows as Issue[]) 挂上(索, it.id, [...photoIdsOf(it)]);
+      },
+      () => {
+        现有 = 索;
+      },
+    );
     return 索;
   });
   在建 = { 代, 读: 建 };

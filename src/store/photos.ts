@@ -2,8 +2,8 @@
 import { withStore, type Stores } from './db';
 import { 照片用户, 用这些的记录, 记录的照片 } from './photo-users';
 import { photosUsedBy } from './readers';
-import { deleteRow, getRow, getRows, putRow, putRows } from './rows';
-import type { Issue, Photo, ReworkRow, TrashRow } from './types';
+import { deleteRow, getRow, getRows, putRow, putRows, 逐片读 } from './rows';
+import type { Photo, ReworkRow, TrashRow } from './types';
 
 /** The photo row, or undefined. */
 export function getPhoto(id: string): Promise<Photo | undefined> {
@@ -120,26 +120,36 @@ function afterAll(reqs: readonly IDBRequest[], then: () => void): void {
   }
 }
 
+/** A reading inside the collection's transaction, started with what to call once it is done. */
+type 读法 = (done: () => void) => void;
+
+// Calls `then` once every reading is done; with none, at once.
+function allRead(reads: readonly 读法[], then: () => void): void {
+  let waiting = reads.length;
+  if (waiting === 0) then();
+  for (const read of reads) read(() => void (--waiting === 0 && then()));
+}
+
+// Every row of one store, in slices (a collection reads the whole store), each id its row holds kept.
+function 读出照片(源: IDBObjectStore, 之: (row: never) => unknown[], keep: (id: unknown) => void): 读法 {
+  return (done) =>
+    逐片读(
+      源,
+      (rows) => {
+        for (const row of rows) for (const id of 之(row as never)) keep(id);
+      },
+      done,
+    );
+}
+
 // Reads the records and review rows, calling `keep` with each photo id they hold.
-function readRecordsAndReviews(s: CollectStores, keep: (id: unknown) => void): IDBRequest[] {
-  const issues = s.issues.getAll() as IDBRequest<Issue[]>;
-  issues.onsuccess = () => {
-    for (const issue of issues.result) for (const id of photosUsedBy(issue)) keep(id);
-  };
-  const rework = s.rework.getAll() as IDBRequest<ReworkRow[]>;
-  rework.onsuccess = () => {
-    for (const row of rework.result) for (const id of photosKeptByRework(row)) keep(id);
-  };
-  return [issues, rework];
+function readRecordsAndReviews(s: CollectStores, keep: (id: unknown) => void): 读法[] {
+  return [读出照片(s.issues, photosUsedBy, keep), 读出照片(s.rework, photosKeptByRework, keep)];
 }
 
 // Reads the bin, calling `keep` with each photo id its rows hold.
-function readBin(s: CollectStores, keep: (id: unknown) => void): IDBRequest {
-  const trash = s.trash.getAll() as IDBRequest<TrashRow[]>;
-  trash.onsuccess = () => {
-    for (const row of trash.result) for (const id of photosKeptByBin(row)) keep(id);
-  };
-  return trash;
+function readBin(s: CollectStores, keep: (id: unknown) => void): 读法 {
+  return 读出照片(s.trash, photosKeptByBin, keep);
 }
 
 // Asked as late as can be, once the stored references are in: a sheet that took a photo meanwhile names it by now.
@@ -165,9 +175,9 @@ export function collectIn(s: CollectStores, ids: Iterable<unknown>): void {
     };
     return req;
   });
-  afterAll([...exists, readBin(s, drop)], () => {
+  allRead([(done) => afterAll(exists, done), readBin(s, drop)], () => {
     if (left.size === 0) return;
-    afterAll(readRecordsAndReviews(s, drop), () => {
+    allRead(readRecordsAndReviews(s, drop), () => {
       keptBySources(drop);
       for (const id of left) s.photos.delete(id);
     });
@@ -178,7 +188,7 @@ export function collectIn(s: CollectStores, ids: Iterable<unknown>): void {
 export function collectAllIn(s: CollectStores): void {
   const keep = new Set<unknown>();
   const add = (id: unknown): void => void keep.add(id);
-  afterAll([...readRecordsAndReviews(s, add), readBin(s, add)], () => {
+  allRead([...readRecordsAndReviews(s, add), readBin(s, add)], () => {
     keptBySources(add);
     const keys = s.photos.getAllKeys();
     keys.onsuccess = () => {

@@ -1,7 +1,7 @@
 // The mark of a completed backup, and the guard against a second backup export while one runs.
 import * as DB from '../store';
 import { S } from '../ground';
-import { renderBackupHint } from './backup-hint';
+import { renderBackupHint } from './start';
 
 /** Set while a backup export builds and saves its package; a second tap meanwhile does nothing. */
 export const 备份标志 = { 导出备份中: false };

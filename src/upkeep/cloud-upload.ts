@@ -6,7 +6,7 @@ import { isApp } from '../bridge';
 import { buildBackupZip } from './backup-build';
 import * as 云同步 from './cloud';
 import { 恢复没做完, 本机用过这个码 } from './cloud-marks';
-import { 清空框 } from './danger-state';
+import { 清空框 } from './start';
 import { 恢复中 } from './restore';
 
 /** The automatic upload waits this long after the last committed change. */

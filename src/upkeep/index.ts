@@ -1,13 +1,8 @@
-export { APP_VERSION, renderVersion } from '../ground';
-export { refreshStorage } from './storage-hint';
-export { renderBackupHint } from './backup-hint';
 export { importPackage, 设恢复后重画 } from './restore';
 export { buildBackupZip } from './backup-build';
 export * as 云同步 from './cloud';
 export * as Update from './update';
-export { 清空框, syncDangerWord, closeDanger } from './danger-state';
 export { markBackedUp } from './backed-up';
-export { 限时信号 } from '../ground';
 export { 绑备份页 } from './backup-page';
 export { 云同步刷新, 立即备份到云, 绑云备份, 云状态 } from './cloud-controls';
 export { 从云恢复, 设覆盖后清理 } from './cloud-pull';

@@ -1,5 +1,5 @@
-import { S, currentProject, currentSite, 文案 } from '../ground';
-import { renderBackupHint, renderVersion } from '../upkeep';
+import { S, currentProject, currentSite, 文案, renderVersion } from '../ground';
+import { renderBackupHint } from '../upkeep/start';
 import { 画导出阶段 } from './export-stage';
 import { renderLibHint, renderLibSettings, renderLibSource } from '../suggest';
 

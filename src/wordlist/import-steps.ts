@@ -1,6 +1,7 @@
 // The steps both Word imports share: reading the chosen file, and storing an entry's pictures.
 import * as DB from '../store';
-import { 人话报错, 容器上限 } from '../ground';
+import { 人话报错 } from '../ground';
+import { 容器上限 } from '../ground/zip-read';
 import { 图类型, 存入导入的图, type 导入图结果 } from './import-photo';
 import { 读Word, type WordImportResult } from './read-word';
 import type { WordImportEntry, 图片 } from './table-entries';

@@ -4,7 +4,6 @@ import * as DB from '../store';
 import type { Issue } from '../store';
 import { S, 人话报错, toast } from '../ground';
 import { loadIssues } from '../recording';
-import { importPackage } from '../upkeep';
 import { 设复核提示, 复核弹层开着, 刷新复核列表, 刷复核概览 } from '../review';
 import { 老格式原因 } from './read-word';
 import { 条目成记录, 时刻源 } from './entry-record';
@@ -79,6 +78,8 @@ async function Word导入(file: File): Promise<void> {
 
 async function 备份导入(file: File): Promise<void> {
   try {
+    // Upkeep loads on its own, so that the Word module's arrival does not bring it in too.
+    const { importPackage } = await import('../upkeep');
     const r = await importPackage(file);
     const 结果行 = document.getElementById('pkgResult')?.textContent?.trim() ?? '';
     // A restore that failed without writing its line still has its reason said.

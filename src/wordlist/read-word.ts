@@ -5,7 +5,7 @@ import { 扫标题 } from './titles';
 import { 解析一张表, 空计数, type WordImportEntry, type WordTableResult, type 图片 } from './table-entries';
 import { 扫表格, 扫描上限, type 扫描量 } from './table-scan';
 import { 解文本 } from './xml-text';
-import { 开Word包, 转字节, type 条目表 } from '../ground';
+import { 开Word包, 转字节, type 条目表 } from '../ground/zip-read';
 
 /** More entries than this refuse the whole reading. */
 export const 条数上限 = 2000;

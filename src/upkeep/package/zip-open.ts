@@ -10,7 +10,7 @@ import {
   type Zip条目,
   type Zip源,
   type 打开的Zip,
-} from '../../ground';
+} from '../../ground/zip-read';
 
 /** One entry of an opened package; `界` is where the next entry (or the directory) starts. */
 export type 包条目 = Zip条目;

@@ -4,6 +4,7 @@ import { 按返回键, 最上面那层 } from '../../../src/app/back-key';
 import { 开抽屉 } from '../../../src/app/drawer';
 import { 开板子 } from '../../../src/app/board';
 import { 载入词表 } from '../../../src/app/word-sheets';
+import { 养护 } from '../../../src/app/upkeep-load';
 import { 问一句, 问名称 } from '../../../src/dialogs';
 import { S } from '../../../src/ground/state';
 import { openSheet } from '../../../src/recording/sheet';
@@ -92,7 +93,8 @@ describe('one press closes the topmost layer', () => {
     ['dangerMask', () => 露('dangerMask')],
     ['batchMask', () => 露('batchMask')],
     ['copyMask', () => 露('copyMask')],
-    ['updateMask', () => 露('updateMask')],
+    // Its close is wired by upkeep, which the dialog waits for before it opens.
+    ['updateMask', () => 养护.载入().then(() => 露('updateMask'))],
     ['stdMask', () => 露('stdMask')],
     ['reworkItemMask', () => 露('reworkItemMask')],
   ])('%s', async (id, 开) => {

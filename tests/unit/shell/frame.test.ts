@@ -7,6 +7,7 @@ import { 开抽屉 } from '../../../src/app/drawer';
 import { 开层, 退场收层 } from '../../../src/ground/layers';
 import { 装滚动锁 } from '../../../src/app/scroll-lock';
 import { 绑页面框架 } from '../../../src/app/frame-events';
+import { 养护 } from '../../../src/app/upkeep-load';
 import { useFramePage, 假时钟, 元素, 点, 点自身 } from './frame-fixture';
 
 /** The observer reports after the change, on the microtask queue. */
@@ -88,8 +89,10 @@ describe('settings sub-page shell', () => {
 describe('about box and wiring', () => {
   useFramePage();
 
-  it('checking for updates outside the phone app says where to do it', () => {
+  it('checking for updates outside the phone app says where to do it', async () => {
     点('checkUpdateBtn');
+    // The check comes with upkeep, which the tap waits for.
+    await 养护.载入();
     expect(元素('toast').textContent).toBe('请在手机应用内检查更新');
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { S } from '../../../src/ground/state';
-import { renderBackupHint } from '../../../src/upkeep';
+import { renderBackupHint } from '../../../src/upkeep/start';
 
 const NOW = new Date(2026, 2, 10, 12, 0).getTime();
 const DAY = 86400000;

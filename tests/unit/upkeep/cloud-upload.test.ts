@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { 配置 } from '../../../src/ground/config';
 import { S } from '../../../src/ground/state';
+import { 清空框 } from '../../../src/upkeep/start';
 import {
   importPackage,
-  清空框,
   安排自动上传,
   云状态,
   从云恢复,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { S } from '../../../src/ground/state';
-import { closeDanger, markBackedUp, syncDangerWord, 清空框 } from '../../../src/upkeep';
+import { markBackedUp } from '../../../src/upkeep';
+import { closeDanger, syncDangerWord, 清空框 } from '../../../src/upkeep/start';
 import { 备份标志, 独占导出备份 } from '../../../src/upkeep/backed-up';
 import { useFreshStore } from '../store/fixtures';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { refreshStorage } from '../../../src/upkeep';
+import { refreshStorage } from '../../../src/upkeep/start';
 import { useFreshStore } from '../store/fixtures';
 
 useFreshStore();

@@ -1,5 +1,5 @@
 // The clear-data dialog's mode, step and typed word; the flows that open and advance it live beside the clear.
-import { 退场收层 } from '../ground';
+import { 退场收层 } from '../../ground';
 
 /** What the dialog clears: the current project, everything, or null while it is not in use. */
 export type 清空范围 = 'project' | 'all' | null;

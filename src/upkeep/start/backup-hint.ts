@@ -1,4 +1,4 @@
-import { S, BACKUP_DAYS, fmtTime } from '../ground';
+import { S, BACKUP_DAYS, fmtTime } from '../../ground';
 
 const 一天 = 86400000;
 

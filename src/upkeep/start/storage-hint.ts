@@ -1,4 +1,4 @@
-import * as DB from '../store';
+import * as DB from '../../store';
 
 /** Rewrites the storage line of the backup page; awaited by nobody, failures ignored. */
 export async function refreshStorage(): Promise<void> {
