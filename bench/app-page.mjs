@@ -89,7 +89,8 @@ export async function 种(page, n, makerCode, photos = 200, rows = photos) {
       }
       await new Promise((ok, bad) => {
         tx.oncomplete = ok;
-        tx.onerror = () => bad(tx.error);
+        // A full store aborts the transaction without a failed request: without this the seeding waits forever.
+        tx.onabort = () => bad(tx.error ?? new Error('seeding aborted'));
       });
       db.close();
       return rows.reduce((s, r) => s + r.blob.size, 0) / rows.length;
