@@ -4,9 +4,8 @@
 // thread, as it does for any page, where a canvas per card would be copied and handed over on the
 // page's thread while a fast scroll waits, and hold 170 KB of pixels each.
 import * as DB from '../store';
-import type { Photo } from '../store';
 import { S } from '../ground';
-import { paintWatermarked, 在工人里烤 } from './watermark';
+import { paintWatermarked } from './watermark';
 
 /** Width of a drawn thumbnail; a 4:3 photo gives 240 × 180. */
 const 缩略图宽 = 240;
@@ -84,18 +83,9 @@ function 放进(cell: HTMLElement, 图: HTMLElement): void {
 }
 
 /**
- * The thumbnail drawn and encoded in a baking worker, off the page's thread that a fast scroll
- * needs; null where no worker can, and the page draws it. `文字` is drawn as the list draws it.
+ * The thumbnail drawn and encoded on the page. Not in the baking workers: each holds a decoded photo
+ * and the watermark's font, and a scroll through a long list kept four of them alive, a few hundred MB.
  */
-async function 在工人里画(照片: Photo, 文字: string): Promise<Blob | null> {
-  const { width: w = 0, height: h = 0 } = 照片;
-  // The long edge that gives the thumbnail's width; a photo of unknown size is taken as landscape.
-  const 长边 = w > 0 && h > 0 ? Math.round((缩略图宽 * Math.max(w, h)) / w) : 缩略图宽;
-  const r = await 在工人里烤(照片.blob, S.wmOn ? 文字 : '', S.wm, 长边, w, h);
-  return r?.blob ?? null;
-}
-
-/** The thumbnail drawn and encoded on the page, where no worker can. */
 async function 在页上画(blob: Blob, 文字: string): Promise<Blob | null> {
   const 板 = 画板();
   try {
@@ -127,7 +117,7 @@ export async function fillThumb(cell: HTMLElement, photoId: string, 文字: stri
     const 次 = 收起次数.get(cell) ?? 0;
     const 照片 = await DB.getPhoto(photoId);
     if (!照片?.blob || 照片.blob.size === 0) return;
-    const 图 = (await 在工人里画(照片, 文字)) ?? (await 在页上画(照片.blob, 文字));
+    const 图 = await 在页上画(照片.blob, 文字);
     if (!图) return;
     // Another cell of the same photo may have kept it meanwhile: one address per key.
     let 址 = 缩略图缓存.get(键);

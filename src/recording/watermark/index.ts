@@ -1,6 +1,6 @@
 export { normalizeWatermark, type WatermarkStyle } from '../../ground';
 export { bakeWatermark } from './picture';
-export { 烤图并行数, 在工人里烤 } from './bake-pool';
+export { 烤图并行数 } from './bake-pool';
 export { decode } from './decode';
 export { 水印页钩子 } from './page-hooks';
 export { paintWatermarked } from './paint';
