@@ -66,9 +66,8 @@ function 照写(索: 索引, 写们: readonly 写入<[string, string[]] | null>[
 
 /**
  * The index, read once per connection. It is set inside the reading transaction (with its last
- * slice), so every write
- * that waits behind that reading is laid over it when it commits; writes committed before it are in
- * what it reads, and laying them over again changes nothing.
+ * slice), so every write that waits behind that reading is laid over it when it commits; writes
+ * committed before it are in what it reads, and laying them over again changes nothing.
  */
 export function 照片用户(): Promise<索引> {
   const 代 = 连接代();
