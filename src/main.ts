@@ -18,5 +18,7 @@ function 初始化失败(err: unknown): void {
   盖住页面('initFail', '初始化失败：' + (err instanceof Error ? err.message : String(err)), '#e5484d', true);
 }
 
-装离线();
-init().catch(初始化失败);
+queueMicrotask(() => {
+  装离线();
+  init().catch(初始化失败);
+});

@@ -23,12 +23,15 @@ import {
 import { 壳换记录, 拼滑动壳 } from './swipe';
 import { 放下待画, 记下缩略图, 缩略图观察器_主, 缩略图键 } from './thumbs';
 
-/** Cards placed before the drawing may give way: more than a phone screen holds. */
-export const 首屏张数 = 12;
 /** Milliseconds of one slice of placing cards after the first screen. */
 const 片毫秒 = 8;
 /** A card's height with the gap below it, before its block was ever laid out. */
 const 估高 = 122;
+/**
+ * Cards placed before the drawing may give way, and kept for the next start's first frame: one more
+ * than the screen's height holds. Each card more is laid out in that frame, where layout is slowest.
+ */
+export const 首屏张数 = Math.ceil((globalThis.innerHeight || 844) / 估高) + 1;
 
 interface 留卡 {
   /** What stands in the list: the swipe shell, or the bare card in batch mode. */

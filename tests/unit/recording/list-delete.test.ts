@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as DB from '../../../src/store';
 import { S } from '../../../src/ground/state';
 import { 列表, loadIssues, renderIssues, 列表钩子, type 首屏 } from '../../../src/recording/list';
-import { 卡片画完 } from '../../../src/recording/list-cards';
+import { 卡片画完, 首屏张数 } from '../../../src/recording/list-cards';
 import * as 轮 from '../../../src/review/round';
 import { 设复核排序初值 } from '../../../src/review';
 import { aProject, aSite, anIssue } from '../store/fixtures';
@@ -148,7 +148,9 @@ describe('one record deleted', () => {
       收到.length = 0;
       renderIssues();
       expect(删后).toEqual(收到[0]);
-      expect(删后?.卡.map((k) => k.号)).toEqual([19, 18, 17, 16, 915, 14, 13, 12, 11, 910, 9, 8]);
+      expect(删后?.卡.map((k) => k.号)).toEqual(
+        [19, 18, 17, 16, 915, 14, 13, 12, 11, 910, 9, 8, 7, 6].slice(0, 首屏张数),
+      );
     } finally {
       列表钩子.画后.splice(列表钩子.画后.indexOf(记), 1);
     }

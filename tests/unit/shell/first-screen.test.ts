@@ -3,6 +3,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { 读整页 } from '../../../tools/html-include';
 import type { Issue } from '../../../src/store';
+import { 首屏张数 } from '../../../src/recording/list-cards';
 
 const 整页 = new DOMParser().parseFromString(读整页(), 'text/html').body.innerHTML;
 const 键 = 'quarvel.首屏';
@@ -48,7 +49,7 @@ async function 种(DB: typeof import('../../../src/store')): Promise<void> {
 /** What the screen shows of the list: the top bar, the head, and each card as markup without its picture. */
 function 屏上(): { 顶栏: (string | boolean)[]; 头: (string | boolean)[]; 卡: string[] } {
   const el = (id: string) => document.getElementById(id)!;
-  const 卡 = [...document.querySelectorAll('#issueList .swipe')].slice(0, 12).map((s) => {
+  const 卡 = [...document.querySelectorAll('#issueList .swipe')].slice(0, 首屏张数).map((s) => {
     const c = s.cloneNode(true) as Element;
     c.querySelectorAll('canvas, img').forEach((x) => x.remove());
     c.querySelectorAll('[data-thumb-id]').forEach((x) => {
@@ -97,7 +98,7 @@ describe('the kept first screen', () => {
     await 种(a.DB);
     await a.init();
     const 从库 = 屏上();
-    expect(从库.卡).toHaveLength(12);
+    expect(从库.卡).toHaveLength(首屏张数);
     expect(从库.顶栏[2]).toBe('3号楼 · 30 条');
 
     const { _重置连接 } = await import('../../../src/store/db');
@@ -161,7 +162,7 @@ describe('the kept first screen', () => {
     await m.列表.loadIssues({ 删了: 'i30' });
     await vi.waitFor(() =>
       expect(存着()?.卡.map((k) => k.记录.id)).toEqual(
-        Array.from({ length: 12 }, (_, i) => 'i' + String(29 - i).padStart(2, '0')),
+        Array.from({ length: 首屏张数 }, (_, i) => 'i' + String(29 - i).padStart(2, '0')),
       ),
     );
 
@@ -169,7 +170,7 @@ describe('the kept first screen', () => {
     const 前 = localStorage.getItem(键);
     (await import('../../../src/recording')).列表.搜索 = '门缝';
     m.列表.renderIssues();
-    expect(document.querySelectorAll('#issueList .issue-card').length).toBeLessThan(12);
+    expect(document.querySelectorAll('#issueList .issue-card').length).toBeLessThan(首屏张数);
     expect(localStorage.getItem(键)).toBe(前);
 
     const { S } = await import('../../../src/ground/state');
