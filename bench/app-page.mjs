@@ -146,7 +146,15 @@ export async function 冷开(executablePath, dir, 地址, { 探针, 读, 等好 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(地址);
-    const r = await page.evaluate(读);
+    // Read through the protocol itself: the driver's own evaluate would first compile its helper
+    // script in the page (60–90 ms at 4×), a task no phone runs, landing before the first frame.
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression: `(${读.toString()})()`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    const r = result.value;
     if (等好) await 等好(page);
     return r;
   } finally {

@@ -18,7 +18,11 @@ function 初始化失败(err: unknown): void {
   盖住页面('initFail', '初始化失败：' + (err instanceof Error ? err.message : String(err)), '#e5484d', true);
 }
 
-queueMicrotask(() => {
+// Start-up runs in a task of its own: the task that ends the page's parsing already carries this
+// bundle's evaluation and the page's first style and layout. And with this module's top level off the
+// stack, a stack captured during start-up (a request's initiator, under an inspector) does not
+// re-parse the whole bundle.
+setTimeout(() => {
   装离线();
   init().catch(初始化失败);
-});
+}, 0);

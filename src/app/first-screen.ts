@@ -6,7 +6,7 @@
 import type { Issue } from '../store';
 import { 画首屏, type 首屏 } from '../recording';
 import { applyStaticText, applyTheme } from './static-text';
-import { 套云端文案, 云端文案覆盖, 下一帧 } from '../ground';
+import { 套云端文案, 云端文案覆盖 } from '../ground';
 import { 写顶栏, 顶栏字, type 顶栏文字 } from './topbar';
 
 const 键 = 'quarvel.首屏';
@@ -64,8 +64,7 @@ function 读副本(文: string | null): 副本 | null {
 
 /**
  * Puts the kept first screen on the page (the interface texts, the top bar, the list head and the
- * cards) in the first frame's callback: that frame shows it, and the task that ends the page's
- * parsing does not carry the drawing too. A list drawn from the store by then is left as it is.
+ * cards) at once, so that the first frame shows it; a list drawn from the store is left as it is.
  * Returns whether there is a copy to draw.
  */
 export function 画上次首屏(): boolean {
@@ -78,14 +77,12 @@ export function 画上次首屏(): boolean {
   const c = 读副本(文);
   if (!c) return false;
   上次 = 文 as string;
-  下一帧(() => {
-    if (画过) return;
-    套云端文案(c.文案);
-    applyStaticText();
-    applyTheme();
-    写顶栏(c.顶栏);
-    画首屏({ 条数: c.条数, 卡: c.卡.map((k) => ({ 记录: k.记录 as Issue, 号: k.号 })) });
-  });
+  if (画过) return true;
+  套云端文案(c.文案);
+  applyStaticText();
+  applyTheme();
+  写顶栏(c.顶栏);
+  画首屏({ 条数: c.条数, 卡: c.卡.map((k) => ({ 记录: k.记录 as Issue, 号: k.号 })) });
   return true;
 }
 

@@ -27,11 +27,15 @@ import { 放下待画, 记下缩略图, 缩略图观察器_主, 缩略图键 } f
 const 片毫秒 = 8;
 /** A card's height with the gap below it, before its block was ever laid out. */
 const 估高 = 122;
+let 张数: number | undefined;
 /**
  * Cards placed before the drawing may give way, and kept for the next start's first frame: one more
  * than the screen's height holds. Each card more is laid out in that frame, where layout is slowest.
+ * Read when first asked: the window's height lays the page out.
  */
-export const 首屏张数 = Math.ceil((globalThis.innerHeight || 844) / 估高) + 1;
+export function 首屏张数(): number {
+  return (张数 ??= Math.ceil((globalThis.innerHeight || 844) / 估高) + 1);
+}
 
 interface 留卡 {
   /** What stands in the list: the swipe shell, or the bare card in batch mode. */
@@ -214,7 +218,7 @@ export function 铺卡片(
     if (!首段 && 清一些(起)) return 续();
     for (; i < 记录们.length; i++) {
       // The first slice ends with the first screen: its frame comes before any card below it.
-      if (i >= 首屏张数 && (首段 || performance.now() - 起 > 片毫秒)) return 续();
+      if (i >= 首屏张数() && (首段 || performance.now() - 起 > 片毫秒)) return 续();
       const it = 记录们[i];
       const 号 = 号于(it);
       const 签值 = 签名(it, 环境);

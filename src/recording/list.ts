@@ -112,7 +112,7 @@ function 首屏于(排好: readonly Issue[], 位置表: ReadonlyMap<string, numb
   if (阶段() > 0 || S.issues.length === 0 || !S.siteId) return null;
   return {
     条数: S.issues.length,
-    卡: 排好.slice(0, 首屏张数).map((it) => ({ 记录: it, 号: 记录序号(it, 位置表) })),
+    卡: 排好.slice(0, 首屏张数()).map((it) => ({ 记录: it, 号: 记录序号(it, 位置表) })),
   };
 }
 

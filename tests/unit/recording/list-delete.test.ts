@@ -149,7 +149,7 @@ describe('one record deleted', () => {
       renderIssues();
       expect(删后).toEqual(收到[0]);
       expect(删后?.卡.map((k) => k.号)).toEqual(
-        [19, 18, 17, 16, 915, 14, 13, 12, 11, 910, 9, 8, 7, 6].slice(0, 首屏张数),
+        [19, 18, 17, 16, 915, 14, 13, 12, 11, 910, 9, 8, 7, 6].slice(0, 首屏张数()),
       );
     } finally {
       列表钩子.画后.splice(列表钩子.画后.indexOf(记), 1);

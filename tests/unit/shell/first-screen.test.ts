@@ -49,7 +49,7 @@ async function 种(DB: typeof import('../../../src/store')): Promise<void> {
 /** What the screen shows of the list: the top bar, the head, and each card as markup without its picture. */
 function 屏上(): { 顶栏: (string | boolean)[]; 头: (string | boolean)[]; 卡: string[] } {
   const el = (id: string) => document.getElementById(id)!;
-  const 卡 = [...document.querySelectorAll('#issueList .swipe')].slice(0, 首屏张数).map((s) => {
+  const 卡 = [...document.querySelectorAll('#issueList .swipe')].slice(0, 首屏张数()).map((s) => {
     const c = s.cloneNode(true) as Element;
     c.querySelectorAll('canvas, img').forEach((x) => x.remove());
     c.querySelectorAll('[data-thumb-id]').forEach((x) => {
@@ -98,7 +98,7 @@ describe('the kept first screen', () => {
     await 种(a.DB);
     await a.init();
     const 从库 = 屏上();
-    expect(从库.卡).toHaveLength(首屏张数);
+    expect(从库.卡).toHaveLength(首屏张数());
     expect(从库.顶栏[2]).toBe('3号楼 · 30 条');
 
     const { _重置连接 } = await import('../../../src/store/db');
@@ -110,43 +110,35 @@ describe('the kept first screen', () => {
       throw new Error('the store is not to be opened');
     });
     globalThis.indexedDB = { open: 开 } as unknown as IDBFactory;
-    // The first frame, run by hand while the store is out of reach.
-    const 帧们: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => 帧们.push(fn));
     try {
       expect(b.首屏.画上次首屏()).toBe(true);
-      expect(document.querySelector('#issueList .issue-card')).toBeNull();
-      for (const fn of 帧们.splice(0)) fn(0);
     } finally {
       globalThis.indexedDB = 原库;
-      vi.unstubAllGlobals();
     }
     expect(开).not.toHaveBeenCalled();
     expect(屏上()).toEqual(从库);
   });
 
-  it('is not put over a list the store drew before the first frame came', async () => {
+  it('gives way to the store, and is never put over a list the store drew', async () => {
     const a = await 载入();
     await 种(a.DB);
     await a.init();
+    // Deleted where the page kept no copy of it: the next start's copy still shows it.
     await a.DB.deleteIssue('i30');
+    const 存的 = localStorage.getItem(键)!;
     const { _重置连接 } = await import('../../../src/store/db');
     _重置连接();
     document.body.innerHTML = 整页;
     const b = await 载入();
-    const 帧们: FrameRequestCallback[] = [];
-    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => 帧们.push(fn));
-    try {
-      const 起 = b.init();
-      // The frames start-up waits for run as they come; the copy's frame only after the store's drawing.
-      const 先 = 帧们.shift()!;
-      vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => setTimeout(() => fn(0), 0));
-      await 起;
-      先(0);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-    expect(document.querySelector('#issueList .issue-card')?.getAttribute('data-id')).toBe('i29');
+    const 起 = b.init();
+    expect(document.querySelector('#issueList .issue-card')?.getAttribute('data-id')).toBe('i30');
+    await 起;
+    const 首张 = () => document.querySelector('#issueList .issue-card')?.getAttribute('data-id');
+    expect(首张()).toBe('i29');
+    expect(document.getElementById('issueCount')!.textContent).toBe('29 条');
+    localStorage.setItem(键, 存的);
+    expect(b.首屏.画上次首屏()).toBe(true);
+    expect(首张()).toBe('i29');
     expect(document.getElementById('issueCount')!.textContent).toBe('29 条');
   });
 
@@ -162,7 +154,7 @@ describe('the kept first screen', () => {
     await m.列表.loadIssues({ 删了: 'i30' });
     await vi.waitFor(() =>
       expect(存着()?.卡.map((k) => k.记录.id)).toEqual(
-        Array.from({ length: 首屏张数 }, (_, i) => 'i' + String(29 - i).padStart(2, '0')),
+        Array.from({ length: 首屏张数() }, (_, i) => 'i' + String(29 - i).padStart(2, '0')),
       ),
     );
 
@@ -170,7 +162,7 @@ describe('the kept first screen', () => {
     const 前 = localStorage.getItem(键);
     (await import('../../../src/recording')).列表.搜索 = '门缝';
     m.列表.renderIssues();
-    expect(document.querySelectorAll('#issueList .issue-card').length).toBeLessThan(首屏张数);
+    expect(document.querySelectorAll('#issueList .issue-card').length).toBeLessThan(首屏张数());
     expect(localStorage.getItem(键)).toBe(前);
 
     const { S } = await import('../../../src/ground/state');
