@@ -29,6 +29,22 @@ export async function paintWatermarked(
 }
 
 /**
+ * The one surface the watermark layers of thumbnails are drawn on, handed over and so left empty
+ * after each. One for all: a new surface per card had the font looked up again for each.
+ */
+let 层面: OffscreenCanvasRenderingContext2D | null = null;
+
+/** The layer surface, W × H and cleared; null where the platform gives no drawing context. */
+function 层画板(W: number, H: number): OffscreenCanvasRenderingContext2D | null {
+  层面 ??= new OffscreenCanvas(W, H).getContext('2d');
+  if (层面 && (层面.canvas.width !== W || 层面.canvas.height !== H)) {
+    层面.canvas.width = W;
+    层面.canvas.height = H;
+  } else 层面?.clearRect(0, 0, W, H);
+  return 层面;
+}
+
+/**
  * A thumbnail `W` px wide as a JPEG of `质量` (its data address), made in the picture worker from the photo's stored
  * size: the page draws only the watermark, on a layer of its own. Null where that cannot be done
  * (no worker, no stored size, a photo of another shape than stored): then paint it on the page.
@@ -44,11 +60,10 @@ export async function 工人缩略图(
   const H = Math.max(1, Math.round((W * h) / w));
   let 层: ImageBitmap | null = null;
   if (S.wmOn) {
-    const 板 = new OffscreenCanvas(W, H);
-    const ctx = 板.getContext('2d');
+    const ctx = 层画板(W, H);
     if (!ctx) return null;
     drawWatermark(ctx, text, W, H, S.wm);
-    层 = 板.transferToImageBitmap();
+    层 = ctx.canvas.transferToImageBitmap();
   }
   return 工人成图(photo.blob, W, H, 层, 质量);
 }
