@@ -6,13 +6,17 @@
 // Measured: frames per second during the scroll (requestAnimationFrame) and the longest task. Every
 // scroll asserts that the list moved by most of what was asked. Goals: the app's fps at least 0.8×
 // the markup's for both scrolls, no task over 100 ms. Run: node bench/list-scroll.mjs (it builds the
-// app into a temporary folder). BENCH_TURNS sets the turns per side (default 5).
-import { mkdir, writeFile } from 'node:fs/promises';
+// app into a temporary folder). BENCH_TURNS sets the turns per side (default 5). BENCH_TRACE=1 records a
+// Chrome trace over every scroll (the app unminified) and prints where each side's time went; the
+// tracing costs frames, so its fps are not the goal's.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { 建应用, 种, 手机 } from './app-page.mjs';
 import { chromiumPath } from './browser-page.mjs';
 import { 报目标 } from './goals.mjs';
+import { 开追踪, 合, 印, 总结 } from './trace-sum.mjs';
 
 const N = Number(process.env.BENCH_RECORDS ?? 2000);
 const TURNS = Number(process.env.BENCH_TURNS ?? 5);
@@ -26,8 +30,12 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const executablePath = await chromiumPath();
 if (!executablePath) process.exit(1);
-const app = await 建应用();
-const browser = await chromium.launch({ executablePath });
+const TRACE = !!process.env.BENCH_TRACE;
+const app = await 建应用({ minify: !TRACE });
+/** Trace sums by scroll and side, under BENCH_TRACE. */
+const 追踪和 = { wheel: { app: {}, bare: {} }, fling: { app: {}, bare: {} } };
+/** Profile folders of the two pages, removed at the end. */
+const 档案们 = [];
 
 /** Counts frames and long tasks from the first script on, for both pages alike. */
 const 探针 = () => {
@@ -37,18 +45,26 @@ const 探针 = () => {
   }).observe({ type: 'longtask', buffered: true });
 };
 
-/** A page of its own (own context, own renderer), throttled 4× once it stands. */
+/**
+ * A page of its own (own browser, own renderer), throttled 4× once it stands. Its profile is on
+ * disk, as a phone's is: a fresh in-memory context refused the seeding's 4,000 photo rows with a
+ * quota error on this machine.
+ */
 async function 开页(地址, 等好) {
-  const context = await browser.newContext(手机);
+  const dir = await mkdtemp(join(tmpdir(), 'scroll-profile-'));
+  档案们.push(dir);
+  const context = await chromium.launchPersistentContext(dir, { executablePath, ...手机 });
   await context.addInitScript(探针);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   page.setDefaultTimeout(280_000);
   return { context, page, 地址, 等好 };
 }
 
+let 应用;
+let 裸;
 try {
-  // The app's sub-item, seeded in its own context, the watermark switched on.
-  const 应用 = await 开页(app.base);
+  // The app's sub-item, seeded in its own profile, the watermark switched on.
+  应用 = await 开页(app.base);
   const page = 应用.page;
   await page.goto(app.base);
   console.error('opened');
@@ -121,7 +137,7 @@ try {
   await writeFile(join(app.out, 'bare-list.html'), html);
 
   console.error('markup captured');
-  const 裸 = await 开页(app.base + 'bare-list.html');
+  裸 = await 开页(app.base + 'bare-list.html');
   await 裸.page.goto(裸.地址);
   const 裸卡数 = await 裸.page.evaluate(() => document.getElementsByClassName('issue-card').length);
   if (裸卡数 !== N) throw new Error(`the markup holds ${裸卡数} cards, not ${N}`);
@@ -135,7 +151,7 @@ try {
    * One scroll on one side from `起` px: frames per second during it, the longest task in it and how
    * far the list moved. `how` is 'wheel' or 'fling'.
    */
-  async function 滚一次(side, how, 起) {
+  async function 滚一次(side, how, 起, 哪) {
     const { page: p, cdp } = side;
     await p.evaluate((y) => scrollTo(0, y), 起);
     await p.waitForTimeout(800);
@@ -154,6 +170,7 @@ try {
       window.__起时 = performance.now();
       return scrollY;
     });
+    const 停追踪 = TRACE ? await 开追踪(cdp) : null;
     if (how === 'wheel') {
       await cdp.send('Input.synthesizeScrollGesture', {
         x: 195,
@@ -181,6 +198,20 @@ try {
       await 点('touchEnd', 6);
       await p.waitForTimeout(FLING_MS);
     }
+    if (停追踪) {
+      const 事件 = await 停追踪();
+      // A side's first traced scroll also starts the profiler and warms the engine: left out when
+      // there are more.
+      const 和 = 追踪和[how][哪];
+      if (TURNS < 2 || 和.见过) 合(和, 总结(事件));
+      和.见过 = true;
+      // BENCH_TRACE=<folder> also keeps each side's last trace of each scroll, for a closer look.
+      if (TRACE && process.env.BENCH_TRACE !== '1')
+        await writeFile(
+          join(process.env.BENCH_TRACE, `${how}-${哪}.json`),
+          JSON.stringify({ traceEvents: 事件 }),
+        );
+    }
     return p.evaluate(
       ([y0]) => {
         window.__记帧 = false;
@@ -207,7 +238,7 @@ try {
     for (const how of ['wheel', 'fling']) {
       const 序 = t % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
       for (const 哪 of 序) {
-        const r = await 滚一次(哪 === 'app' ? 应用 : 裸, how, how === 'wheel' ? 起 : 起 + 列高 * 0.05);
+        const r = await 滚一次(哪 === 'app' ? 应用 : 裸, how, how === 'wheel' ? 起 : 起 + 列高 * 0.05, 哪);
         // A fling must carry the list well beyond the finger's 600 px.
         const 要 = how === 'wheel' ? WHEEL_PX * 0.8 : 1500;
         if (r.移 < 要)
@@ -217,8 +248,6 @@ try {
       }
     }
   }
-  await 应用.context.close();
-  await 裸.context.close();
 
   console.log(
     `\n${N} records × 2 photos, watermark on, 390 × 844 touch screen, CPU 4×, ${TURNS} turns a side, alternating\n`,
@@ -254,8 +283,10 @@ try {
     });
   }
   目标.push({ name: 'longest task in the app during the scrolls', figure: 最长, limit: 100, unit: 'ms' });
+  if (TRACE) for (const how of ['wheel', 'fling']) 印(how, 追踪和[how].app, 追踪和[how].bare);
   报目标(目标);
 } finally {
-  await browser.close();
+  for (const side of [应用, 裸]) await side?.context.close().catch(() => {});
+  for (const dir of 档案们) await rm(dir, { recursive: true, force: true });
   await app.收();
 }

@@ -4,7 +4,7 @@
 // thing for the platform to watch instead of ten. The platform says when a block or group starts or
 // stops being rendered, so that only the cards of blocks near the screen are watched for their
 // thumbnails, and a block that moves far away gives its pixels back.
-import { 排队画缩略图, 收起缩略图, 画着, 缩略图观察器_主 } from './thumbs';
+import { 排队画缩略图, 收起缩略图, 画着, 缩略图观察器_主, 预读照片 } from './thumbs';
 
 /** Cards per block. */
 export const 块张数 = 10;
@@ -224,7 +224,9 @@ export function 放开(件: Element): void {
 
 /** The cells of a block that became near (watched) or far (no pixels held). */
 function 换近远(块: Element, 近: boolean): void {
-  for (const cell of 块.querySelectorAll<HTMLElement>('.thumb[data-thumb-id]')) {
+  const 格们 = 块.querySelectorAll<HTMLElement>('.thumb[data-thumb-id]');
+  if (近) 预读照片(格们);
+  for (const cell of 格们) {
     if (近) 排上队(cell);
     else 收起缩略图(cell, 缩略图观察器_主);
   }

@@ -2,10 +2,13 @@
 // frequent redraws show pictures instead of decoding photos again. A drawn thumbnail is kept as a
 // small JPEG and shown as an image of it: the platform decodes and rasters images off the page's
 // thread, as it does for any page, where a canvas per card would be copied and handed over on the
-// page's thread while a fast scroll waits, and hold 170 KB of pixels each.
+// page's thread while a fast scroll waits, and hold 170 KB of pixels each. The JPEG is kept as a
+// data address: an object address costs the page's thread a round trip to the browser to make, and
+// the image another to load it, for every card a scroll brings in.
 import * as DB from '../store';
+import type { Photo } from '../store';
 import { S } from '../ground';
-import { paintWatermarked } from './watermark';
+import { paintWatermarked, 工人缩略图 } from './watermark';
 
 /** Width of a drawn thumbnail; a 4:3 photo gives 240 × 180. */
 const 缩略图宽 = 240;
@@ -14,18 +17,27 @@ export const 缩略图缓存上限 = 120;
 /** JPEG quality of a kept thumbnail: the watermark's small text stays legible. */
 const 缩略图质量 = 0.9;
 
-/** Drawn thumbnails by key, first in first out: the address of each one's JPEG. */
+/** Drawn thumbnails by key, first in first out: the data address of each one's JPEG. */
 export const 缩略图缓存 = new Map<string, string>();
+
+/**
+ * The last style object and its text: every card of a scroll asks for the same one's. A change of
+ * style always puts a new object in place, never edits the one there.
+ */
+let 上个样式: { wm: object; 指纹: string } | null = null;
 
 /** Every field of the style in a fixed order, so that the same style always gives the same text. */
 function 样式指纹(wm: unknown): string {
   if (!wm || typeof wm !== 'object') return '';
+  if (上个样式?.wm === wm) return 上个样式.指纹;
   const o = wm as Record<string, unknown>;
-  return JSON.stringify(
+  const 指纹 = JSON.stringify(
     Object.keys(o)
       .sort()
       .map((k) => [k, o[k]]),
   );
+  上个样式 = { wm, 指纹 };
+  return 指纹;
 }
 
 /** The cache key: photo, watermark switch, text and style; any change of these draws anew. */
@@ -39,19 +51,14 @@ function 放掉(图: HTMLCanvasElement | OffscreenCanvas | undefined): void {
 }
 
 /**
- * Keeps a drawn thumbnail's address; a new key beyond the limit pushes out the oldest inserted one,
- * whose JPEG is let go at once. Images already showing it keep their picture.
+ * Keeps a drawn thumbnail's address; a new key beyond the limit pushes out the oldest inserted one.
+ * Images already showing it keep their picture.
  */
 export function 存缩略图(键: string, 址: string): void {
   if (!缩略图缓存.has(键) && 缩略图缓存.size >= 缩略图缓存上限) {
     const 最早 = 缩略图缓存.keys().next().value;
-    if (最早 !== undefined) {
-      URL.revokeObjectURL(缩略图缓存.get(最早) ?? '');
-      缩略图缓存.delete(最早);
-    }
+    if (最早 !== undefined) 缩略图缓存.delete(最早);
   }
-  const 旧 = 缩略图缓存.get(键);
-  if (旧 !== undefined && 旧 !== 址) URL.revokeObjectURL(旧);
   缩略图缓存.set(键, 址);
 }
 
@@ -60,11 +67,22 @@ function 画板(): HTMLCanvasElement | OffscreenCanvas {
   return typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
 }
 
-/** The surface as a JPEG, encoded off the page's thread; null where it cannot be. */
-function 成JPEG(板: HTMLCanvasElement | OffscreenCanvas): Promise<Blob | null> {
-  if (!(板 instanceof HTMLCanvasElement))
-    return 板.convertToBlob({ type: 'image/jpeg', quality: 缩略图质量 }).catch(() => null);
-  return new Promise((r) => 板.toBlob(r, 'image/jpeg', 缩略图质量));
+/** The surface as a JPEG's data address; null where it cannot be encoded. */
+async function 成JPEG(板: HTMLCanvasElement | OffscreenCanvas): Promise<string | null> {
+  const 图 = await (板 instanceof HTMLCanvasElement
+    ? new Promise<Blob | null>((r) => 板.toBlob(r, 'image/jpeg', 缩略图质量))
+    : 板.convertToBlob({ type: 'image/jpeg', quality: 缩略图质量 }).catch(() => null));
+  return 图 && 数据址(图);
+}
+
+/** A blob's data address, read off the page's thread. */
+function 数据址(图: Blob): Promise<string | null> {
+  return new Promise((r) => {
+    const 读 = new FileReader();
+    读.onload = () => r(typeof 读.result === 'string' ? 读.result : null);
+    读.onerror = () => r(null);
+    读.readAsDataURL(图);
+  });
 }
 
 /** An image of a kept thumbnail; decoded when it is drawn, off the page's thread. */
@@ -83,17 +101,58 @@ function 放进(cell: HTMLElement, 图: HTMLElement): void {
 }
 
 /**
- * The thumbnail drawn and encoded on the page. Not in the baking workers: each holds a decoded photo
- * and the watermark's font, and a scroll through a long list kept four of them alive, a few hundred MB.
+ * The thumbnail: made in the picture worker where one runs, with only the watermark drawn on the
+ * page, else drawn and encoded on the page. Never all in a worker: a worker holding the watermark's
+ * font (the baking workers, tried) kept a few hundred MB alive through a scroll of a long list.
  */
-async function 在页上画(blob: Blob, 文字: string): Promise<Blob | null> {
+async function 画缩略图(照片: Photo, 文字: string): Promise<string | null> {
+  const 工人的 = await 工人缩略图(照片, 缩略图宽, 文字, 缩略图质量);
+  if (工人的) return 工人的;
   const 板 = 画板();
   try {
-    await paintWatermarked(板, blob, 缩略图宽, 文字);
+    await paintWatermarked(板, 照片.blob, 缩略图宽, 文字);
     return await 成JPEG(板);
   } finally {
     放掉(板);
   }
+}
+
+/**
+ * Photo rows read ahead, by id, for cells about to be drawn: the cells of a block coming near the
+ * screen are read in one transaction instead of one each. Taken out when used; the oldest go past
+ * the limit, and a redraw of the list forgets them all.
+ */
+const 预读 = new Map<string, Promise<Photo | undefined>>();
+const 预读上限 = 60;
+
+/** Reads ahead, in one go, the photos of those cells that show no picture and have none kept. */
+export function 预读照片(cells: Iterable<HTMLElement>): void {
+  const 要: string[] = [];
+  for (const cell of cells) {
+    const id = cell.getAttribute('data-thumb-id') ?? '';
+    if (!id || 预读.has(id) || 画着(cell)) continue;
+    if (缩略图缓存.has(缩略图键(id, cell.getAttribute('data-thumb-wm') ?? ''))) continue;
+    要.push(id);
+  }
+  if (!要.length) return;
+  const 读 = DB.getPhotos(要);
+  for (const id of 要)
+    预读.set(
+      id,
+      读.then((m) => m.get(id)).catch(() => DB.getPhoto(id)),
+    );
+  for (const id of 预读.keys()) {
+    if (预读.size <= 预读上限) break;
+    预读.delete(id);
+  }
+}
+
+/** The photo row, from what was read ahead when it is there. */
+function 读照片(id: string): Promise<Photo | undefined> {
+  const 先读的 = 预读.get(id);
+  if (!先读的) return DB.getPhoto(id);
+  预读.delete(id);
+  return 先读的;
 }
 
 /** Counts the releases of each cell, so that a drawing that was under way when it was released puts nothing in. */
@@ -115,14 +174,14 @@ export async function fillThumb(cell: HTMLElement, photoId: string, 文字: stri
       return;
     }
     const 次 = 收起次数.get(cell) ?? 0;
-    const 照片 = await DB.getPhoto(photoId);
+    const 照片 = await 读照片(photoId);
     if (!照片?.blob || 照片.blob.size === 0) return;
-    const 图 = await 在页上画(照片.blob, 文字);
+    const 图 = await 画缩略图(照片, 文字);
     if (!图) return;
     // Another cell of the same photo may have kept it meanwhile: one address per key.
     let 址 = 缩略图缓存.get(键);
     if (址 === undefined) {
-      址 = URL.createObjectURL(图);
+      址 = 图;
       存缩略图(键, 址);
     }
     if ((收起次数.get(cell) ?? 0) === 次) 放进(cell, 图像(址));
@@ -207,4 +266,5 @@ export function 记下缩略图(cell: HTMLElement, photoId: string, 文字: stri
 /** Forgets the cells of one list that were never seen; a redraw throws them away. */
 export function 放下待画(观察器: IntersectionObserver | null): void {
   观察器?.disconnect();
+  预读.clear();
 }

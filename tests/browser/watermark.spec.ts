@@ -236,6 +236,91 @@ test.describe('drawing in Chromium', () => {
     expect(r.same).toBeLessThan(1);
   });
 
+  // A list thumbnail made in the picture worker (the page drawing only the watermark) against the
+  // one painted on the page: the stored shape decides, and a photo of another shape goes to the page.
+  for (const [name, 转向, 存宽, 存高, 工人做] of [
+    ['a photo of its stored shape', 0, 1600, 1200, true],
+    ['a turned photo stored upright', 6, 1200, 1600, true],
+    ['a photo of another shape than stored', 6, 1600, 1200, false],
+  ] as const) {
+    test(`list thumbnail, ${name}: ${工人做 ? 'made in the worker as the page paints it' : 'left to the page'}`, async ({
+      page,
+    }) => {
+      await open(page);
+      const r = await page.evaluate(
+        async ([转向, 存宽, 存高]) => {
+          const wm = window.__wm;
+          wm.S.wmOn = true;
+          wm.S.wm = { ...wm.S.wm, x: 0.05, y: 0.6, fontScale: 0.08, opacity: 0.8, color: '#204080' };
+          const 原 = await wm.jpeg(1600, 1200, ['#d0d0d0', '#404040', '#a06020']);
+          const photo = 转向 ? await wm.withOrientation(原, 转向) : 原;
+          const 字 = '综合楼\n地下车库 3 层';
+          const 工人前 = wm.工人数();
+          const 址 = await wm.工人缩略图({ blob: photo, width: 存宽, height: 存高 }, 240, 字, 0.9);
+          const 页上 = async (text: string) => {
+            const c = document.createElement('canvas');
+            await wm.paintWatermarked(c, photo, 240, text);
+            const b = await new Promise<Blob | null>((ok) => c.toBlob(ok, 'image/jpeg', 0.9));
+            return createImageBitmap(b!);
+          };
+          const [页, 无字] = await Promise.all([页上(字), 页上('')]);
+          const 工 = 址 ? await createImageBitmap(await (await fetch(址)).blob()) : null;
+          const g = document.createElement('canvas').getContext('2d')!;
+          const box = wm.measureWatermark(g, 字, 页.width, 页.height, wm.S.wm);
+          const 区 = [
+            Math.floor(box.x),
+            Math.floor(box.y),
+            Math.ceil(box.boxW),
+            Math.ceil(box.boxH),
+          ] as const;
+          return {
+            workers: wm.工人数() - 工人前,
+            data: 址?.startsWith('data:image/jpeg;base64,') ?? null,
+            page: [页.width, 页.height],
+            worker: 工 && [工.width, 工.height],
+            same: 工 && wm.差(工, 页, ...区),
+            whole: 工 && wm.差(工, 页, 0, 0, 页.width, 页.height),
+            text: wm.差(页, 无字, ...区),
+          };
+        },
+        [转向, 存宽, 存高] as const,
+      );
+      expect(r.page).toEqual(转向 ? [240, 320] : [240, 180]);
+      expect(r.text).toBeGreaterThan(10);
+      if (!工人做) {
+        expect(r.data).toBeNull();
+        return;
+      }
+      expect(r.workers).toBe(1);
+      expect(r.data).toBe(true);
+      expect(r.worker).toEqual(r.page);
+      // The box and its text are there in the worker's copy, which matches the page's within JPEG noise.
+      expect(r.same).toBeLessThan(1.5);
+      expect(r.whole).toBeLessThan(1);
+    });
+  }
+
+  test('where the picture worker cannot start, thumbnails are painted on the page', async ({ page }) => {
+    await open(page);
+    await page.route('**/picture-worker*', (route) => route.fulfill({ status: 404, body: '' }));
+    const r = await page.evaluate(async () => {
+      const wm = window.__wm;
+      wm.S.wmOn = true;
+      const photo = await wm.jpeg(1600, 1200, ['#808080']);
+      const 址 = await wm.工人缩略图({ blob: photo, width: 1600, height: 1200 }, 240, '一号楼', 0.9);
+      const c = document.createElement('canvas');
+      await wm.paintWatermarked(c, photo, 240, '一号楼');
+      const 再 = await wm.工人缩略图({ blob: photo, width: 1600, height: 1200 }, 240, '一号楼', 0.9);
+      return { 址, 再, size: [c.width, c.height], far: wm.pixel(c, 230, 10), workers: wm.工人数() };
+    });
+    // One worker was tried; once it failed, none was again, and the page painted the photo itself.
+    expect(r.址).toBeNull();
+    expect(r.再).toBeNull();
+    expect(r.workers).toBe(1);
+    expect(r.size).toEqual([240, 180]);
+    for (const v of r.far.slice(0, 3)) expect(Math.abs(v - 128)).toBeLessThan(8);
+  });
+
   test('where no worker can start, the page bakes the photo itself', async ({ page }) => {
     await open(page);
     // As a page opened from local files may be refused a worker: its script does not load.

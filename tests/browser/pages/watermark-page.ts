@@ -1,5 +1,11 @@
 // Test-only page: reaches the watermark module directly, since the app's bundle exposes nothing.
-import { bakeWatermark, decode, paintWatermarked, 烤图并行数 } from '../../../src/recording/watermark';
+import {
+  bakeWatermark,
+  decode,
+  paintWatermarked,
+  工人缩略图,
+  烤图并行数,
+} from '../../../src/recording/watermark';
 import { 在页上烤 } from '../../../src/recording/watermark/picture';
 import { measureWatermark } from '../../../src/recording/watermark/geometry';
 import { S } from '../../../src/ground/state';
@@ -74,6 +80,7 @@ export const api = {
   pixel,
   decode,
   paintWatermarked,
+  工人缩略图,
   bakeWatermark,
   在页上烤,
   measureWatermark,

@@ -1,6 +1,5 @@
-// List thumbnails: the cache key follows the watermark, the cache keeps 120 JPEGs first in first out
-// and lets an evicted one go at once, a hit reads nothing, and cells are drawn when their observer
-// sees them.
+// List thumbnails: the cache key follows the watermark, the cache keeps 120 JPEGs first in first out,
+// a hit reads nothing, and cells are drawn when their observer sees them.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Photo } from '../../../src/store';
 import { S } from '../../../src/ground/state';
@@ -10,7 +9,6 @@ const 桩 = vi.hoisted(() => ({
   照片: new Map<string, { id: string; blob: Blob; width: number; height: number }>(),
   读: [] as string[],
   画: [] as string[],
-  放了: [] as string[],
 }));
 
 vi.mock('../../../src/store', async (原) => ({
@@ -50,15 +48,11 @@ beforeEach(() => {
   桩.画 = [];
   S.wmOn = true;
   S.wm = { ...DEFAULT_WATERMARK };
-  // jsdom draws and encodes nothing, and has no object addresses: each JPEG gets a numbered one.
+  // jsdom draws and encodes nothing: each JPEG is the same few bytes.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
   vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((r) =>
     r(new Blob(['jpeg'], { type: 'image/jpeg' })),
   );
-  let n = 0;
-  桩.放了 = [];
-  URL.createObjectURL = () => 'blob:t' + ++n;
-  URL.revokeObjectURL = (u: string) => void 桩.放了.push(u);
 });
 
 const 图址 = (cell: HTMLElement): string | undefined =>
@@ -124,10 +118,7 @@ describe('drawing into a cell', () => {
     for (let i = 0; i < 缩略图缓存上限; i++) await fillThumb(格子(), 'p' + i, 't');
     await fillThumb(格子(), 'p0', 't'); // a hit does not move it
     expect(桩.读).toHaveLength(120);
-    const 最早 = 缩略图缓存.get(缩略图键('p0', 't'))!;
     await fillThumb(格子(), 'p120', 't');
-    // Gone from the cache, its JPEG is let go at once rather than at a collection.
-    expect(桩.放了).toEqual([最早]);
     expect(缩略图缓存.size).toBe(120);
     expect(缩略图缓存.has(缩略图键('p0', 't'))).toBe(false);
     expect(缩略图缓存.has(缩略图键('p1', 't'))).toBe(true);
