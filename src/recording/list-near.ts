@@ -168,14 +168,16 @@ function 定组估高(组: HTMLElement, 估高: (块: HTMLElement) => number): v
 }
 
 /**
- * A block that lost one card, tidied on its own: gone when empty, its group too when that is left
- * empty, the resting sizes following. Thin blocks stay; the next drawing joins them.
+ * A block that lost one card, tidied on its own, the resting sizes following. Emptied, it stays
+ * while its group holds a card, out of the flow (the style sheet says so), until the next drawing
+ * fills or removes it: taking a block, a box with style containment, out of the layout costs the
+ * browser a walk over the whole page (about 20 ms at 2,000 cards, CPU slowed 4×), and the frame of
+ * a delete need not wait for it. A group left without a card goes at once. Thin blocks stay too.
  */
 export function 少了一张(清单: HTMLElement, 块: HTMLElement, 估高: (块: HTMLElement) => number): void {
   const 组 = 块.parentElement;
-  if (块.childElementCount === 0) 块.remove();
   if (!组) return;
-  if (组.childElementCount > 0) return 定组估高(组, 估高);
+  for (const 旁 of 组.children) if (旁.childElementCount > 0) return 定组估高(组, 估高);
   const 原首 = 清单.firstElementChild;
   组.remove();
   首组变了(清单, 原首);

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { 打开, 重开 } from './app-start';
 import { test, expect } from './base';
+import { 左划 } from './drag';
+import { 停一下再点 } from './pace';
 import { 写库, 写照片 } from './raw-db';
 import { 滚到卡 } from './list-scroll';
 
@@ -100,6 +102,34 @@ test.describe('home list', () => {
     await expect(卡片(page).first()).toHaveClass(/\bmarked\b/);
     await expect(卡片(page).first().locator('.star')).toBeVisible();
     await expect(卡片(page).nth(1)).not.toHaveClass(/\bmarked\b/);
+  });
+
+  test('a card swiped away alone in its block leaves the cards where a full drawing puts them', async ({
+    page,
+  }) => {
+    await 种下(page, 10);
+    /** Each card's top and the list's height, from the list's top. */
+    const 位置 = () =>
+      page.evaluate(() => {
+        const 单 = document.getElementById('issueList')!;
+        const 顶 = 单.getBoundingClientRect().top;
+        const 卡 = [...单.querySelectorAll('.issue-card')].map((c) => c.getBoundingClientRect().top - 顶);
+        return { 卡, 高: 单.getBoundingClientRect().height };
+      });
+    // Ten cards fill a block: the new record's card stands in a block of its own.
+    await page.locator('#writeOnlyBtn').click();
+    await page.fill('#inpDesc', '记错了的问题');
+    await page.click('#saveBtn');
+    await expect(page.locator('#sheetMask')).toBeHidden();
+    await expect(卡片(page)).toHaveCount(11);
+    await 左划(page, 卡片(page).first(), 130);
+    await page.locator('#issueList .swipe.open .sw-act.del').click();
+    await 停一下再点(page.locator('#costOk'));
+    await expect(卡片(page)).toHaveCount(10);
+    const 删后 = await 位置();
+    await 重开(page);
+    await expect(卡片(page)).toHaveCount(10);
+    expect(删后).toEqual(await 位置());
   });
 
   test('thumbnails are drawn as their cards come near the screen', async ({ page }) => {

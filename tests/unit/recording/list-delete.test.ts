@@ -24,7 +24,10 @@ vi.mock('../../../src/review/round', async (real) => {
 usePageAndStore();
 
 const 卡们 = (): HTMLElement[] => [...document.querySelectorAll<HTMLElement>('#issueList .issue-card')];
-/** Each card's id and its two numbers, in shown order, with the count and the empty title when shown. */
+/**
+ * Each card's id and its two numbers, in shown order, with the count, the empty title when shown and
+ * the cards of each block.
+ */
 const 画面 = (): unknown => ({
   卡: 卡们().map((c) => [
     c.dataset.id,
@@ -35,9 +38,10 @@ const 画面 = (): unknown => ({
   空: document.getElementById('emptyHint')?.hidden
     ? null
     : document.getElementById('emptyHintTitle')?.textContent,
-  块: [...document.querySelectorAll('#issueList > .card-group > .card-block')].map(
-    (b) => b.childElementCount,
-  ),
+  // A block a delete emptied takes no room; the next drawing fills or removes it.
+  块: [...document.querySelectorAll('#issueList > .card-group > .card-block')]
+    .map((b) => b.childElementCount)
+    .filter((n) => n > 0),
 });
 
 /** Record k of a list: every third one has a photo, every fifth a fixed number, every fourth the search word. */
