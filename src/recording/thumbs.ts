@@ -85,12 +85,17 @@ function 数据址(图: Blob): Promise<string | null> {
   });
 }
 
-/** An image of a kept thumbnail; decoded when it is drawn, off the page's thread. */
-function 图像(址: string): HTMLImageElement {
+/**
+ * An image of a kept thumbnail, decoded off the page's thread before it is shown: put in undecoded,
+ * it was laid out empty and again when its picture arrived, and painted twice.
+ */
+async function 解好的图像(址: string): Promise<HTMLImageElement> {
   const img = document.createElement('img');
   img.alt = '';
   img.decoding = 'async';
   img.src = 址;
+  // A picture that cannot be decoded shows as the platform shows it, as before.
+  if (typeof img.decode === 'function') await img.decode().catch(() => {});
   return img;
 }
 
@@ -98,6 +103,60 @@ function 图像(址: string): HTMLImageElement {
 function 放进(cell: HTMLElement, 图: HTMLElement): void {
   cell.querySelectorAll(':scope > canvas, :scope > img, :scope > .noimg').forEach((el) => el.remove());
   cell.append(图);
+}
+
+/**
+ * Arrivals are put in together at most this often: each picture put in a frame of its own had the
+ * page laid out and its layers rebuilt again (about 15 ms a picture at 4× CPU slowdown, while a fast
+ * scroll brought one every 90 ms).
+ */
+const 攒毫秒 = 200;
+/** Decoded pictures waiting for their cells' next putting-in, with the release count each was made for. */
+const 待放 = new Map<HTMLElement, { img: HTMLImageElement; 次: number; 完: () => void }>();
+/** A putting-in is asked for the next frame. */
+let 排了 = false;
+/** Less than `攒毫秒` since the last putting-in: arrivals wait for its end. */
+let 歇着 = false;
+
+const 下一帧 = (f: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(f);
+  else setTimeout(f, 0);
+};
+
+function 排放进(): void {
+  if (排了) return;
+  排了 = true;
+  下一帧(全放进);
+}
+
+function 歇完(): void {
+  歇着 = false;
+  if (待放.size) 排放进();
+}
+
+/** Puts every waiting picture into its cell in one frame; a cell released meanwhile gets nothing. */
+function 全放进(): void {
+  排了 = false;
+  歇着 = true;
+  setTimeout(歇完, 攒毫秒);
+  const 们 = [...待放];
+  待放.clear();
+  for (const [cell, { img, 次, 完 }] of 们) {
+    if ((收起次数.get(cell) ?? 0) === 次) 放进(cell, img);
+    完();
+  }
+}
+
+/**
+ * Puts the picture in at the next frame, with those that arrive until then; within `攒毫秒` of the
+ * last putting-in, at the end of that time. Settles once it is in, or given up.
+ */
+function 放进时(cell: HTMLElement, img: HTMLImageElement, 次: number): Promise<void> {
+  return new Promise((完) => {
+    待放.get(cell)?.完();
+    待放.set(cell, { img, 次, 完 });
+    if (!歇着) 排放进();
+  });
 }
 
 /**
@@ -168,12 +227,13 @@ export async function fillThumb(cell: HTMLElement, photoId: string, 文字: stri
   经手.add(cell);
   try {
     const 键 = 缩略图键(photoId, 文字);
+    const 次 = 收起次数.get(cell) ?? 0;
     const 有的 = 缩略图缓存.get(键);
     if (有的 !== undefined) {
-      放进(cell, 图像(有的));
+      const img = await 解好的图像(有的);
+      if ((收起次数.get(cell) ?? 0) === 次) await 放进时(cell, img, 次);
       return;
     }
-    const 次 = 收起次数.get(cell) ?? 0;
     const 照片 = await 读照片(photoId);
     if (!照片?.blob || 照片.blob.size === 0) return;
     const 图 = await 画缩略图(照片, 文字);
@@ -184,7 +244,9 @@ export async function fillThumb(cell: HTMLElement, photoId: string, 文字: stri
       址 = 图;
       存缩略图(键, 址);
     }
-    if ((收起次数.get(cell) ?? 0) === 次) 放进(cell, 图像(址));
+    if ((收起次数.get(cell) ?? 0) !== 次) return;
+    const img = await 解好的图像(址);
+    if ((收起次数.get(cell) ?? 0) === 次) await 放进时(cell, img, 次);
   } catch (e) {
     console.warn('缩略图渲染失败', e);
   }

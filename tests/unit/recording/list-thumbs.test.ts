@@ -115,7 +115,9 @@ describe('drawing into a cell', () => {
 
   it('holds 120 pictures and drops the oldest inserted one, even when it was just shown', async () => {
     for (let i = 0; i <= 缩略图缓存上限; i++) 桩.照片.set('p' + i, 一张('p' + i));
-    for (let i = 0; i < 缩略图缓存上限; i++) await fillThumb(格子(), 'p' + i, 't');
+    // All at once, as a scroll brings them: their pictures go in together.
+    const 前们 = Array.from({ length: 缩略图缓存上限 }, (_, i) => 'p' + i);
+    await Promise.all(前们.map((id) => fillThumb(格子(), id, 't')));
     await fillThumb(格子(), 'p0', 't'); // a hit does not move it
     expect(桩.读).toHaveLength(120);
     await fillThumb(格子(), 'p120', 't');
@@ -125,6 +127,58 @@ describe('drawing into a cell', () => {
     await fillThumb(格子(), 'p0', 't');
     expect(桩.读.at(-1)).toBe('p0');
     expect(缩略图缓存.has(缩略图键('p1', 't'))).toBe(false);
+  });
+});
+
+describe('putting pictures in', () => {
+  it('waits until the picture is decoded, and a cell released meanwhile gets none', async () => {
+    const 解们: (() => void)[] = [];
+    const decode = vi.fn(() => new Promise<void>((r) => 解们.push(r)));
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: decode, configurable: true });
+    try {
+      桩.照片.set('p1', 一张('p1'));
+      const [a, b] = [格子(), 格子()];
+      const 画们 = [fillThumb(a, 'p1', 't'), fillThumb(b, 'p1', 't')];
+      await vi.waitFor(() => expect(解们).toHaveLength(2));
+      expect(a.querySelector('img')).toBeNull();
+      expect(a.querySelector('.noimg')).not.toBeNull();
+      收起缩略图(b, null);
+      for (const 解 of 解们) 解();
+      await Promise.all(画们);
+      expect(a.querySelector('.noimg')).toBeNull();
+      expect(图址(a)).toBe([...缩略图缓存.values()][0]);
+      expect(b.querySelector('img')).toBeNull();
+      expect(b.querySelectorAll('.noimg')).toHaveLength(1);
+    } finally {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    }
+  });
+
+  it('puts the pictures that arrive before a frame in together, and the next ones after a pause', async () => {
+    const 帧们: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => 帧们.push(f));
+    try {
+      for (const id of ['p1', 'p2']) 桩.照片.set(id, 一张(id));
+      const [a, b, c] = [格子(), 格子(), 格子()];
+      const 画们 = [fillThumb(a, 'p1', 't'), fillThumb(b, 'p2', 't')];
+      await vi.waitFor(() => expect(缩略图缓存.size).toBe(2));
+      await vi.waitFor(() => expect(帧们).toHaveLength(1));
+      expect([a, b].map((x) => x.querySelector('img'))).toEqual([null, null]);
+      帧们.shift()!(0);
+      await Promise.all(画们);
+      expect([a, b].map((x) => x.querySelectorAll('img').length)).toEqual([1, 1]);
+      // A kept picture, right after: it waits out the pause.
+      const 画c = fillThumb(c, 'p1', 't');
+      await new Promise((r) => setTimeout(r, 0));
+      expect(帧们).toHaveLength(0);
+      await vi.waitFor(() => expect(帧们).toHaveLength(1));
+      expect(c.querySelector('img')).toBeNull();
+      帧们.shift()!(0);
+      await 画c;
+      expect(c.querySelector('img')).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
