@@ -151,6 +151,12 @@ test.describe('home list', () => {
     const 第一张 = 卡片(page).nth(0).locator('.thumb > img'); // record 40 has a photo
     await expect(第一张).toHaveCount(1);
     await expect(卡片(page).nth(0).locator('.noimg')).toHaveCount(0);
+    // Drawn as wide as the cell shows it at the screen's density (2× here), not wider.
+    const [画宽, 显宽] = await 第一张.evaluate((x: HTMLImageElement) => [
+      x.naturalWidth,
+      x.getBoundingClientRect().width * devicePixelRatio,
+    ]);
+    expect(画宽).toBe(显宽);
     const 最后有图 = 卡片(page).nth(38).locator('.thumb'); // record 2
     await expect(最后有图.locator('.noimg')).toHaveCount(1);
     await expect(最后有图.locator('img')).toHaveCount(0);
