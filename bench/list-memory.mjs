@@ -4,7 +4,8 @@
 // reads the same records and holds one plain row of their texts each, scrolled the same way. The
 // renderers' and GPU process's own memory is read from the system after a forced collection, with the page's
 // own counts beside it (DOM nodes, layout objects, JS heap, pictures holding pixels), which do not
-// depend on how busy the machine is. Goals: at most 1.5× the bare page once every card has been
+// depend on how busy the machine is. So that the figure does not either, each scroll step waits for
+// the pictures on the screen, and each measurement for the page to rest (no thumbnail being made). Goals: at most 1.5× the bare page once every card has been
 // seen, and flat from then on (the second pass adds at most 10 MB). Every scroll asserts that the
 // list moved. Run: node bench/list-memory.mjs (it builds the app into a temporary folder).
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
