@@ -4,7 +4,8 @@
 // reads the same records and holds one plain row of their texts each, scrolled the same way. The
 // renderers' and GPU process's own memory is read from the system after a forced collection, with the page's
 // own counts beside it (DOM nodes, layout objects, JS heap, pictures holding pixels), which do not
-// depend on how busy the machine is. Goals: at most 1.5× the bare page once every card has been
+// depend on how busy the machine is. So that the figure does not either, each scroll step waits for
+// the pictures on the screen, and each measurement for the page to rest (no thumbnail being made). Goals: at most 1.5× the bare page once every card has been
 // seen, and flat from then on (the second pass adds at most 10 MB). Every scroll asserts that the
 // list moved. Run: node bench/list-memory.mjs (it builds the app into a temporary folder).
 import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
@@ -82,38 +83,123 @@ async function 进程内存() {
   return 和;
 }
 
-/** Memory after a collection in the page, with the page's own counts. */
+/**
+ * In the page: whether the picture cells on the screen show their pictures and every image has
+ * loaded and decoded. Only groups and blocks that meet the screen are looked into, so that asking
+ * lays out nothing a scroll would not.
+ */
+function 屏上图齐() {
+  const 遇屏 = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight;
+  };
+  const 清单 = document.getElementById('issueList');
+  if (清单)
+    for (const 组 of 清单.children) {
+      if (!遇屏(组)) continue;
+      for (const 块 of 组.children) {
+        if (!遇屏(块)) continue;
+        for (const cell of 块.querySelectorAll('.thumb[data-thumb-id]'))
+          if (遇屏(cell) && !cell.querySelector(':scope > img, :scope > canvas')) return false;
+      }
+    }
+  return [...document.images].every((i) => i.complete);
+}
+
+/** Pictures holding pixels or an address, counted in the page. */
+function 图数() {
+  return (
+    [...document.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0).length +
+    document.querySelectorAll('img[src^="data:"], img[src^="blob:"]').length
+  );
+}
+
+/**
+ * Waits until no thumbnail is being made: the picture worker let go (it goes a second after its last
+ * answer), the cells on the screen showing their pictures, the count of pictures unchanged over
+ * three idle periods of the page's thread. Never longer than `至多` ms: a page that never rests is
+ * measured as it is, and said so.
+ */
+async function 静候(page, 至多 = 20_000) {
+  const 始 = Date.now();
+  let 前 = -1;
+  let 稳 = 0;
+  while (Date.now() - 始 < 至多) {
+    const { 齐, 数, 闲 } = await page.evaluate(
+      async ([齐源, 数源]) => {
+        const 齐 = (0, eval)(齐源)();
+        const 数 = (0, eval)(数源)();
+        const 闲 = await new Promise((r) =>
+          requestIdleCallback((d) => r(d.timeRemaining() >= 40 && !d.didTimeout), { timeout: 1000 }),
+        );
+        return { 齐, 数, 闲 };
+      },
+      [`(${屏上图齐})`, `(${图数})`],
+    );
+    const 工人 = page.workers().length;
+    稳 = 齐 && 闲 && 工人 === 0 && 数 === 前 ? 稳 + 1 : 0;
+    前 = 数;
+    if (稳 >= 3) return true;
+    await page.waitForTimeout(150);
+  }
+  console.log(`  (the page did not come to rest within ${至多 / 1000} s; measured as it was)`);
+  return false;
+}
+
+/** The renderers' and GPU process's memory, read until two readings half a second apart agree within 2 MB. */
+async function 稳内存() {
+  let 前 = await 进程内存();
+  for (let i = 0; i < 6; i++) {
+    await new Promise((r) => setTimeout(r, 500));
+    const 这 = await 进程内存();
+    if (Math.abs(这.renderer + 这.gpu - 前.renderer - 前.gpu) <= 2 * MB) return 这;
+    前 = 这;
+  }
+  return 前;
+}
+
+/**
+ * Memory after a collection in the page, with the page's own counts. Taken once the page has come
+ * to rest, so that thumbnails still being made (more of them the busier the machine) are not
+ * counted at one reading and not at the next.
+ */
 async function 量(page, cdp) {
+  await 静候(page);
   await cdp.send('HeapProfiler.collectGarbage');
   await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
   await cdp.send('HeapProfiler.collectGarbage');
-  const { renderer, gpu } = await 进程内存();
+  const { renderer, gpu } = await 稳内存();
   const { metrics } = await cdp.send('Performance.getMetrics');
   const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
-  const pictures = await page.evaluate(
-    () =>
-      [...document.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0).length +
-      document.querySelectorAll('img[src^="data:"], img[src^="blob:"]').length,
-  );
+  const pictures = await page.evaluate(`(${图数})()`);
   return { renderer, gpu, heap: m.JSHeapUsedSize, nodes: m.Nodes, layout: m.LayoutObjects, pictures };
 }
 
-/** Scrolls a screen at a time down to `到` (a share of the page's scroll range), asserting each step moved. */
+/**
+ * Scrolls a screen at a time down to `到` (a share of the page's scroll range), asserting each step
+ * moved. Each step waits (at most 3 s) for the cells on the screen to show their pictures, as a
+ * reader's pause would, so that how many thumbnails a pass makes does not depend on the machine's load.
+ */
 async function 滚到(page, 到) {
-  return page.evaluate(async (到) => {
-    const 帧 = () => new Promise((r) => requestAnimationFrame(() => r()));
-    const 歇 = (ms) => new Promise((r) => setTimeout(r, ms));
-    const 止 = Math.round((document.documentElement.scrollHeight - innerHeight) * 到);
-    while (scrollY < 止 - 1) {
-      const 前 = scrollY;
-      scrollTo(0, Math.min(止, scrollY + innerHeight));
-      await 帧();
-      await 帧();
-      await 歇(60);
-      if (scrollY <= 前) throw new Error(`the list did not move at ${前} px (target ${止} px)`);
-    }
-    return scrollY;
-  }, 到);
+  return page.evaluate(
+    async ([到, 齐源]) => {
+      const 齐 = (0, eval)(齐源);
+      const 帧 = () => new Promise((r) => requestAnimationFrame(() => r()));
+      const 歇 = (ms) => new Promise((r) => setTimeout(r, ms));
+      const 止 = Math.round((document.documentElement.scrollHeight - innerHeight) * 到);
+      while (scrollY < 止 - 1) {
+        const 前 = scrollY;
+        scrollTo(0, Math.min(止, scrollY + innerHeight));
+        await 帧();
+        await 帧();
+        await 歇(60);
+        for (const 始 = performance.now(); !齐() && performance.now() - 始 < 3000;) await 歇(30);
+        if (scrollY <= 前) throw new Error(`the list did not move at ${前} px (target ${止} px)`);
+      }
+      return scrollY;
+    },
+    [到, `(${屏上图齐})`],
+  );
 }
 
 /**

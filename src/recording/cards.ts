@@ -6,6 +6,7 @@ import { 说失败, fmtTime, h, S } from '../ground';
 import { 本轮一条状态, 本轮修改时间, 本轮行, 记录序号, type 一条状态 } from '../review/round';
 import { 切换选中 } from './batch-selection';
 import { openDetail } from './detail';
+import { 星标 } from './marks';
 
 /** What a tap on a card does in a review round; the review sheet sits above the list and sets it when wired. */
 let 开复核: (it: Issue) => Promise<void> = async () => {};
@@ -82,6 +83,8 @@ function 标准块(items: readonly IssueItem[]): HTMLElement | null {
   const 多 = items.length > 1;
   const 行 = items.flatMap((x, i) => (x.standard ? [(多 ? i + 1 + '. ' : '') + 卡上字(x.standard)] : []));
   if (!行.length) return null;
+  // A lone line is its own block: one box fewer per card, and most cards have one.
+  if (行.length === 1) return h('div', { class: 'std std-line' }, 行[0]);
   return h(
     'div',
     { class: 'std' },
@@ -129,7 +132,7 @@ export function 画卡片(it: Issue, 环境: 卡片环境): 画好的卡 {
     h('span', { class: 'seq' }, String(N)),
     h('span', { class: 'noimg' }, '待补图'),
     图.length > 1 && h('span', { class: 'pcount' }, String(图.length)),
-    h('span', { class: 'star', hidden: !标了 }, '★'),
+    标了 && 星标(),
   );
 
   let 内容: (HTMLElement | null)[];
@@ -163,7 +166,8 @@ export function 画卡片(it: Issue, 环境: 卡片环境): 画好的卡 {
       { class: 'body' },
       部位 && h('span', { class: 'loc' }, 卡上字(部位)),
       ...内容,
-      h('div', { class: 'meta' }, ...元),
+      // Text alone needs no row of its own: one box fewer per card.
+      h('div', { class: 元.length > 1 ? 'meta' : 'meta one' }, ...元),
     ),
   );
   card.onclick = () => {

@@ -53,7 +53,10 @@ const 有轨的壳 = new Set<HTMLElement>();
 /** The list is drawn again: every shell stands closed, and rails wait for the next touch. */
 export function 收起动作轨(): void {
   收滑();
-  for (const 壳 of 有轨的壳) 壳.querySelector(':scope > .swipe-acts')?.remove();
+  for (const 壳 of 有轨的壳) {
+    壳.querySelector(':scope > .swipe-acts')?.remove();
+    壳.classList.remove('railed');
+  }
   有轨的壳.clear();
   滑开的壳 = null;
 }
@@ -102,6 +105,9 @@ export function 确保动作轨(壳: HTMLElement): HTMLElement | null {
   };
   const 轨 = h('div', { class: 'swipe-acts' }, 标, 删);
   壳.prepend(轨);
+  // Only a shell with its rail stacks the card over it: most shells never get one, and a stacked box
+  // costs memory of its own for every card once seen.
+  壳.classList.add('railed');
   有轨的壳.add(壳);
   return 轨;
 }

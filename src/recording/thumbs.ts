@@ -10,8 +10,15 @@ import type { Photo } from '../store';
 import { S } from '../ground';
 import { paintWatermarked, 工人缩略图 } from './watermark';
 
-/** Width of a drawn thumbnail; a 4:3 photo gives 240 × 180. */
-const 缩略图宽 = 240;
+/**
+ * Width of a drawn thumbnail: the cell's 96 px at the screen's pixel density, at most 240 (a 4:3
+ * photo gives 240 × 180). Drawn wider, each shown picture would be decoded at a size the screen
+ * scales down, and its pixels kept at that size.
+ */
+const 缩略图宽 = Math.min(
+  240,
+  Math.ceil(96 * ((typeof devicePixelRatio === 'number' && devicePixelRatio) || 1)),
+);
 /** At most this many thumbnails are kept: about 15 KB each, one sub-item's worth. */
 export const 缩略图缓存上限 = 120;
 /** JPEG quality of a kept thumbnail: the watermark's small text stays legible. */

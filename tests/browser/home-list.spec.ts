@@ -100,8 +100,22 @@ test.describe('home list', () => {
 
     await 打开(page);
     await expect(卡片(page).first()).toHaveClass(/\bmarked\b/);
-    await expect(卡片(page).first().locator('.star')).toBeVisible();
+    const 星 = 卡片(page).first().locator('.thumb > .star');
+    await expect(星).toBeVisible();
+    // The star stands above the cell's picture, in the cell's top right corner.
+    const [星框, 格框] = [
+      (await 星.boundingBox())!,
+      (await 卡片(page).first().locator('.thumb').boundingBox())!,
+    ];
+    expect(星框.x + 星框.width).toBeGreaterThan(格框.x + 格框.width - 8);
+    expect(星框.y).toBeLessThan(格框.y + 8);
+    const 顶上 = await 星.evaluate((x) => {
+      const r = x.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === x;
+    });
+    expect(顶上).toBe(true);
     await expect(卡片(page).nth(1)).not.toHaveClass(/\bmarked\b/);
+    await expect(卡片(page).nth(1).locator('.star')).toHaveCount(0);
   });
 
   test('a card swiped away alone in its block leaves the cards where a full drawing puts them', async ({
@@ -137,6 +151,12 @@ test.describe('home list', () => {
     const 第一张 = 卡片(page).nth(0).locator('.thumb > img'); // record 40 has a photo
     await expect(第一张).toHaveCount(1);
     await expect(卡片(page).nth(0).locator('.noimg')).toHaveCount(0);
+    // Drawn as wide as the cell shows it at the screen's density (2× here), not wider.
+    const [画宽, 显宽] = await 第一张.evaluate((x: HTMLImageElement) => [
+      x.naturalWidth,
+      x.getBoundingClientRect().width * devicePixelRatio,
+    ]);
+    expect(画宽).toBe(显宽);
     const 最后有图 = 卡片(page).nth(38).locator('.thumb'); // record 2
     await expect(最后有图.locator('.noimg')).toHaveCount(1);
     await expect(最后有图.locator('img')).toHaveCount(0);

@@ -257,15 +257,24 @@ describe('star mark', () => {
     );
     const 钮 = el<HTMLButtonElement>('#issueList .sw-act.mark');
     expect(钮.getAttribute('aria-label')).toBe('标记这一条');
+    const 星们 = () => [...card.querySelectorAll<HTMLElement>('.thumb > .star')];
+    expect(星们()).toHaveLength(0);
     await 切换标记(S.issues[0], 壳, 钮);
     expect(await DB.getIssue('a')).toEqual({ ...原, 标记: 1 });
     expect(S.issues[0].标记).toBe(1);
     expect(card.classList.contains('marked')).toBe(true);
-    expect(el('#issueList .star').hidden).toBe(false);
+    expect(星们().map((x) => [x.hidden, x.textContent])).toEqual([[false, '★']]);
     expect(钮.textContent).toBe('取消');
     expect(钮.getAttribute('aria-label')).toBe('取消标记');
     expect(文字('toast')).toBe('已标记');
     expect(el('#issueList .issue-card')).toBe(card);
+
+    await 切换标记(S.issues[0], 壳, 钮);
+    expect(await DB.getIssue('a')).toEqual({ ...原, 标记: 0 });
+    expect(card.classList.contains('marked')).toBe(false);
+    expect(星们()).toHaveLength(0);
+    expect(钮.textContent).toBe('标记');
+    expect(文字('toast')).toBe('已取消标记');
   });
 });
 
