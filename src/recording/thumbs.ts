@@ -7,7 +7,7 @@
 // the image another to load it, for every card a scroll brings in.
 import * as DB from '../store';
 import type { Photo } from '../store';
-import { S } from '../ground';
+import { S, 下一帧 } from '../ground';
 import { paintWatermarked, 工人缩略图 } from './watermark';
 
 /**
@@ -124,11 +124,6 @@ const 待放 = new Map<HTMLElement, { img: HTMLImageElement; 次: number; 完: (
 let 排了 = false;
 /** Less than `攒毫秒` since the last putting-in: arrivals wait for its end. */
 let 歇着 = false;
-
-const 下一帧 = (f: () => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(f);
-  else setTimeout(f, 0);
-};
 
 function 排放进(): void {
   if (排了) return;

@@ -1,9 +1,8 @@
 // A worker for the pictures a page shows small: it decodes a stored photo scaled to the width it is
 // shown at, and makes a thumbnail's JPEG (as a data address) from a photo and the watermark the page
-// drew for it. The
-// platform scales a decoded picture, and encodes a surface, on the thread that asked: asked by the
-// page, a 1600 px photo scaled to a thumbnail held the page's thread for tens of milliseconds per
-// card while a list was scrolled.
+// drew for it. The platform scales a decoded picture, and encodes a surface, on the thread that
+// asked: asked by the page, a 1600 px photo scaled to a thumbnail held the page's thread for tens of
+// milliseconds per card while a list was scrolled.
 import type { 图活, 图完 } from './picture-pool';
 import { 解码选项 } from './decode-options';
 
